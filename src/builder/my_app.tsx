@@ -1,0 +1,107 @@
+import { useEffect, useState } from "preact/hooks";
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import { AppModel } from "../builder_base/models/app_model";
+import { InterstitialPopObserver } from "../builder_base/services/ads/interstitial_pop_observer";
+import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import {
+  type AppointmentRepository,
+  GlobalAppointmentCubit,
+} from "../builder_base/services/appointment/appointment_repository";
+import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { RateApp } from "../builder_base/services/rate_app";
+import { ErrorReportingNavigatorObserver } from "../platform/error_reporting/error_reporting_navigator_observer";
+import type { BuildContext } from "../platform/navigator/build_context";
+import { NavigatorState, type RouteBuilder } from "../platform/navigator/navigator";
+import { NavigatorView } from "../platform/navigator/navigator_view";
+import { scopeKey } from "../platform/scope/scope";
+import { provide, provideValue, ScopeProvider, useScope } from "../platform/scope/scope_provider";
+import { themeStyle } from "../platform/theme/theme_style";
+import { Html5GameNavigationObserver } from "./html5_game_navigation_observer";
+import "./my_app.css";
+
+/** Declares that no e-commerce configuration exists (its value is absent). */
+export const EcommerceConfigKey = scopeKey<null>("EcommerceConfig");
+export const PageRouteObserverKey = scopeKey<Html5GameNavigationObserver>("Html5GameNavigationObserver");
+
+/** Route name to screen builder; a later activity with the same route replaces an earlier one. */
+export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) {
+    table.set(activity.model.route, (context: BuildContext) => activity.getActivity(context));
+  }
+  return table;
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  rateApp?: RateApp;
+  navigationController?: NavigationController;
+  /** Called once with the app's navigator, for the system-back binding. */
+  onNavigator?: (navigator: NavigatorState) => void;
+}
+
+/** Everything the root creates once for the life of the process. */
+class MyAppState {
+  readonly pageRouteObserver = new Html5GameNavigationObserver();
+  navigatorKey: NavigatorState | null = null;
+}
+
+export function MyApp(props: MyAppProps) {
+  const { appModel } = props;
+  const [state] = useState(() => new MyAppState());
+  useEffect(() => {
+    (props.rateApp ?? RateApp.instance).configure(appModel.rateAppConfig);
+  }, []);
+  return (
+    <ScopeProvider
+      values={[
+        provideValue(AppModel, appModel),
+        provideValue(PageRouteObserverKey, state.pageRouteObserver),
+        provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+        provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
+        provide(GamificationCubit, () => new GamificationCubit()),
+      ]}
+    >
+      <AppRoot {...props} state={state} />
+    </ScopeProvider>
+  );
+}
+
+function AppRoot(props: MyAppProps & { state: MyAppState }) {
+  const { appModel, state } = props;
+  const parentScope = useScope();
+  // Created eagerly with the root.
+  parentScope.read(GamificationCubit);
+  const globalPlayer = parentScope.read(GlobalAudioPlayerCubit);
+  const controller = props.navigationController ?? NavigationController.instance;
+
+  if (!state.navigatorKey) {
+    const modelsByRoute = new Map<string, BaseActivityModel>();
+    for (const activity of appModel.activityList) modelsByRoute.set(activity.model.route, activity.model);
+    state.navigatorKey = new NavigatorState(buildRouteTable(appModel), [
+      new PlayerNavigatorObserver(globalPlayer),
+      new ErrorReportingNavigatorObserver(),
+      new InterstitialPopObserver(controller, modelsByRoute),
+      state.pageRouteObserver,
+    ]);
+    // No other route is placed below the initial one: leaving it leaves the app.
+    void state.navigatorKey.pushNamed(appModel.initialRoute);
+    props.onNavigator?.(state.navigatorKey);
+  }
+
+  useEffect(() => {
+    document.title = appModel.name;
+  }, [appModel.name]);
+
+  return (
+    <div class="app-root" style={themeStyle(appModel.globalTheme)}>
+      <AgreementScope navigatorKey={state.navigatorKey}>
+        <NavigatorView navigator={state.navigatorKey} />
+      </AgreementScope>
+    </div>
+  );
+}

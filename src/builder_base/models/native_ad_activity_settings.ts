@@ -1,0 +1,12 @@
+import { ValueObject } from "../../platform/equality";
+
+/** The native-ad networks an activity's native-ad cards may use. */
+export class NativeAdActivitySettings extends ValueObject {
+  constructor(readonly adTypes: readonly string[]) {
+    super();
+    Object.freeze(this);
+  }
+  get props() {
+    return [this.adTypes];
+  }
+}

@@ -1,0 +1,12 @@
+import type { Color } from "../../../platform/theme/color";
+
+/** A rounded rectangle with a border. */
+export class CardShape {
+  constructor(
+    readonly borderRadius: number,
+    readonly borderColor: Color | null,
+    readonly borderWidth: number,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,23 @@
+import type { Color } from "../../../platform/theme/color";
+import type { TextStyle } from "../../../platform/theme/theme_data";
+import type { CardShape } from "./card_shape";
+import type { EdgeInsets } from "./edge_insets";
+import { StaggeredTile } from "./staggered_tile";
+
+/** What every picture card has. */
+export interface DashboardCardFields {
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly backgroundColor: Color;
+  /** Asset path of the picture. */
+  readonly picture: string;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly titleBandColor: Color;
+}
+
+export function countedTile(card: Pick<DashboardCardFields, "crossAxisCellCount" | "mainAxisCellCount">) {
+  return StaggeredTile.count(card.crossAxisCellCount, card.mainAxisCellCount);
+}

@@ -1,0 +1,79 @@
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { ScopeContext } from "../scope/scope_provider";
+import { makeBuildContext, NavigatorContext, RouteContext } from "./build_context";
+import type { AppRoute, BackGuard, NavigatorState } from "./navigator";
+import { useRoute } from "./build_context";
+import "./navigator_view.css";
+
+function RouteHost(props: { route: AppRoute; navigator: NavigatorState; active: boolean; covered: boolean }) {
+  const { route, navigator } = props;
+  const scope = useContext(ScopeContext);
+  // Built once: a page keeps its state and scroll while covered.
+  const [content] = useState(() =>
+    route.builder(route.openerContext ?? makeBuildContext(scope, navigator, route)),
+  );
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (props.active) element.removeAttribute("inert");
+    else element.setAttribute("inert", "");
+  }, [props.active]);
+
+  if (route.kind === "dialog") {
+    return (
+      <div class="nav-dialog-layer" ref={host}>
+        <div
+          class="nav-dialog-barrier"
+          aria-hidden="true"
+          onClick={() => {
+            if (route.barrierDismissible) navigator.removeRoute(route);
+          }}
+        />
+        <RouteContext.Provider value={route}>
+          <ScopeContext.Provider value={route.openerContext?.scope ?? scope}>{content}</ScopeContext.Provider>
+        </RouteContext.Provider>
+      </div>
+    );
+  }
+  return (
+    <div class="nav-page" ref={host} hidden={props.covered} data-route={route.name ?? ""}>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: pages under the top one stay mounted but hidden and inert. */
+export function NavigatorView(props: { navigator: NavigatorState }) {
+  const { navigator } = props;
+  const [routes, setRoutes] = useState(navigator.routes);
+  useEffect(() => {
+    const subscription = navigator.changes.subscribe(setRoutes);
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+
+  const topPageIndex = routes.findLastIndex((route) => route.kind === "page");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div class="nav-stack">
+        {routes.map((route, index) => (
+          <RouteHost
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            active={index === routes.length - 1}
+            covered={route.kind === "page" && index < topPageIndex}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Installs a back guard on the enclosing route for as long as the component is mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => route?.addBackGuard(() => latest.current()), [route]);
+}

@@ -1,0 +1,38 @@
+import type { AppBarAction } from "../builder_base/models/app_bar_action";
+import { BaseActivityModel, type BaseActivityModelFields } from "../builder_base/activities/base_activity_model";
+import { copyWithFields } from "../platform/equality";
+
+export interface WebViewModelFields extends BaseActivityModelFields {
+  /** Path of the first page, relative to the app's asset root; always loaded as an asset. */
+  readonly initialUrl: string;
+}
+
+export class WebViewModel extends BaseActivityModel {
+  readonly initialUrl: string;
+
+  constructor(fields: WebViewModelFields) {
+    super(fields);
+    this.initialUrl = fields.initialUrl;
+    Object.freeze(this);
+  }
+
+  get kindName() {
+    return "WebViewModel" as const;
+  }
+
+  get semanticLabel(): string {
+    return "Web view page";
+  }
+
+  protected get kindProps() {
+    return [this.initialUrl];
+  }
+
+  override copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    appBarLeadingType?: string;
+    initialUrl?: string;
+  }): this {
+    return copyWithFields(this, changes as Partial<this>);
+  }
+}
