@@ -1,4 +1,7 @@
-import { BaseActivityModel, type BaseActivityModelFields } from "../builder_base/activities/base_activity_model";
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from "../builder_base/activities/base_activity_model";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 
 /** Switches that configurations carry but no screen reads; kept so models compare as configured. */

@@ -17,11 +17,13 @@ export class Html5GameNavigationObserver implements NavigatorObserver {
   }
 
   didPush(route: AppRoute, previous: AppRoute | null): void {
-    if (route.kind === "page" && previous) for (const s of this.subscribers.get(previous) ?? []) s.didPushNext();
+    if (route.kind === "page" && previous)
+      for (const s of this.subscribers.get(previous) ?? []) s.didPushNext();
   }
 
   didPop(route: AppRoute, previous: AppRoute | null): void {
     this.subscribers.delete(route);
-    if (route.kind === "page" && previous) for (const s of this.subscribers.get(previous) ?? []) s.didPopNext();
+    if (route.kind === "page" && previous)
+      for (const s of this.subscribers.get(previous) ?? []) s.didPopNext();
   }
 }

@@ -60,6 +60,7 @@ export function MyApp(props: MyAppProps) {
     <ScopeProvider
       values={[
         provideValue(AppModel, appModel),
+        provideValue(NavigationController, props.navigationController ?? NavigationController.instance),
         provideValue(PageRouteObserverKey, state.pageRouteObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
@@ -77,7 +78,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
   // Created eagerly with the root.
   parentScope.read(GamificationCubit);
   const globalPlayer = parentScope.read(GlobalAudioPlayerCubit);
-  const controller = props.navigationController ?? NavigationController.instance;
+  const controller = parentScope.read(NavigationController);
 
   if (!state.navigatorKey) {
     const modelsByRoute = new Map<string, BaseActivityModel>();

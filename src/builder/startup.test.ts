@@ -32,14 +32,18 @@ function recordingSteps(log: string[], options: { firebase?: "ok" | "fail"; adsD
     },
     startFirebase: () => {
       log.push("firebase");
-      return options.firebase === "fail" ? Promise.reject(new Error("no firebase")) : Promise.resolve(analytics);
+      return options.firebase === "fail"
+        ? Promise.reject(new Error("no firebase"))
+        : Promise.resolve(analytics);
     },
     attachRoot: () => log.push("root"),
     setUpFlurry: () => {
       log.push("flurry");
+      return undefined;
     },
     logLaunchEvent: () => {
       log.push("launch");
+      return undefined;
     },
   };
   return { steps, analytics };

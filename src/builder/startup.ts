@@ -24,8 +24,8 @@ export interface StartupSteps {
   /** Resolves with the analytics listener once the analytics service is ready. */
   startFirebase(appModel: AppModel): Promise<NavigationListener>;
   attachRoot(appModel: AppModel, appointments: AppointmentRepository): void;
-  setUpFlurry(appModel: AppModel): void | Promise<void>;
-  logLaunchEvent(appModel: AppModel): void | Promise<unknown>;
+  setUpFlurry(appModel: AppModel): Promise<void> | undefined;
+  logLaunchEvent(appModel: AppModel): Promise<unknown> | undefined;
 }
 
 export interface StartupResult {
@@ -35,7 +35,10 @@ export interface StartupResult {
   appReady: Promise<void>;
 }
 
-export async function runStartup(steps: StartupSteps, controller: NavigationController): Promise<StartupResult> {
+export async function runStartup(
+  steps: StartupSteps,
+  controller: NavigationController,
+): Promise<StartupResult> {
   steps.ensureBinding();
   const appointments = new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache());
   // Preferences open in the background.

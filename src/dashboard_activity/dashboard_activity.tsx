@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { ActivityCard } from "../builder_base/widgets/dashboard_elements/activity_card";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { ActivityCard } from "../builder_base/widgets/dashboard_elements/activity_card";
 import { StandInActivityWidget } from "../builder_base/widgets/stand_in_activity_widget";
 import type { BuildContext } from "../platform/navigator/build_context";
 import { useBuildContext } from "../platform/navigator/build_context";
@@ -16,9 +16,10 @@ function StandInDashboard(props: { model: DashboardModel }) {
         element instanceof ActivityCard ? (
           <button
             type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: the element list never reorders
             key={index}
-            onClick={() => NavigationController.instance.navigate(context, element.model, context.navigator)}
+            onClick={() =>
+              context.read(NavigationController).navigate(context, element.model, context.navigator)
+            }
           >
             {element.model.title}
           </button>

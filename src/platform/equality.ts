@@ -24,7 +24,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     const keysB = Object.keys(b);
     if (keysA.length !== keysB.length) return false;
     return keysA.every(
-      (key) => Object.hasOwn(b, key) && valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+      (key) =>
+        Object.hasOwn(b, key) &&
+        valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
     );
   }
   // Other objects (functions, class instances without props) compare by identity.

@@ -1,5 +1,8 @@
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from "../builder_base/activities/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
-import { BaseActivityModel, type BaseActivityModelFields } from "../builder_base/activities/base_activity_model";
 import { copyWithFields } from "../platform/equality";
 
 export interface WebViewModelFields extends BaseActivityModelFields {

@@ -3,7 +3,10 @@ import { AboutModel } from "../../about_activity/about_model";
 import { AudioPlayerActivity } from "../../audio_player_activity/audio_player_activity";
 import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
-import type { BaseActivityModel, BaseActivityModelFields } from "../../builder_base/activities/base_activity_model";
+import type {
+  BaseActivityModel,
+  BaseActivityModelFields,
+} from "../../builder_base/activities/base_activity_model";
 import { AdReporterModel } from "../../builder_base/models/ad_reporter_model";
 import { AppModel } from "../../builder_base/models/app_model";
 import { ConsentFormConfig } from "../../builder_base/models/consent_form_config";
@@ -25,7 +28,12 @@ import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_car
 import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
 import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
 import { StaggeredTile } from "../../builder_base/widgets/dashboard_elements/staggered_tile";
-import { AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from "../../builder_base/widgets/drawer/app_drawer";
+import {
+  AppDrawer,
+  DrawerDivider,
+  type DrawerItem,
+  DrawerTile,
+} from "../../builder_base/widgets/drawer/app_drawer";
 import { AudioMetaModel, AudioModel } from "../../content_source/audio_model";
 import { AudioSourceType } from "../../content_source/audio_source_type";
 import { AudiosListContentSource } from "../../content_source/audios_list_content_source";
@@ -47,6 +55,8 @@ interface Themes {
   scheme: ColorScheme;
   globalThemeRecord: ObjectReader;
   globalTheme: ThemeData;
+  /** The global theme derived again from the scheme, made once and shared by every reference. */
+  rederived?: ThemeData;
 }
 
 function readImage(r: ObjectReader, key: string): ImageDecoration | null {
@@ -80,8 +90,12 @@ function readActivityTheme(model: ObjectReader, themes: Themes): ThemeData | nul
   const value = model.raw("theme");
   if (value === undefined || value === null) return null;
   // "globalTheme": the global theme's record, derived again from the global colour scheme.
-  if (value === "globalTheme") return readTheme(themes.globalThemeRecord, themes.scheme);
-  if (typeof value === "string") model.fail("theme", `unknown theme reference "${value}" (only "globalTheme")`);
+  if (value === "globalTheme") {
+    themes.rederived ??= readTheme(themes.globalThemeRecord, themes.scheme);
+    return themes.rederived;
+  }
+  if (typeof value === "string")
+    model.fail("theme", `unknown theme reference "${value}" (only "globalTheme")`);
   return readTheme(model.obj("theme"), themes.scheme);
 }
 
@@ -134,7 +148,9 @@ function readModel(kind: (typeof activityKinds)[number], m: ObjectReader, themes
         ...common,
         expandedHeaderHeight: m.num("expandedHeaderHeight"),
         elementRefs: Object.freeze(
-          m.objList("elementRefs").map((ref) => new DashboardWidgetFactory(ref.str("activityRoute"), ref.str("elementKey"))),
+          m
+            .objList("elementRefs")
+            .map((ref) => new DashboardWidgetFactory(ref.str("activityRoute"), ref.str("elementKey"))),
         ),
       });
     case "audioPlayer": {
@@ -157,7 +173,8 @@ function readModel(kind: (typeof activityKinds)[number], m: ObjectReader, themes
     case "webView":
       return new WebViewModel({ ...common, initialUrl: m.str("initialUrl") });
     case "about":
-      if (common.route !== ABOUT_ROUTE) m.fail("route", `the about activity's route must be "${ABOUT_ROUTE}"`);
+      if (common.route !== ABOUT_ROUTE)
+        m.fail("route", `the about activity's route must be "${ABOUT_ROUTE}"`);
       return new AboutModel({
         ...common,
         publisherName: m.str("publisherName"),
@@ -200,7 +217,11 @@ function readElement(e: ObjectReader, holder: BaseActivityModel): DashboardWidge
         readInsets(e, "margin"),
       );
     case "sectionTitle":
-      return new SectionTitleDashboardWidget(e.str("title"), readTextStyle(e.obj("style")), readInsets(e, "insets"));
+      return new SectionTitleDashboardWidget(
+        e.str("title"),
+        readTextStyle(e.obj("style")),
+        readInsets(e, "insets"),
+      );
   }
 }
 
@@ -211,7 +232,8 @@ function readActivity(a: ObjectReader, themes: Themes): BaseActivity {
   for (const [key, element] of a.has("dashboardWidgets") ? a.objMap("dashboardWidgets") : []) {
     widgets.set(key, readElement(element, model));
   }
-  if (kind === "about" && widgets.size > 0) a.fail("dashboardWidgets", "the about activity holds no elements");
+  if (kind === "about" && widgets.size > 0)
+    a.fail("dashboardWidgets", "the about activity holds no elements");
   switch (kind) {
     case "dashboard":
       return new DashboardActivity(model as DashboardModel, widgets);
@@ -251,8 +273,12 @@ export function loadAppModel(document: unknown): AppModel {
   const themes: Themes = { scheme, globalThemeRecord, globalTheme: readTheme(globalThemeRecord, scheme) };
 
   const listed = root.raw("activityList");
-  const rawActivities: unknown[] = Array.isArray(listed) ? listed : root.fail("activityList", "expected a list of activities");
-  const activities = rawActivities.map((raw, i) => readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes));
+  const rawActivities: unknown[] = Array.isArray(listed)
+    ? listed
+    : root.fail("activityList", "expected a list of activities");
+  const activities = rawActivities.map((raw, i) =>
+    readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes),
+  );
 
   const byRoute = new Map<string, number>();
   activities.forEach((activity, i) => {
@@ -274,7 +300,11 @@ export function loadAppModel(document: unknown): AppModel {
       const record = activityRecordName(rawActivities[i], i);
       const holder = byRoute.get(ref.activityRoute);
       if (holder === undefined) {
-        throw new ConfigError(record, `model.elementRefs[${k}].activityRoute`, `names no activity: "${ref.activityRoute}"`);
+        throw new ConfigError(
+          record,
+          `model.elementRefs[${k}].activityRoute`,
+          `names no activity: "${ref.activityRoute}"`,
+        );
       }
       if (!activities[holder]!.dashboardWidgets.has(ref.elementKey)) {
         throw new ConfigError(
@@ -326,7 +356,9 @@ export function loadAppModel(document: unknown): AppModel {
     interstitialAds: readAdSources(root, "interstitialAds", (id) => new AdmobInterstitial(id)),
     nativeAds: readAdSources(root, "nativeAds", (id) => new AdmobNative(id)),
     rewardAds: Object.freeze(
-      root.objList("rewardAds").map((source) => source.fail("network", "rewarded ad sources are not supported")),
+      root
+        .objList("rewardAds")
+        .map((source) => source.fail("network", "rewarded ad sources are not supported")),
     ),
     interstitialInterval: root.int("interstitialInterval"),
     adReporterModel: new AdReporterModel(

@@ -16,7 +16,8 @@ function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
-  if (typeof value === "string") return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === "string")
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   return typeof value === "object" ? "an object" : `${typeof value} ${String(value)}`;
 }
 
@@ -55,7 +56,11 @@ export class ObjectReader {
 
   private typed<T>(key: string, what: string, test: (value: unknown) => value is T): T {
     const value = this.data[key];
-    if (!test(value)) this.fail(key, value === undefined ? `missing (expected ${what})` : `expected ${what}, found ${describe(value)}`);
+    if (!test(value))
+      this.fail(
+        key,
+        value === undefined ? `missing (expected ${what})` : `expected ${what}, found ${describe(value)}`,
+      );
     return value;
   }
 
@@ -81,7 +86,8 @@ export class ObjectReader {
 
   oneOf<const T extends string>(key: string, values: readonly T[]): T {
     const value = this.str(key);
-    if (!values.includes(value as T)) this.fail(key, `expected one of ${values.map((v) => `"${v}"`).join(", ")}, found "${value}"`);
+    if (!values.includes(value as T))
+      this.fail(key, `expected one of ${values.map((v) => `"${v}"`).join(", ")}, found "${value}"`);
     return value as T;
   }
 
@@ -119,7 +125,9 @@ export class ObjectReader {
 
   /** Each item of a list of objects, with its index. */
   objList(key: string): ObjectReader[] {
-    return this.array(key).map((item, i) => new ObjectReader(item, this.record, `${this.fieldPath(key)}[${i}]`));
+    return this.array(key).map(
+      (item, i) => new ObjectReader(item, this.record, `${this.fieldPath(key)}[${i}]`),
+    );
   }
 
   /** Entries of an object used as a map from text to objects. */

@@ -5,11 +5,11 @@ import {
   ColorScheme,
   deriveTheme,
   IconThemeData,
-  TextStyle,
   type TextRole,
-  textRoles,
+  TextStyle,
   type ThemeData,
   type ThemeOverrides,
+  textRoles,
 } from "../../platform/theme/theme_data";
 import type { ObjectReader } from "./config_reader";
 
@@ -51,7 +51,8 @@ export function readTextStyle(r: ObjectReader): TextStyle {
 function readTextTheme(r: ObjectReader): Partial<Record<TextRole, TextStyle>> {
   const result: Partial<Record<TextRole, TextStyle>> = {};
   for (const [role, style] of r.entries()) {
-    if (!textRoles.includes(role as TextRole)) r.fail(role, `unknown text role (known: ${textRoles.join(", ")})`);
+    if (!textRoles.includes(role as TextRole))
+      r.fail(role, `unknown text role (known: ${textRoles.join(", ")})`);
     result[role as TextRole] = readTextStyle(style);
   }
   return result;

@@ -5,7 +5,13 @@ export interface Locale {
   readonly tag: string;
 }
 
-const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
 const rightToLeft = new Set(["ar", "fa", "he", "ps", "ur"]);
 
 export function parseLocale(tag: string): Locale {

@@ -1,6 +1,11 @@
 import { ValueObject } from "../../platform/equality";
 
-export const iconFontFamilies = ["FontAwesome5_Solid", "FontAwesome5", "FontAwesome5_Brands", "MaterialIcons"] as const;
+export const iconFontFamilies = [
+  "FontAwesome5_Solid",
+  "FontAwesome5",
+  "FontAwesome5_Brands",
+  "MaterialIcons",
+] as const;
 export type IconFontFamily = (typeof iconFontFamilies)[number];
 
 /** A glyph of an icon font, by code point. */

@@ -47,7 +47,8 @@ export class NavigationController {
       const walked = this.listeners.length;
       for (let i = 0; i < this.listeners.length; i++) {
         const held = await this.listeners[i]!.onNavigate(model, move);
-        if (this.listeners.length !== walked) throw new Error("Navigation listeners changed while being asked");
+        if (this.listeners.length !== walked)
+          throw new Error("Navigation listeners changed while being asked");
         heldBySomeone ||= held === true;
       }
       if (!heldBySomeone) move();

@@ -15,7 +15,12 @@ export function StandInActivityWidget(props: { model: BaseActivityModel; childre
     <section class="stand-in" aria-label={model.semanticLabel}>
       <header class="stand-in-bar">
         {canLeave && (
-          <button type="button" class="stand-in-back" aria-label="Back" onClick={() => context.navigator.maybePop()}>
+          <button
+            type="button"
+            class="stand-in-back"
+            aria-label="Back"
+            onClick={() => context.navigator.maybePop()}
+          >
             ←
           </button>
         )}

@@ -12,7 +12,9 @@ export class AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
 
   constructor(doc: Pick<Document, "visibilityState" | "addEventListener"> = document) {
-    this.subject = new BehaviorSubject<AppLifecycleState>(doc.visibilityState === "hidden" ? "paused" : "resumed");
+    this.subject = new BehaviorSubject<AppLifecycleState>(
+      doc.visibilityState === "hidden" ? "paused" : "resumed",
+    );
     doc.addEventListener("visibilitychange", () => {
       const next: AppLifecycleState = doc.visibilityState === "hidden" ? "paused" : "resumed";
       if (next === this.subject.value) return;

@@ -15,7 +15,11 @@ export interface BuildContext {
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
 
-export function makeBuildContext(scope: Scope, navigator: NavigatorState, route: AppRoute | null): BuildContext {
+export function makeBuildContext(
+  scope: Scope,
+  navigator: NavigatorState,
+  route: AppRoute | null,
+): BuildContext {
   return { scope, navigator, route, read: (key) => scope.read(key) };
 }
 

@@ -1,8 +1,7 @@
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { ScopeContext } from "../scope/scope_provider";
-import { makeBuildContext, NavigatorContext, RouteContext } from "./build_context";
+import { makeBuildContext, NavigatorContext, RouteContext, useRoute } from "./build_context";
 import type { AppRoute, BackGuard, NavigatorState } from "./navigator";
-import { useRoute } from "./build_context";
 import "./navigator_view.css";
 
 function RouteHost(props: { route: AppRoute; navigator: NavigatorState; active: boolean; covered: boolean }) {

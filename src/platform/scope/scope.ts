@@ -1,8 +1,8 @@
 import type { Closable } from "../state/cubit";
 
 /** The key a value is offered under: usually its class, so that readers ask by type. */
-// biome-ignore lint/suspicious/noExplicitAny: class keys of any constructor shape
-export type ScopeKey<T> = (abstract new (...args: any[]) => T) | { readonly scopeKey: string; readonly __type?: T };
+export type ScopeKey<T> =
+  (abstract new (...args: never[]) => T) | { readonly scopeKey: string; readonly __type?: T };
 
 export class ProviderNotFoundError extends Error {
   constructor(key: ScopeKey<unknown>) {

@@ -20,9 +20,12 @@ export function provideValue<T>(key: ScopeKey<T>, value: T): Provision {
  * Offers values to its subtree. `identity` works as the scope's key: a new identity value gives a
  * fresh scope (and fresh state holders); the old one is closed.
  */
-export function ScopeProvider(props: { values: Provision[]; identity?: unknown; children: ComponentChildren }) {
+export function ScopeProvider(props: {
+  values: Provision[];
+  identity?: unknown;
+  children: ComponentChildren;
+}) {
   const parent = useContext(ScopeContext);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scope lives as long as its parent and identity
   const scope = useMemo(() => {
     const created = new Scope(parent);
     for (const provision of props.values) {

@@ -1,5 +1,5 @@
 import { copyWithFields, ValueObject } from "../equality";
-import { Color } from "./color";
+import type { Color } from "./color";
 import { resolveFontFamily } from "./font_catalogue";
 
 export type Brightness = "light" | "dark";
@@ -141,7 +141,10 @@ export const englishLike2018: TextTheme = Object.freeze({
   labelSmall: new TextStyle({ fontSize: 10, fontWeight: 400 }),
 });
 
-export function mapTextTheme(theme: TextTheme, map: (style: TextStyle, role: TextRole) => TextStyle): TextTheme {
+export function mapTextTheme(
+  theme: TextTheme,
+  map: (style: TextStyle, role: TextRole) => TextStyle,
+): TextTheme {
   const result = {} as Record<TextRole, TextStyle>;
   for (const role of textRoles) result[role] = map(theme[role], role);
   return Object.freeze(result);
@@ -301,14 +304,17 @@ export function deriveTheme(scheme: ColorScheme, overrides: ThemeOverrides = {})
     applyElevationOverlayColor: dark,
     typography: "englishLike2018",
     textTheme: recolor(englishLike2018, overrides.textTheme, scheme.onBackground),
-    primaryTextTheme: recolor(englishLike2018, overrides.primaryTextTheme ?? overrides.textTheme, onPrimaryContent),
+    primaryTextTheme: recolor(
+      englishLike2018,
+      overrides.primaryTextTheme ?? overrides.textTheme,
+      onPrimaryContent,
+    ),
     iconTheme: new IconThemeData(overrides.iconTheme?.size ?? 24, scheme.onBackground),
     primaryIconTheme: new IconThemeData(
       overrides.primaryIconTheme?.size ?? overrides.iconTheme?.size ?? 24,
       onPrimaryContent,
     ),
     cardTheme: overrides.cardTheme ?? new CardThemeData(scheme.surface, 4, null, 0),
-    appBarTheme:
-      overrides.appBarTheme ?? new AppBarThemeData(null, null, null, null, null, null, null, null),
+    appBarTheme: overrides.appBarTheme ?? new AppBarThemeData(null, null, null, null, null, null, null, null),
   });
 }

@@ -1,4 +1,9 @@
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from "./ads_init";
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from "./ads_init";
 
 /** The ad fields of the configuration's root record. */
 export interface AdsConfiguration {

@@ -1,0 +1,471 @@
+// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/species.json.
+// Run `node catalogue/make_catalogue.mjs` after changing the content data; the test suite checks
+// that the committed document matches what this script makes.
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
+
+const here = new URL(".", import.meta.url);
+const HOME = "/dashboard_1622707689_3b016e207d";
+const PLAYLISTS = "/dashboard_1700926397_c671becf19";
+const PAGES = "/dashboard_1705125067_c1ac2a9483";
+const SILENT_PLAYER = "/audioplayer_1622709757_4a654feb7d";
+
+// Values of this project's local deployment.
+const deployment = {
+  packageName: "id.kestrova.pelantra",
+  projectId: "4815162",
+  publisherNumber: "3940256099942544",
+  developerPage: "https://play.google.com/store/apps/dev?id=7301946582137490215",
+  publisherUrl: "https://kestrova.works/",
+  termsUrl: "https://kestrova.works/terms.html",
+  privacyUrl: "https://kestrova.works/privacy.html",
+};
+
+/** Deterministic element ids: a kind word, a 10-digit number and 10 hex digits. */
+function elementId(kind, seed) {
+  const hash = createHash("sha1").update(`${kind}:${seed}`).digest("hex");
+  const time = 1622707689 + (Number.parseInt(hash.slice(0, 6), 16) % 83000000);
+  return `${kind}_${time}_${hash.slice(6, 16)}`;
+}
+
+const white = "0xFFFFFFFF";
+const clear = "0x00000000";
+const band = "0x8A000000";
+const orange = (i = 0) => {
+  // Shades from 0xFFF29200 to 0xFFFFBE00.
+  const t = (i % 8) / 7;
+  const r = Math.round(0xf2 + (0xff - 0xf2) * t);
+  const g = Math.round(0x92 + (0xbe - 0x92) * t);
+  return `0xFF${r.toString(16).toUpperCase()}${g.toString(16).toUpperCase()}00`;
+};
+const cardTitle = { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: white };
+const invisibleTitle = { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: clear };
+
+function card({
+  columns,
+  rows,
+  picture,
+  title,
+  radius,
+  background = "0xFFB5DAEA",
+  titleStyle = cardTitle,
+  bandColor = band,
+  margin = 10,
+  border = orange(0),
+  borderWidth = 5,
+}) {
+  return {
+    kind: "activityCard",
+    crossAxisCellCount: columns,
+    mainAxisCellCount: rows,
+    margin,
+    shape: { borderRadius: radius, borderColor: border, borderWidth },
+    backgroundColor: background,
+    picture,
+    title,
+    titleStyle,
+    titleBandColor: bandColor,
+  };
+}
+
+const icons = { music: 61441, file: 61787, home: 61461, grid: 61449, info: 61737, headphones: 61477 };
+const icon = (codePoint) => ({ codePoint, fontFamily: "FontAwesome5_Solid" });
+const asset = (path) => ({ source: "asset", path, fit: "cover", alignment: "center" });
+const network = (path) => ({ source: "network", path, fit: "cover", alignment: "center" });
+
+function common(route, title, extra = {}) {
+  return {
+    route,
+    icon: icon(icons.file),
+    title,
+    searchType: "none",
+    tags: [],
+    appBarLeadingType: "backButton",
+    showTitle: true,
+    headerImage: null,
+    backgroundImage: null,
+    appBarActions: [],
+    theme: "globalTheme",
+    bannerEnabled: true,
+    bannerAdTypes: ["adMobBanner"],
+    interstitialEnabled: true,
+    interstitialAdTypes: ["adMobInterstitial"],
+    nativeAdSettings: null,
+    ...extra,
+  };
+}
+
+function player(route, title, tracks, { offline, header, background, tags }) {
+  return common(route, title, {
+    icon: icon(offline ? icons.headphones : icons.music),
+    tags,
+    showTitle: !offline,
+    headerImage: network(header),
+    backgroundImage: asset(background),
+    interstitialAdTypes: route === SILENT_PLAYER ? [] : ["adMobInterstitial"],
+    contentSource: { audios: tracks },
+    setAsRingtone: offline,
+    setAsNotification: offline,
+    autoplay: offline,
+    setAsAlarm: offline,
+    showMusicIcon: !offline,
+    reservedFlags: [false, false, true, true, false],
+  });
+}
+
+function nativeAdCard(margin, radius) {
+  return {
+    kind: "nativeAdCard",
+    crossAxisCellCount: 4,
+    mainAxisCellCount: 4,
+    backgroundColor: "0xFFB5DAEA",
+    shape: { borderRadius: radius },
+    margin,
+  };
+}
+
+export function makeCatalogue(data) {
+  const activities = [];
+
+  for (const list of data.offlinePlaylists) {
+    const tags = ["audio", "player", ...list.tracks.flatMap((t) => [t.base, t.title, t.artist])];
+    const tracks = list.tracks.map((t) => ({
+      sourceType: "assets",
+      path: t.path,
+      metadata: { title: t.title, artist: t.artist },
+    }));
+    activities.push({
+      kind: "audioPlayer",
+      model: player(list.route, list.title, tracks, {
+        offline: true,
+        header: list.headerPicture,
+        background: list.backgroundPicture,
+        tags,
+      }),
+      dashboardWidgets: {
+        [HOME]: card({
+          columns: 4,
+          rows: 2,
+          picture: list.cardPicture,
+          title: list.title,
+          radius: 15,
+          background: clear,
+          titleStyle: invisibleTitle,
+          bandColor: clear,
+        }),
+      },
+    });
+  }
+
+  for (const page of data.carePages) {
+    activities.push({
+      kind: "webView",
+      model: common(page.route, page.title, {
+        initialUrl: `downloaded_assets${page.route}/index.html`,
+        backgroundImage: asset(page.backgroundPicture),
+      }),
+      dashboardWidgets: {
+        [HOME]: card({ columns: 2, rows: 2, picture: page.cardPicture, title: page.title, radius: 15 }),
+      },
+    });
+  }
+
+  data.species.forEach((bird, i) => {
+    const tracks = bird.tracks.map((t) => {
+      const metadata = {};
+      if (t.title !== undefined) metadata.title = t.title;
+      if (t.artist !== undefined) metadata.artist = t.artist;
+      return { sourceType: "network", path: t.url, metadata };
+    });
+    activities.push({
+      kind: "audioPlayer",
+      model: player(bird.playlistRoute, bird.name, tracks, {
+        offline: false,
+        header: bird.headerPicture,
+        background: bird.backgroundPicture,
+        tags: ["audio", "player", "online", "audio", "player", "online"],
+      }),
+      dashboardWidgets: {
+        [PLAYLISTS]: card({
+          columns: 2,
+          rows: 2,
+          picture: bird.cardPicture,
+          title: bird.name,
+          radius: i % 2 === 0 ? 15 : 20,
+          border: orange(i),
+        }),
+      },
+    });
+  });
+
+  data.species.forEach((bird, i) => {
+    activities.push({
+      kind: "webView",
+      model: common(bird.pageRoute, bird.name, {
+        initialUrl: `downloaded_assets${bird.pageRoute}/index.html`,
+        bannerAdTypes: bird.name === "Kolibri Ninja" ? [] : ["adMobBanner"],
+        interstitialAdTypes: bird.name === "Murai Batu" ? [] : ["adMobInterstitial"],
+      }),
+      dashboardWidgets: {
+        [PAGES]: card({
+          columns: 2,
+          rows: 2,
+          picture: bird.pageCardPicture,
+          title: bird.name,
+          radius: 5,
+          border: orange(i),
+        }),
+      },
+    });
+  });
+
+  // The home dashboard.
+  const offlineTitle = elementId("titlelistgroup", "offline");
+  const onlineTitle = elementId("titlelistgroup", "online");
+  const developerLink = elementId("linkcard", "developer");
+  const storeLink = elementId("linkcard", "store");
+  const sectionStyle = {
+    fontFamily: "Lato",
+    fontSize: 30,
+    fontWeight: 700,
+    fontStyle: "italic",
+    color: white,
+  };
+  const linkTitleStyle = { fontFamily: "Lato", fontSize: 14, fontWeight: 400, color: "0x03FFFFFF" };
+  activities.push({
+    kind: "dashboard",
+    model: common(HOME, "Pelantra", {
+      icon: icon(icons.home),
+      appBarLeadingType: "none",
+      showTitle: false,
+      searchType: "activityTags",
+      headerImage: asset(data.dashboards.home.headerPicture),
+      backgroundImage: asset(data.dashboards.home.backgroundPicture),
+      nativeAdSettings: { adTypes: ["adMobNative", "facebookNative"] },
+      expandedHeaderHeight: 200,
+      elementRefs: [
+        { activityRoute: HOME, elementKey: offlineTitle },
+        { activityRoute: data.offlinePlaylists[0].route, elementKey: HOME },
+        { activityRoute: data.offlinePlaylists[1].route, elementKey: HOME },
+        { activityRoute: data.carePages[0].route, elementKey: HOME },
+        { activityRoute: data.carePages[1].route, elementKey: HOME },
+        { activityRoute: PAGES, elementKey: HOME },
+        { activityRoute: HOME, elementKey: onlineTitle },
+        { activityRoute: PLAYLISTS, elementKey: HOME },
+        { activityRoute: HOME, elementKey: developerLink },
+        { activityRoute: HOME, elementKey: storeLink },
+      ],
+    }),
+    dashboardWidgets: {
+      [offlineTitle]: { kind: "sectionTitle", title: "Offline", style: sectionStyle, insets: 10 },
+      [onlineTitle]: { kind: "sectionTitle", title: "Online", style: sectionStyle, insets: 10 },
+      [developerLink]: {
+        kind: "linkCard",
+        url: deployment.developerPage,
+        mainAxisCellCount: 1,
+        margin: { left: 10, top: 20, right: 10, bottom: 10 },
+        shape: { borderRadius: 10 },
+        backgroundColor: clear,
+        picture: data.linkCards.developerPage.picture,
+        title: "Link Card",
+        titleStyle: linkTitleStyle,
+        titleBandColor: clear,
+      },
+      [storeLink]: {
+        kind: "linkCard",
+        url: `https://play.google.com/store/apps/details?id=${deployment.packageName}`,
+        mainAxisCellCount: 2,
+        margin: 0,
+        shape: { borderRadius: 0 },
+        backgroundColor: clear,
+        picture: data.linkCards.storePage.picture,
+        title: "Link Card",
+        titleStyle: linkTitleStyle,
+        titleBandColor: clear,
+      },
+    },
+  });
+
+  const listDashboard = (route, title, showTitle, picture, cardsOf, lastNative) => {
+    const middle = elementId("nativeadcard", `${route}:16`);
+    const last = elementId("nativeadcard", `${route}:end`);
+    const refs = cardsOf.map((r) => ({ activityRoute: r, elementKey: route }));
+    refs.splice(16, 0, { activityRoute: route, elementKey: middle });
+    refs.push({ activityRoute: route, elementKey: last });
+    return {
+      kind: "dashboard",
+      model: common(route, title, {
+        icon: icon(icons.grid),
+        showTitle,
+        headerImage: asset("downloaded_assets/"),
+        backgroundImage: asset(picture),
+        bannerEnabled: false,
+        interstitialEnabled: false,
+        nativeAdSettings: { adTypes: ["adMobNative", "facebookNative", "startioNative"] },
+        expandedHeaderHeight: 56,
+        elementRefs: refs,
+      }),
+      dashboardWidgets: {
+        [middle]: nativeAdCard({ left: 0, top: 10, right: 0, bottom: 10 }, 5),
+        [last]: lastNative,
+        [HOME]: card({
+          columns: 4,
+          rows: 2,
+          picture: route === PLAYLISTS ? data.listCards.playlists : data.listCards.pages,
+          title,
+          radius: 15,
+        }),
+      },
+    };
+  };
+  activities.push(
+    listDashboard(
+      PLAYLISTS,
+      "lengkap",
+      false,
+      data.dashboards.playlists.backgroundPicture,
+      data.species.map((s) => s.playlistRoute),
+      // Configured 5 wide; the grid lays it out as 4.
+      { ...nativeAdCard({ left: 0, top: 10, right: 0, bottom: 10 }, 5), crossAxisCellCount: 5 },
+    ),
+    listDashboard(
+      PAGES,
+      "Perawatan Semua Burung",
+      true,
+      data.dashboards.pages.backgroundPicture,
+      data.species.map((s) => s.pageRoute),
+      nativeAdCard({ left: 0, top: 10, right: 0, bottom: 0 }, 0),
+    ),
+  );
+
+  activities.push({
+    kind: "about",
+    model: common("/about", "About", {
+      icon: icon(icons.info),
+      appBarLeadingType: "null",
+      theme: null,
+      bannerEnabled: false,
+      bannerAdTypes: [],
+      interstitialEnabled: false,
+      interstitialAdTypes: [],
+      publisherName: "Kestrova Works",
+      publisherUrl: deployment.publisherUrl,
+      termsUrl: deployment.termsUrl,
+      description: null,
+    }),
+    dashboardWidgets: {},
+  });
+
+  const divider = { divider: { height: 10, thickness: 1, indent: 15 } };
+  const drawerItems = [
+    { tile: HOME },
+    divider,
+    ...data.offlinePlaylists.map((p) => ({ tile: p.route })),
+    ...data.carePages.map((p) => ({ tile: p.route })),
+    { tile: PAGES },
+    divider,
+    ...data.species.map((s) => ({ tile: s.playlistRoute })),
+    { tile: PLAYLISTS },
+    divider,
+    ...data.species.map((s) => ({ tile: s.pageRoute })),
+  ];
+
+  const textRole = (size) => ({ fontFamily: "Roboto", fontSize: size, fontWeight: 300 });
+  return {
+    name: "Pelantra",
+    version: "1.0.0",
+    versionCode: 1014,
+    packageName: deployment.packageName,
+    builderVersion: "2.79.3",
+    projectId: deployment.projectId,
+    environment: "production",
+    initialRoute: HOME,
+    globalColorScheme: {
+      brightness: "light",
+      primary: "0xFF63500B",
+      onPrimary: white,
+      primaryContainer: "0xFF483906",
+      secondary: "0xFF0E5A65",
+      onSecondary: "0xFF000000",
+      secondaryContainer: "0xFF0B4B54",
+      error: "0xFFB00020",
+      onError: white,
+      surface: "0xFFDADCE5",
+      onSurface: "0xFF000000",
+      background: "0xFFD2D599",
+      onBackground: "0xFF000000",
+    },
+    globalTheme: {
+      textTheme: {
+        displayLarge: textRole(96),
+        displayMedium: textRole(60),
+        displaySmall: textRole(48),
+        headlineMedium: textRole(34),
+        headlineSmall: textRole(24),
+        titleLarge: textRole(20),
+        titleMedium: textRole(16),
+        titleSmall: textRole(14),
+        bodyLarge: textRole(16),
+        bodyMedium: textRole(14),
+        bodySmall: textRole(12),
+        labelLarge: textRole(14),
+        labelSmall: textRole(10),
+      },
+      iconTheme: { size: 20 },
+      cardTheme: { color: "0xFFB5DAEA", borderRadius: 5, borderColor: "0xFF15473A", borderWidth: 1 },
+      appBarTheme: {
+        backgroundColor: "0xFF206150",
+        iconSize: 34,
+        iconColor: white,
+        actionsIconSize: 34,
+        actionsIconColor: white,
+        titleTextStyle: { fontFamily: "Open Sans", fontSize: 20, fontWeight: 400, color: white },
+        statusBarContent: "light",
+      },
+    },
+    activityList: activities,
+    appDrawer: { headerTitle: "Header Title", headerSubtitle: "", items: drawerItems },
+    bannerAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/6300978111` }],
+    interstitialAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/1033173712` }],
+    nativeAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/2247696110` }],
+    rewardAds: [],
+    interstitialInterval: 120000,
+    adReporterModel: {
+      baseUrl: "https://backend.pelantra.local",
+      appId: "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40",
+      signingKey: "7c3e9a51",
+      enabled: true,
+    },
+    flurryAndroidApiKey: "Q7WZ3K9P2M5X8R4T6N1B",
+    flurryIosApiKey: "H2J8L4V6C9D3F5G7K1M0",
+    rateAppConfig: {
+      firstSwitch: false,
+      secondSwitch: false,
+      firstThreshold: 0,
+      secondThreshold: 0,
+      androidStoreId: deployment.packageName,
+      iosStoreId: "",
+    },
+    sentryConfig: {
+      id: "4815162",
+      dsn: "https://3f9a6c1e8b2d4f7a9c0e5b1d7a3f8c2e@errors.pelantra.local/4815162",
+    },
+    consentFormConfig: {
+      publisherId: `pub-${deployment.publisherNumber}`,
+      privacyPolicyUrl: deployment.privacyUrl,
+    },
+  };
+}
+
+export function readSpecies() {
+  return JSON.parse(readFileSync(new URL("species.json", here), "utf8"));
+}
+
+export function renderCatalogue() {
+  return `${JSON.stringify(makeCatalogue(readSpecies()), null, 1)}\n`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  writeFileSync(new URL("pelantra.json", here), renderCatalogue());
+  console.log("catalogue/pelantra.json written");
+}

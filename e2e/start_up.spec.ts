@@ -1,0 +1,21 @@
+import { expect, test } from "@playwright/test";
+
+test("the app starts on the home dashboard, opens a card and comes back with system back", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  const home = page.getByRole("region", { name: "Dashboard page" });
+  await expect(home).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await page
+    .getByRole("button", { name: /lengkap/i })
+    .first()
+    .click();
+  await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect(page.locator(".nav-page")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,221 @@
+import { describe, expect, it } from "vitest";
+import { AboutModel } from "../../about_activity/about_model";
+import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
+import { AppModel } from "../../builder_base/models/app_model";
+import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
+import type { DrawerTile } from "../../builder_base/widgets/drawer/app_drawer";
+import type { DashboardModel } from "../../dashboard_activity/dashboard_model";
+import { copyWithFields } from "../../platform/equality";
+import { makeBuildContext } from "../../platform/navigator/build_context";
+import { NavigatorState } from "../../platform/navigator/navigator";
+import { Scope } from "../../platform/scope/scope";
+import { Color } from "../../platform/theme/color";
+import { WebViewModel } from "../../web_view_activity/web_view_model";
+import { ConfigError, loadAppModel } from "./config_loader";
+import { sampleDocument } from "./testing/sample_document";
+
+type Doc = ReturnType<typeof sampleDocument>;
+// biome-ignore lint/suspicious/noExplicitAny: broken documents are untyped on purpose
+type Breaker = (doc: Doc & Record<string, any>) => void;
+
+const broken: [string, Breaker, string][] = [
+  [
+    "a duplicate route",
+    (d) => {
+      d.activityList[1]!.model.route = "/audioplayer_1";
+    },
+    'Configuration error in activityList[1] ("/audioplayer_1"), field "model.route": duplicate route, already used by activityList[0]',
+  ],
+  [
+    "an initial route that names no activity",
+    (d) => {
+      d.initialRoute = "/nowhere";
+    },
+    'Configuration error in root, field "initialRoute": names no activity: "/nowhere"',
+  ],
+  [
+    "a card reference to a missing activity",
+    (d) => {
+      (d.activityList[2]!.model as { elementRefs: { activityRoute: string }[] })
+        .elementRefs[1]!.activityRoute = "/gone";
+    },
+    'Configuration error in activityList[2] ("/dashboard_home"), field "model.elementRefs[1].activityRoute": names no activity: "/gone"',
+  ],
+  [
+    "a card reference to a missing element",
+    (d) => {
+      (d.activityList[2]!.model as { elementRefs: { elementKey: string }[] }).elementRefs[2]!.elementKey =
+        "/x";
+    },
+    'Configuration error in activityList[2] ("/dashboard_home"), field "model.elementRefs[2].elementKey": activity "/custompage_1" has no element "/x"',
+  ],
+  [
+    "a drawer entry that names no activity",
+    (d) => {
+      d.appDrawer.items[2] = { tile: "/missing" };
+    },
+    'Configuration error in appDrawer, field "items[2].tile": names no activity: "/missing"',
+  ],
+  [
+    "an unknown font family in the theme",
+    (d) => {
+      d.globalTheme.textTheme.bodyMedium.fontFamily = "Comic Sans";
+    },
+    'Configuration error in globalTheme, field "textTheme.bodyMedium.fontFamily": unknown font family "Comic Sans"',
+  ],
+  [
+    "an unknown font family on a card",
+    (d) => {
+      d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.titleStyle = {
+        ...d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.titleStyle,
+        fontFamily: "Papyrus",
+      };
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.titleStyle.fontFamily": unknown font family "Papyrus"',
+  ],
+  [
+    "a wrong type",
+    (d) => {
+      d.activityList[1]!.model.showTitle = "yes" as never;
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.showTitle": expected true or false, found the text "yes"',
+  ],
+  [
+    "a missing field",
+    (d) => {
+      delete (d as Record<string, unknown>).versionCode;
+    },
+    'Configuration error in root, field "versionCode": missing (expected a whole number)',
+  ],
+  [
+    "a bad colour",
+    (d) => {
+      d.globalColorScheme.primary = "#63500B";
+    },
+    'Configuration error in globalColorScheme, field "primary": expected a colour "0xAARRGGBB", found "#63500B"',
+  ],
+  [
+    "an unknown activity kind",
+    (d) => {
+      d.activityList[3]!.kind = "shop";
+    },
+    'Configuration error in activityList[3] ("/dashboard_list"), field "kind": expected one of',
+  ],
+  [
+    "an about activity on another route",
+    (d) => {
+      d.activityList[4]!.model.route = "/info";
+    },
+    'Configuration error in activityList[4] ("/info"), field "model.route": the about activity\'s route must be "/about"',
+  ],
+  [
+    "a track of an unknown source type",
+    (d) => {
+      (d.activityList[0]!.model as { contentSource: { audios: { sourceType: string }[] } }).contentSource
+        .audios[0]!.sourceType = "cloud";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].sourceType": expected one of "assets", "network"',
+  ],
+  [
+    "a malformed ad-unit id",
+    (d) => {
+      d.bannerAds[0]!.adUnitId = "banner-1";
+    },
+    'Configuration error in root, field "bannerAds[0].adUnitId": not an ad-unit id: "banner-1"',
+  ],
+  [
+    "activities that are not a list",
+    (d) => {
+      d.activityList = {} as never;
+    },
+    'Configuration error in root, field "activityList": expected a list of activities',
+  ],
+];
+
+describe("loadAppModel", () => {
+  it.each(broken)("stops on %s with one message naming the record and field", (_name, breakIt, message) => {
+    const doc = sampleDocument();
+    breakIt(doc);
+    let thrown: unknown;
+    try {
+      loadAppModel(doc);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ConfigError);
+    expect((thrown as Error).message.startsWith(message)).toBe(true);
+  });
+
+  it("resolves cards, drawer entries and lookups to the one model object of the activity list", () => {
+    const app = loadAppModel(sampleDocument());
+    const player = app.activityList[0]!.model;
+    const card = app.activityList[0]!.dashboardWidgets.get("/dashboard_home");
+    expect(card).toBeInstanceOf(ActivityCard);
+    expect((card as ActivityCard).model).toBe(player);
+    expect((app.appDrawer.items[2] as DrawerTile).model).toBe(player);
+    expect(app.findActivityByRoute("/audioplayer_1")!.model).toBe(player);
+    expect(app.findActivityByRoute("/audioplayer_1")).toBe(app.findActivityByRoute("/audioplayer_1"));
+    expect(app.findActivityByRoute("/nope")).toBeUndefined();
+
+    const home = app.findActivityByRoute("/dashboard_home")!.model as DashboardModel;
+    const context = makeBuildContext(
+      new Scope().provideValue(AppModel, app),
+      new NavigatorState(new Map()),
+      null,
+    );
+    const elements = home.elements(context);
+    expect(elements[1]).toBe(card);
+    expect(home.elements(context)).toBe(elements);
+  });
+
+  it("builds each kind's model with its own fields, labels and the derived themes", () => {
+    const app = loadAppModel(sampleDocument());
+    const [player, page, home, , about] = app.activityList.map((a) => a.model);
+    expect(player).toBeInstanceOf(AudioPlayerModel);
+    expect(page).toBeInstanceOf(WebViewModel);
+    expect(about).toBeInstanceOf(AboutModel);
+    expect([player, page, home, about].map((m) => m!.semanticLabel)).toEqual([
+      "Audio player page",
+      "Web view page",
+      "Dashboard page",
+      "About page",
+    ]);
+    expect(String(home!.searchType)).toBe("SearchType.activityTags");
+    expect(home!.searchType.index).toBe(1);
+    // "globalTheme" re-derives the same theme: equal, not the same object.
+    expect(player!.theme).not.toBe(app.globalTheme);
+    expect(player!.theme!.equals(app.globalTheme)).toBe(true);
+    expect(about!.theme).toBeNull();
+    // Text is recoloured to on-background, text on primary to on-primary (light scheme).
+    expect(app.globalTheme.textTheme.bodyMedium.color).toEqual(Color.black);
+    expect(app.globalTheme.textTheme.bodyMedium.fontWeight).toBe(300);
+    expect(app.globalTheme.primaryTextTheme.bodyMedium.color).toEqual(Color.white);
+    expect(app.globalTheme.primaryColor.toString()).toBe("0xFF63500B");
+    expect(app.globalTheme.dividerColor.toString()).toBe("0x1F000000");
+  });
+});
+
+describe("activity models", () => {
+  it("compare by value, and copyWith replaces only the given fields", () => {
+    const a = loadAppModel(sampleDocument()).activityList[1]!.model as WebViewModel;
+    const b = loadAppModel(sampleDocument()).activityList[1]!.model as WebViewModel;
+    expect(a).not.toBe(b);
+    expect(a.equals(b)).toBe(true);
+    const copy = a.copyWith({ initialUrl: "assets/sys_trelvo_error_page.html" });
+    expect(copy).toBeInstanceOf(WebViewModel);
+    expect(copy.initialUrl).toBe("assets/sys_trelvo_error_page.html");
+    expect(copy.route).toBe(a.route);
+    expect(copy.equals(a)).toBe(false);
+    expect(a.copyWith({ appBarLeadingType: "none" }).appBarLeadingType).toBe("none");
+    expect(a.initialUrl).toBe("downloaded_assets/custompage_1/index.html");
+  });
+
+  it("ignore the notification and alarm switches of a player in equality, not its other fields", () => {
+    const player = loadAppModel(sampleDocument()).activityList[0]!.model as AudioPlayerModel;
+    expect(player.equals(copyWithFields(player, { setAsAlarm: true, setAsNotification: true }))).toBe(true);
+    expect(player.equals(copyWithFields(player, { autoplay: true }))).toBe(false);
+    expect(
+      player.equals(copyWithFields(player, { unusedFlags: { ...player.unusedFlags, flag5: true } })),
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import { render } from "preact";
+import configUrl from "../../catalogue/pelantra.json?url";
+import "../platform/theme/fonts";
+import type { AppModel } from "../builder_base/models/app_model";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { BrowserDevice } from "../platform/device/device";
+import { bindSystemBack } from "../platform/navigator/system_back";
+import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
+import { loadAppModel } from "./config/config_loader";
+import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
+import { EcommerceConfigKey, MyApp } from "./my_app";
+import { runStartup } from "./startup";
+
+const device = new BrowserDevice();
+
+function applyLocale(): void {
+  const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
+  if (!locale) return;
+  document.documentElement.lang = locale.tag;
+  document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
+}
+
+async function loadConfiguration(): Promise<AppModel> {
+  const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
+  if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
+  return loadAppModel(await response.json());
+}
+
+function showStartupFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  const host = document.getElementById("app")!;
+  host.replaceChildren();
+  const text = document.createElement("p");
+  text.className = "config-error";
+  text.setAttribute("role", "alert");
+  text.textContent = message;
+  host.append(text);
+}
+
+async function main(): Promise<void> {
+  applyLocale();
+  const host = document.getElementById("app")!;
+  await runStartup(
+    {
+      ensureBinding: () => {},
+      openPreferences: async () => {},
+      loadConfiguration,
+      startErrorReporting: async (_appModel, runner) => runner(),
+      setErrorReportingScope: () => {},
+      setUpAds: async () => {},
+      startFirebase: () => new Promise(() => {}),
+      attachRoot: (appModel, appointments) => {
+        host.replaceChildren();
+        render(
+          <ScopeProvider values={[provideValue(EcommerceConfigKey, null)]}>
+            <MyApp
+              appModel={appModel}
+              appointmentRepository={appointments}
+              onNavigator={(navigator) =>
+                bindSystemBack(navigator, { history, events: window, closeApp: () => device.closeApp() })
+              }
+            />
+          </ScopeProvider>,
+          host,
+        );
+      },
+      setUpFlurry: () => undefined,
+      logLaunchEvent: () => undefined,
+    },
+    NavigationController.instance,
+  );
+}
+
+// A broken document stops start-up with its one message, never a half-built app.
+main().catch(showStartupFailure);

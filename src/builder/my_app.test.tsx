@@ -1,0 +1,79 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppModel } from "../builder_base/models/app_model";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../builder_base/services/appointment/appointment_repository";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { RateApp } from "../builder_base/services/rate_app";
+import { makeBuildContext } from "../platform/navigator/build_context";
+import type { NavigatorState } from "../platform/navigator/navigator";
+import { Scope } from "../platform/scope/scope";
+import { loadAppModel } from "./config/config_loader";
+import { sampleDocument } from "./config/testing/sample_document";
+import { buildRouteTable, MyApp } from "./my_app";
+
+afterEach(cleanup);
+
+function renderApp(appModel = loadAppModel(sampleDocument())) {
+  let navigator: NavigatorState | undefined;
+  const events: string[] = [];
+  const controller = new NavigationController({
+    events: () => ({ logEvent: async (name, params) => events.push(`${name} ${params.to}`) }),
+    errors: () => ({ captureException: async () => {} }),
+  });
+  const rateApp = new RateApp();
+  render(
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache())}
+      rateApp={rateApp}
+      navigationController={controller}
+      onNavigator={(n) => {
+        navigator = n;
+      }}
+    />,
+  );
+  return { navigator: navigator!, events, controller, rateApp };
+}
+
+describe("MyApp", () => {
+  it("opens the initial route, configures the rate-app logic once, and navigates from a card", async () => {
+    const { navigator, events, rateApp } = renderApp();
+    expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
+    expect(rateApp.isConfigured).toBe(true);
+    expect(document.title).toBe("Sample");
+    fireEvent.click(screen.getByRole("button", { name: "Player" }));
+    await screen.findByRole("region", { name: "Audio player page" });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/audioplayer_1"]);
+    // The page below stays mounted, hidden.
+    expect(screen.getByRole("region", { name: "Dashboard page", hidden: true })).toBeTruthy();
+    // A pop runs the listeners for the page left, so the event follows the back move too.
+    navigator.pop();
+    await Promise.resolve();
+    expect(events).toEqual(["v3-navigation AudioPlayerModel", "v3-navigation AudioPlayerModel"]);
+  });
+
+  it("builds the route table with later entries winning, and getActivity falls back to its own model", () => {
+    const doc = sampleDocument();
+    const app = loadAppModel(doc);
+    // A table built from a list with a repeated route keeps the later activity.
+    const first = app.activityList[0]!;
+    const twin = loadAppModel(doc).activityList[0]!;
+    const withTwin = new AppModel({ ...app, activityList: [...app.activityList, twin] });
+    const table = buildRouteTable(withTwin);
+    const context = makeBuildContext(new Scope().provideValue(AppModel, withTwin), null as never, null);
+    const vnode = table.get("/audioplayer_1")!(context);
+    expect((vnode.props as unknown as { model: unknown }).model).toBe(first.model);
+    // Lookup finds the first entry; an activity missing from the list uses its own model.
+    const orphanApp = new AppModel({ ...app, activityList: app.activityList.slice(1) });
+    const orphanContext = makeBuildContext(
+      new Scope().provideValue(AppModel, orphanApp),
+      null as never,
+      null,
+    );
+    expect((first.getActivity(orphanContext).props as unknown as { model: unknown }).model).toBe(first.model);
+  });
+});

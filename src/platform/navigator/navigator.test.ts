@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { AppRoute, type NavigatorObserver, NavigatorState, UnknownRouteError } from "./navigator";
+import { bindSystemBack } from "./system_back";
+
+const page = () => null as never;
+
+function recordingNavigator() {
+  const log: string[] = [];
+  const observer = (tag: string): NavigatorObserver => ({
+    didPush: (route, previous) =>
+      log.push(`${tag} push ${route.kind} ${route.name} over ${previous?.name ?? "-"}`),
+    didPop: (route, previous) =>
+      log.push(`${tag} pop ${route.kind} ${route.name} to ${previous?.name ?? "-"}`),
+  });
+  const navigator = new NavigatorState(
+    new Map([
+      ["/a", page],
+      ["/b", page],
+    ]),
+    [observer("1"), observer("2")],
+  );
+  return { navigator, log };
+}
+
+describe("NavigatorState", () => {
+  it("pushes named routes and dialogs, tells observers in order, and never pops the last route", async () => {
+    const { navigator, log } = recordingNavigator();
+    void navigator.pushNamed("/a");
+    expect(navigator.canPop()).toBe(false);
+    const result = navigator.pushNamed("/b");
+    const dialog = new AppRoute("dialog", page, { settings: { name: "sheet" } });
+    void navigator.push(dialog);
+    navigator.pop("picked");
+    navigator.pop(42);
+    expect(navigator.pop()).toBe(false);
+    expect(await result).toBe(42);
+    expect(await dialog.popped).toBe("picked");
+    expect(log).toEqual([
+      "1 push page /a over -",
+      "2 push page /a over -",
+      "1 push page /b over /a",
+      "2 push page /b over /a",
+      "1 push dialog sheet over /b",
+      "2 push dialog sheet over /b",
+      "1 pop dialog sheet to /b",
+      "2 pop dialog sheet to /b",
+      "1 pop page /b to /a",
+      "2 pop page /b to /a",
+    ]);
+    expect(() => navigator.pushNamed("/c")).toThrow(UnknownRouteError);
+  });
+
+  it("asks the top route's back guards before a back pop", async () => {
+    const { navigator } = recordingNavigator();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    let allow = false;
+    const remove = navigator.top!.addBackGuard(async () => allow);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    allow = true;
+    await navigator.maybePop();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/a"]);
+    remove();
+    expect(await navigator.maybePop()).toBe(false);
+  });
+});
+
+describe("bindSystemBack", () => {
+  function fakeHistory() {
+    const entries: unknown[] = [{}];
+    const listeners: (() => void)[] = [];
+    return {
+      entries,
+      history: {
+        pushState: (data: unknown) => entries.push(data),
+        back: () => {},
+        get state() {
+          return entries.at(-1);
+        },
+      },
+      events: {
+        addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+        removeEventListener: () => {},
+      } as never,
+      pressBack: () => {
+        entries.pop();
+        for (const l of listeners) l();
+      },
+    };
+  }
+
+  it("pops on system back, keeps its trap entry, and closes the app at the first screen", async () => {
+    const { navigator } = recordingNavigator();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    const fake = fakeHistory();
+    let closed = 0;
+    bindSystemBack(navigator, { history: fake.history, events: fake.events, closeApp: () => closed++ });
+    expect(fake.entries).toHaveLength(2);
+    fake.pressBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/a"]);
+    expect(fake.entries).toHaveLength(2);
+    expect(closed).toBe(0);
+    fake.pressBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(closed).toBe(1);
+  });
+});
