@@ -3,20 +3,34 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { preview } from "vite";
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: "inherit" });
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-export async function serve({ port = 4173, mediaPort, build = true } = {}) {
-  if (existsSync("scripts/build_content.mjs")) run(process.execPath, ["scripts/build_content.mjs"]);
-  if (build) run("npx", ["vite", "build", "--logLevel", "warn"]);
-  let media = null;
-  if (existsSync("scripts/media_host.mjs")) {
-    const { startMediaHost } = await import("./media_host.mjs");
-    media = await startMediaHost(mediaPort ? { port: mediaPort } : {});
-  }
-  const server = await preview({ preview: { host: "127.0.0.1", port, strictPort: true }, logLevel: "warn" });
+/** Starts the media host; when one already listens on its port (another server of ours), uses that. */
+async function startMedia(port) {
+  const { startMediaHost, DEFAULT_PORT } = await import("./media_host.mjs");
+  const server = startMediaHost({ port: port ?? DEFAULT_PORT });
+  return new Promise((resolve, reject) => {
+    server.once("listening", () => resolve(server));
+    server.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(null) : reject(error)));
+  });
+}
+
+/**
+ * `outDir` lets several servers (parallel browser-test runs) build side by side without
+ * overwriting each other's files.
+ */
+export async function serve({ port = 4173, mediaPort, build = true, outDir = process.env.OUT_DIR ?? "dist" } = {}) {
+  run(process.execPath, ["scripts/build_content.mjs"]);
+  if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
+  const media = existsSync("scripts/media_host.mjs") ? await startMedia(mediaPort) : null;
+  const server = await preview({
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+    logLevel: "warn",
+  });
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
   return { url, server, media };
 }
