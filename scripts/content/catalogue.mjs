@@ -345,7 +345,7 @@ export function buildCatalogue() {
  * @param {unknown} value @param {number} [width]
  */
 export function formatJson(value, width = 110) {
-  /** @param {unknown} v @param {string} pad @param {number} used */
+  /** @param {unknown} v @param {string} pad @param {number} used @returns {string} */
   const render = (v, pad, used) => {
     if (Array.isArray(v)) {
       if (v.length === 0) return "[]";

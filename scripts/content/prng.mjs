@@ -1,6 +1,6 @@
 // Small seeded PRNG so every generated route, track and sound is reproducible from its key.
 
-/** FNV-1a over the string's code points, 32-bit. */
+/** FNV-1a over the string's code points, 32-bit. @param {string} text */
 export function hashString(text) {
   let h = 0x811c9dc5;
   for (const ch of text) {

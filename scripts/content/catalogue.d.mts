@@ -1,0 +1,20 @@
+export const MEDIA_HOST: string;
+export const STREAMED_TRACK_TOTAL: number;
+export const TRACKS_PER_PLAYLIST: readonly [number, number];
+export const FIXED_ROUTES: {
+  masteranPlaylist: string;
+  terapiPlaylist: string;
+  vitaminPage: string;
+  sickPage: string;
+  muraiBatuPage: string;
+};
+export type OfflineTrack = {
+  base: string;
+  title: string;
+  artist: string;
+  voice: string;
+  seconds: number;
+  tag: "cover" | "noPicture" | "none";
+};
+export const OFFLINE_PLAYLISTS: { route: string; slug: string; title: string; tracks: OfflineTrack[] }[];
+export function formatJson(value: unknown, width?: number): string;

@@ -1,0 +1,3 @@
+export function coverPng(slug: string, size?: number): Buffer;
+export function musicIconPng(size?: number): Buffer;
+export function masteranHeaderPng(): Buffer;
