@@ -7,7 +7,18 @@
 //   node scripts/build_content.mjs [--force] [--jobs N]
 
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,9 +28,63 @@ import { SYNTH_VERSION } from "./content/synth.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const MANIFEST = join(ROOT, MEDIA_DIR, "content-manifest.json");
+const LOCK = join(ROOT, MEDIA_DIR, "build.lock");
 
 /** @param {Buffer | string} data */
 const sha256 = (data) => createHash("sha256").update(data).digest("hex");
+
+/**
+ * Readers (the media host, a parallel build) see the old file or the new one, never half of one.
+ * @param {string} path @param {Buffer | string} data
+ */
+function writeAtomically(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  const tmp = `${path}.${process.pid}.part`;
+  writeFileSync(tmp, data);
+  renameSync(tmp, path);
+}
+
+/** @param {number} pid */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code === "EPERM";
+  }
+}
+
+/**
+ * One build at a time: parallel test servers each start a build, and all but the first wait,
+ * then find everything up to date. A lock left by a dead process is taken over.
+ * @param {(line: string) => void} log
+ */
+async function acquireLock(log) {
+  let told = false;
+  for (;;) {
+    try {
+      const fd = openSync(LOCK, "wx");
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => rmSync(LOCK, { force: true });
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== "EEXIST") throw error;
+    }
+    let holder = 0;
+    try {
+      holder = Number(readFileSync(LOCK, "utf8").trim() || "0");
+    } catch {
+      continue; // released between our two looks
+    }
+    if (holder && !alive(holder)) {
+      rmSync(LOCK, { force: true });
+      continue;
+    }
+    if (!told) log(`waiting for the content build of process ${holder}`);
+    told = true;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
 
 /**
  * Write each file whose bytes differ from what is on disk. Returns how many were written.
@@ -31,8 +96,7 @@ function syncFiles(files, force) {
     const path = join(ROOT, rel);
     const data = typeof content === "string" ? Buffer.from(content) : content;
     if (!force && existsSync(path) && readFileSync(path).equals(data)) continue;
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, data);
+    writeAtomically(path, data);
     written++;
   }
   return written;
@@ -115,7 +179,18 @@ export async function buildContent(options = {}) {
   mkdirSync(join(ROOT, MEDIA_DIR), { recursive: true });
   // The media folder is build output only; keep it out of git without touching the root ignore file.
   writeFileSync(join(ROOT, MEDIA_DIR, ".gitignore"), "*\n");
+  const release = await acquireLock(log);
+  try {
+    return await build(force, threads, log, started);
+  } finally {
+    release();
+  }
+}
 
+/**
+ * @param {boolean} force @param {number} threads @param {(line: string) => void} log @param {number} started
+ */
+async function build(force, threads, log, started) {
   const committed = syncFiles(committedFiles(), force);
   const pictures = syncFiles(mediaPictures(), force);
   log(`pictures and pages: ${committed} committed file(s) and ${pictures} media picture(s) written`);
@@ -131,7 +206,7 @@ export async function buildContent(options = {}) {
   let seconds = 0;
   let bytes = 0;
   const save = () =>
-    writeFileSync(MANIFEST, `${JSON.stringify({ version: SYNTH_VERSION, files }, null, 2)}\n`);
+    writeAtomically(MANIFEST, `${JSON.stringify({ version: SYNTH_VERSION, files }, null, 2)}\n`);
   log(
     `audio: ${jobs.length - todo.length} up to date, ${todo.length} to render on ${Math.min(threads, todo.length)} thread(s)`,
   );
