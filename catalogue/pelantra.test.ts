@@ -3,7 +3,6 @@ import { once } from "node:events";
 import { existsSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ES module without types
 import { startMediaHost } from "../scripts/media_host.mjs";
 import type { AudioPlayerModel } from "../src/audio_player_activity/audio_player_model";
 import { loadAppModel } from "../src/builder/config/config_loader";
@@ -18,7 +17,6 @@ import { makeBuildContext } from "../src/platform/navigator/build_context";
 import { NavigatorState } from "../src/platform/navigator/navigator";
 import { Scope } from "../src/platform/scope/scope";
 import type { WebViewModel } from "../src/web_view_activity/web_view_model";
-// @ts-expect-error plain ES module without types
 import { renderCatalogue } from "./make_catalogue.mjs";
 
 const text = readFileSync(new URL("pelantra.json", import.meta.url), "utf8");
@@ -269,12 +267,12 @@ describe("the shipped configuration document", () => {
 });
 
 describe("what the document names exists", () => {
-  let media: { close(): void; address(): AddressInfo };
+  let media: ReturnType<typeof startMediaHost>;
   let base = "";
   beforeAll(async () => {
     media = startMediaHost({ port: 0 });
-    await once(media as never, "listening");
-    base = `http://127.0.0.1:${media.address().port}`;
+    await once(media, "listening");
+    base = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
   });
   afterAll(() => media.close());
 

@@ -1,0 +1,3 @@
+export function makeCatalogue(data: unknown): unknown;
+export function readSpecies(): unknown;
+export function renderCatalogue(): string;
