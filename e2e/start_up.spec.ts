@@ -19,3 +19,27 @@ test("the app starts on the home dashboard, opens a card and comes back with sys
   await expect(page.locator(".nav-page")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+test.describe("on a device whose first language reads right to left", () => {
+  test.use({ locale: "he-IL" });
+  test("the document takes that locale and mirrors", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      "he-IL",
+      "rtl",
+    ]);
+  });
+});
+
+test.describe("on a French device", () => {
+  test.use({ locale: "fr-FR" });
+  test("the app runs in English (United States), left to right", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      "en-US",
+      "ltr",
+    ]);
+  });
+});
