@@ -37,7 +37,19 @@ export default defineConfig({
   root: ".",
   publicDir: "public",
   plugins: [preloadConfiguration()],
-  build: { target: "es2022", outDir: "dist", sourcemap: true, assetsInlineLimit: 0 },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    sourcemap: true,
+    assetsInlineLimit: 0,
+    // The app targets Chromium, which preloads modules itself; without this the polyfill becomes a
+    // chunk of its own, one more request before the first frame.
+    modulePreload: { polyfill: false },
+    // Development pages beside the app, for browser tests and benchmarks.
+    rolldownOptions: { input: { index: "index.html", cover: "harness/cover.html" } },
+  },
+  // The cover worker loads its tag reader in pieces; only module workers can split.
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
 });
