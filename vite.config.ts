@@ -35,6 +35,9 @@ function preloadConfiguration(): Plugin {
 // scripts/build_content.mjs and served the same way.
 export default defineConfig({
   root: ".",
+  // No fallback to index.html: a missing asset must answer 404, or a web page linking to a page
+  // that does not exist would get the app itself back.
+  appType: "mpa",
   publicDir: "public",
   plugins: [preloadConfiguration()],
   build: {
