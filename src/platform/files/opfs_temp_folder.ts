@@ -1,4 +1,4 @@
-import { imageMimeType } from "./image_mime_type";
+import { imageMimeType } from "../image/image_mime_type";
 import { safeTempFileName } from "./temp_file_name";
 import { tempFileNameOf, tempFileUri } from "./temp_file_uri";
 import type { TempFolder } from "./temp_folder";

@@ -1,0 +1,72 @@
+import type { AssetBundle } from "../platform/files/asset_bundle";
+import { FetchAssetBundle } from "../platform/files/fetch_asset_bundle";
+import type { TempFolder } from "../platform/files/temp_folder";
+import { appTempFolder } from "../platform/files/temp_folder_factory";
+import { type CoverExtractor, extractCoverOnWorker } from "./cover_image_worker_client";
+
+/** The handler's side of the artwork hand-over: its custom actions. */
+export interface BackgroundImageReceiver {
+  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export const DEFAULT_ARTWORK_ASSET = "packages/audio_utilities/assets/music-icon.png";
+export const DEFAULT_ARTWORK_FILE = "music.png";
+
+export interface CoverImageRepositoryOptions {
+  readonly assets?: AssetBundle;
+  readonly tempFolder?: TempFolder;
+  /** Where the tag is read: the cover worker in the app, a direct call in unit tests. */
+  readonly extract?: CoverExtractor;
+}
+
+/**
+ * Artwork of app-asset tracks: the picture in their ID3v2 tag, and the files in the temporary
+ * folder that the media notification shows. One per player state holder.
+ */
+export class CoverImageRepository {
+  private readonly assets: AssetBundle;
+  private readonly tempFolder: TempFolder;
+  private readonly extract: CoverExtractor;
+
+  constructor(options: CoverImageRepositoryOptions = {}) {
+    this.assets = options.assets ?? new FetchAssetBundle();
+    this.tempFolder = options.tempFolder ?? appTempFolder();
+    this.extract = options.extract ?? extractCoverOnWorker;
+  }
+
+  /** The picture bytes of the track's tag, or null when it has none or it cannot be read. */
+  async getAlbumCover(id: string): Promise<Uint8Array | null> {
+    try {
+      const bytes = await this.assets.load(id.replaceAll("asset:///", ""));
+      return await this.extract(bytes);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Writes the default artwork to "music.png" in the temporary folder and hands its URI to the
+   * handler. Failures reach the caller.
+   */
+  async sendDefaultArtwork(handler: BackgroundImageReceiver): Promise<string> {
+    const bytes = await this.assets.load(DEFAULT_ARTWORK_ASSET);
+    const uri = await this.tempFolder.writeFile(DEFAULT_ARTWORK_FILE, bytes);
+    await handler.customAction("loadBackgroundImage", { path: uri });
+    return uri;
+  }
+
+  /**
+   * Writes a track's cover to "image<title>.jpg" in the temporary folder (whatever the picture's
+   * format; tracks with one title share the file) and hands its URI to the handler, when there is
+   * one. Failures reach the caller.
+   */
+  async storeCoverAndSend(
+    bytes: Uint8Array,
+    title: string,
+    handler: BackgroundImageReceiver | null | undefined,
+  ): Promise<string> {
+    const uri = await this.tempFolder.writeFile(`image${title}.jpg`, bytes);
+    if (handler) await handler.customAction("loadBackgroundImage", { path: uri });
+    return uri;
+  }
+}
