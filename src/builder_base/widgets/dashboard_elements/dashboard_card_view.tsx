@@ -1,0 +1,42 @@
+import { assetUrl } from "../../models/image_decoration";
+import { cardShapeStyle } from "./card_shape_style";
+import type { DashboardCardFields } from "./dashboard_card";
+import { useInkRipple } from "./ink_ripple";
+
+/**
+ * The common picture card: the picture covers the card, the title sits in a band along the bottom,
+ * and the whole card is one button named by its title.
+ */
+export function DashboardCardView(props: { card: DashboardCardFields; onTap: () => void }) {
+  const { card } = props;
+  const shape = cardShapeStyle(card.shape);
+  const ripple = useInkRipple();
+  return (
+    <div class="dashboard-card-box" style={{ padding: card.margin.css }}>
+      <button
+        type="button"
+        class="dashboard-card"
+        aria-label={card.title}
+        style={{ ...shape.surface, backgroundColor: card.backgroundColor.css }}
+        onPointerDown={ripple.onPointerDown}
+        onClick={props.onTap}
+      >
+        <img
+          class="dashboard-card-picture"
+          src={assetUrl(card.picture)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+        />
+        <span class="dashboard-card-band" style={{ backgroundColor: card.titleBandColor.css }}>
+          <span class="dashboard-card-title" style={card.titleStyle.css}>
+            {card.title}
+          </span>
+        </span>
+        {ripple.layer}
+        <span class="dashboard-card-border" style={shape.border} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { launchExternalUrl } from "../../../platform/url_launcher/launch_external_url";
+import { DashboardCardView } from "./dashboard_card_view";
+import type { LinkCard } from "./link_card";
+
+/** Opens the card's address outside the app. */
+export function LinkCardView(props: { card: LinkCard }) {
+  const { card } = props;
+  // Not caught: an address nothing can open reaches the uncaught-error handler and error reporting.
+  return <DashboardCardView card={card} onTap={() => void launchExternalUrl(card.url)} />;
+}

@@ -1,0 +1,158 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadAppModel } from "../../../builder/config/config_loader";
+import { sampleDocument } from "../../../builder/config/testing/sample_document";
+import type { DashboardModel } from "../../../dashboard_activity/dashboard_model";
+import { makeBuildContext, NavigatorContext } from "../../../platform/navigator/build_context";
+import { NavigatorState } from "../../../platform/navigator/navigator";
+import { Scope } from "../../../platform/scope/scope";
+import { ScopeContext } from "../../../platform/scope/scope_provider";
+import { FakeUrlLauncher } from "../../../platform/url_launcher/fake_url_launcher";
+import { urlLauncher } from "../../../platform/url_launcher/launch_external_url";
+import { AppModel } from "../../models/app_model";
+import { NavigationController } from "../../services/navigation_controller";
+import type { ActivityCard } from "./activity_card";
+import type { DashboardWidget } from "./dashboard_widget";
+import { LinkCard } from "./link_card";
+import { NativeAdCard } from "./native_ad_card";
+import { NativeAdViewFactoryKey } from "./native_ad_view";
+import { SliverDashboardStaggeredGrid } from "./sliver_dashboard_staggered_grid";
+
+afterEach(() => {
+  cleanup();
+  urlLauncher.install(undefined);
+});
+
+/** The grid is 400 wide (100 a column) and every section title 50 tall. */
+function fakeLayout() {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const fitted = this.hasAttribute("data-fitted");
+    return { width: 400, height: fitted ? 50 : 0, top: 0, left: 0 } as DOMRect;
+  });
+}
+
+function setUp() {
+  const appModel = loadAppModel(sampleDocument());
+  const pushed: string[] = [];
+  const navigator = new NavigatorState(
+    new Map(appModel.activityList.map((a) => [a.model.route, () => <p>{a.model.route}</p>])),
+    [{ didPush: (route) => pushed.push(route.name ?? ""), didPop: () => {} }],
+  );
+  const controller = new NavigationController({
+    events: () => ({ logEvent: async () => {} }),
+    errors: () => ({ captureException: async () => {} }),
+  });
+  const failures: (() => void)[] = [];
+  const scope = new Scope()
+    .provideValue(AppModel, appModel)
+    .provideValue(NavigationController, controller)
+    .provideValue(NativeAdViewFactoryKey, (_model, onError) => {
+      failures.push(onError);
+      return <p>Test ad</p>;
+    });
+  const home = appModel.findActivityByRoute("/dashboard_home")!.model as DashboardModel;
+  const elements = home.elements(makeBuildContext(scope, navigator, null));
+  const show = (list: readonly DashboardWidget[]) => (
+    <ScopeContext.Provider value={scope}>
+      <NavigatorContext.Provider value={navigator}>
+        <SliverDashboardStaggeredGrid elements={list} crossAxisCount={4} />
+      </NavigatorContext.Provider>
+    </ScopeContext.Provider>
+  );
+  return { elements, pushed, failures, show };
+}
+
+const itemBoxes = () =>
+  [...document.querySelectorAll<HTMLElement>(".dashboard-grid-item")].map((item) => [
+    item.textContent,
+    item.style.top,
+    item.style.insetInlineStart,
+    item.style.width,
+    item.style.height,
+  ]);
+
+describe("SliverDashboardStaggeredGrid", () => {
+  it("draws each element at its place; cards are buttons named by their titles", async () => {
+    fakeLayout();
+    const { elements, pushed, show } = setUp();
+    render(show(elements));
+    expect(screen.getByRole("heading", { name: "Offline" })).toBeTruthy();
+    expect(itemBoxes()).toEqual([
+      ["Offline", "0px", "0px", "400px", ""],
+      ["Player", "50px", "0px", "200px", "200px"],
+      ["Page", "50px", "200px", "200px", "200px"],
+      ["List", "250px", "0px", "400px", "200px"],
+      ["Test ad", "450px", "0px", "400px", "400px"],
+    ]);
+    expect(document.querySelector<HTMLElement>(".dashboard-grid")!.style.height).toBe("850px");
+
+    fireEvent.click(screen.getByRole("button", { name: "Page" }));
+    await vi.waitFor(() => expect(pushed).toEqual(["/custompage_1"]));
+  });
+
+  it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", () => {
+    fakeLayout();
+    const { elements, failures, show } = setUp();
+    const ad = elements.find((e) => e instanceof NativeAdCard)!;
+    // The ad first, twice: only the failing occurrence goes.
+    const list = [ad, ...elements.filter((e) => e !== ad), ad];
+    const { rerender } = render(show(list));
+    expect(failures).toHaveLength(2);
+    const before = document.querySelector(".dashboard-grid-item:nth-child(2)");
+    act(() => failures[0]!());
+    expect(itemBoxes().map(([text, top]) => [text, top])).toEqual([
+      ["Offline", "0px"],
+      ["Player", "50px"],
+      ["Page", "50px"],
+      ["List", "250px"],
+      ["Test ad", "450px"],
+    ]);
+    // The others stayed mounted: nothing was rebuilt but the layout.
+    expect(document.querySelector(".dashboard-grid-item:nth-child(1)")).toBe(before);
+    act(() => failures[1]!());
+    expect(screen.queryByText("Test ad")).toBeNull();
+    // A failure reported again, after its card went, changes nothing.
+    act(() => failures[0]!());
+    expect(document.querySelectorAll(".dashboard-grid-item")).toHaveLength(4);
+
+    rerender(show([...list]));
+    expect(document.querySelectorAll(".dashboard-grid-item")).toHaveLength(6);
+  });
+
+  it("opens a link card's address outside the app, and leaves a failure to the uncaught-error handler", async () => {
+    const launcher = new FakeUrlLauncher((url) => url.startsWith("https:"));
+    urlLauncher.install(launcher);
+    const { elements, show } = setUp();
+    const { margin, shape, backgroundColor, picture, titleStyle, titleBandColor } =
+      elements[1] as ActivityCard;
+    const fields = {
+      margin,
+      shape,
+      backgroundColor,
+      picture,
+      titleStyle,
+      titleBandColor,
+      mainAxisCellCount: 1,
+    };
+    render(
+      show([
+        new LinkCard({ ...fields, title: "Store" }, "https://store.example/app"),
+        new LinkCard({ ...fields, title: "Broken" }, "market:/nowhere"),
+      ]),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Store" }));
+    await vi.waitFor(() => expect(launcher.launched).toEqual(["https://store.example/app"]));
+
+    const uncaught: unknown[] = [];
+    const listener = (reason: unknown) => uncaught.push(reason);
+    process.prependListener("unhandledRejection", listener);
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "Broken" }));
+      await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    } finally {
+      process.off("unhandledRejection", listener);
+    }
+    expect((uncaught[0] as Error).message).toBe("Could not launch market:/nowhere");
+    expect(launcher.launched).toHaveLength(1);
+  });
+});

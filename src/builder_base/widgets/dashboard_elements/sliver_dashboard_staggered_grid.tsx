@@ -1,0 +1,132 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { AdCardErrorNotification } from "./ad_card_error_notification";
+import { DashboardElementView } from "./dashboard_element_view";
+import type { DashboardWidget } from "./dashboard_widget";
+import { GridNotificationContext } from "./grid_notification_context";
+import { SliverDashboardStaggeredGridState } from "./sliver_dashboard_staggered_grid_state";
+import { layOutStaggeredGrid } from "./staggered_grid_layout";
+import "./dashboard_elements.css";
+
+export interface SliverDashboardStaggeredGridProps {
+  /** The resolved elements; a new list object starts the grid afresh. */
+  readonly elements: readonly DashboardWidget[];
+  readonly crossAxisCount: number;
+}
+
+const elementIds = new WeakMap<DashboardWidget, number>();
+let nextElementId = 1;
+
+/** Stable keys by element identity, so removing one card keeps every other element mounted. */
+function keysOf(elements: readonly DashboardWidget[]): string[] {
+  const seen = new Map<DashboardWidget, number>();
+  return elements.map((element) => {
+    let id = elementIds.get(element);
+    if (id === undefined) {
+      id = nextElementId++;
+      elementIds.set(element, id);
+    }
+    const occurrence = seen.get(element) ?? 0;
+    seen.set(element, occurrence + 1);
+    return `${id}.${occurrence}`;
+  });
+}
+
+const sameHeights = (a: readonly (number | undefined)[], b: readonly (number | undefined)[]) =>
+  a.length === b.length && a.every((h, i) => h === b[i]);
+
+/**
+ * The dashboard's staggered grid: square cells, elements placed in order by their tiles, each drawn
+ * at its computed place. Fitted elements (section titles) are measured and the grid laid out again
+ * when they change size. A native-ad card whose ad fails is removed and the rest close the gap.
+ */
+export function SliverDashboardStaggeredGrid(props: SliverDashboardStaggeredGridProps) {
+  // Identified by the element list object: another list is another grid, with fresh state.
+  return <StaggeredGridBody key={identityOf(props.elements)} {...props} />;
+}
+
+const listIds = new WeakMap<readonly DashboardWidget[], number>();
+function identityOf(elements: readonly DashboardWidget[]): number {
+  let id = listIds.get(elements);
+  if (id === undefined) {
+    id = nextElementId++;
+    listIds.set(elements, id);
+  }
+  return id;
+}
+
+function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
+  const [state, setState] = useState(() => SliverDashboardStaggeredGridState.initial(props.elements));
+  // Handled here: the notice goes no further up, whether or not the card was still shown.
+  const onNotification = useCallback((notification: AdCardErrorNotification) => {
+    setState((latest) => latest.without(notification.card));
+    return true;
+  }, []);
+
+  const container = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [fittedHeights, setFittedHeights] = useState<readonly (number | undefined)[]>([]);
+  const tiles = state.currentStaggeredTiles;
+
+  const measure = useCallback(() => {
+    const host = container.current;
+    if (!host) return;
+    setWidth(host.getBoundingClientRect().width);
+    const heights = new Array<number | undefined>(tiles.length).fill(undefined);
+    host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item").forEach((item, index) => {
+      if (tiles[index]?.kind === "fitted") heights[index] = item.getBoundingClientRect().height;
+    });
+    setFittedHeights((previous) => (sameHeights(previous, heights) ? previous : heights));
+  }, [tiles]);
+
+  // Measured before the first paint, then again whenever the grid or a fitted element resizes
+  // (fonts arriving, the phone turning).
+  useLayoutEffect(() => {
+    measure();
+    const host = container.current;
+    if (!host || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(host);
+    host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item[data-fitted]").forEach((item) => {
+      observer.observe(item);
+    });
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const layout = useMemo(
+    () =>
+      layOutStaggeredGrid({
+        tiles,
+        crossAxisCount: props.crossAxisCount,
+        width,
+        fittedHeights: fittedHeights.length === tiles.length ? fittedHeights : undefined,
+      }),
+    [tiles, props.crossAxisCount, width, fittedHeights],
+  );
+  const keys = useMemo(() => keysOf(state.currentlyDisplayedWidgets), [state]);
+
+  return (
+    <GridNotificationContext.Provider value={onNotification}>
+      <div class="dashboard-grid" ref={container} style={{ height: `${layout.extent}px` }}>
+        {state.currentlyDisplayedWidgets.map((element, index) => {
+          const rect = layout.rects[index]!;
+          const fitted = tiles[index]!.kind === "fitted";
+          return (
+            <div
+              key={keys[index]}
+              class="dashboard-grid-item"
+              data-fitted={fitted ? "" : undefined}
+              style={{
+                top: `${rect.top}px`,
+                insetInlineStart: `${rect.start}px`,
+                width: `${rect.width}px`,
+                height: fitted ? undefined : `${rect.height}px`,
+              }}
+            >
+              <DashboardElementView element={element} />
+            </div>
+          );
+        })}
+      </div>
+    </GridNotificationContext.Provider>
+  );
+}
