@@ -1,0 +1,64 @@
+import { valueEquals } from "../../../platform/equality";
+import type { BaseActivity } from "../../activities/base_activity";
+import type { BaseActivityModel } from "../../activities/base_activity_model";
+import { ApproximateMatcher, activitySearchOptions } from "./approximate_matcher";
+import type { SearchRepository } from "./search_repository";
+import { SearchResult } from "./search_result";
+
+interface TagIndex {
+  readonly matcher: ApproximateMatcher;
+  /** Per key, in key order, the models that share it, in catalogue order. */
+  readonly models: readonly (readonly BaseActivityModel[])[];
+}
+
+// The activity list never changes while the app runs: its keys are prepared once.
+const indexes = new WeakMap<readonly BaseActivity[], TagIndex>();
+
+function indexOf(activities: readonly BaseActivity[]): TagIndex {
+  const cached = indexes.get(activities);
+  if (cached) return cached;
+  const byKey = new Map<string, BaseActivityModel[]>();
+  for (const activity of activities) {
+    const tags = activity.model.tags;
+    if (tags.length === 0) continue;
+    const key = tags.join(" ");
+    const list = byKey.get(key);
+    if (list) list.push(activity.model);
+    else byKey.set(key, [activity.model]);
+  }
+  const index = {
+    matcher: new ApproximateMatcher([...byKey.keys()], activitySearchOptions),
+    models: [...byKey.values()],
+  };
+  indexes.set(activities, index);
+  return index;
+}
+
+/** Finds activities by their tags, joined into one key per activity; titles are not searched. */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  constructor(readonly activities: readonly BaseActivity[]) {}
+
+  async search(query: string): Promise<readonly SearchResult[]> {
+    return this.searchNow(query);
+  }
+
+  /** The same answer, without the wait; for measuring. */
+  searchNow(query: string): readonly SearchResult[] {
+    if (query === "") return [];
+    const index = indexOf(this.activities);
+    if (index.models.length === 0) return [];
+    const found: BaseActivityModel[] = [];
+    // A set by value; routes are unique, so only models of one route can be equal.
+    const seenByRoute = new Map<string, BaseActivityModel[]>();
+    for (const hit of index.matcher.search(query)) {
+      for (const model of index.models[hit.refIndex]!) {
+        const seen = seenByRoute.get(model.route);
+        if (seen?.some((other) => other === model || valueEquals(other, model))) continue;
+        if (seen) seen.push(model);
+        else seenByRoute.set(model.route, [model]);
+        found.push(model);
+      }
+    }
+    return found.map((model) => new SearchResult(model));
+  }
+}

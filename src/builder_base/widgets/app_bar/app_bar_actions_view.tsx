@@ -1,0 +1,102 @@
+import { mdiDotsVertical } from "@mdi/js";
+import { Fragment } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useBuildContext } from "../../../platform/navigator/build_context";
+import { useBackGuard } from "../../../platform/navigator/navigator_view";
+import type { AppBarAction } from "../../models/app_bar_action";
+import { MaterialIcon } from "./material_icon";
+import { placeAppBarActions } from "./place_app_bar_actions";
+
+/** How far below the menu button its menu opens. */
+export const overflowMenuOffset = 50;
+
+interface MenuPlace {
+  top: number;
+  right: number;
+}
+
+/** The overflow menu button and, while open, its menu of the remaining actions' entries. */
+function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
+  const barContext = useBuildContext();
+  const button = useRef<HTMLButtonElement>(null);
+  const firstItem = useRef<HTMLButtonElement>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  // Back closes an open menu first, as it would close a menu route.
+  useBackGuard(() => {
+    if (!place) return true;
+    setPlace(null);
+    return false;
+  });
+  useEffect(() => {
+    if (place) firstItem.current?.focus({ preventScroll: true });
+  }, [place !== null]);
+
+  const open = () => {
+    const element = button.current!;
+    const rect = element.getBoundingClientRect();
+    const width = element.ownerDocument.documentElement.clientWidth;
+    setPlace({ top: rect.top + overflowMenuOffset, right: Math.max(0, width - rect.right) });
+  };
+  const close = () => {
+    setPlace(null);
+    button.current?.focus({ preventScroll: true });
+  };
+  return (
+    <Fragment>
+      <button
+        type="button"
+        ref={button}
+        class="icon-button"
+        aria-label="Show menu"
+        title="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={place !== null}
+        onClick={open}
+      >
+        <MaterialIcon path={mdiDotsVertical} />
+      </button>
+      {place && (
+        <div class="app-bar-menu-layer">
+          <div class="app-bar-menu-barrier" aria-hidden="true" onClick={close} />
+          <div
+            class="app-bar-menu"
+            role="menu"
+            style={{ top: `${place.top}px`, right: `${place.right}px` }}
+            onKeyDown={(event) => {
+              if (event.key === "Escape") close();
+            }}
+          >
+            {props.actions.map((action, index) => (
+              <button
+                type="button"
+                role="menuitem"
+                class="app-bar-menu-item"
+                key={action.key}
+                ref={index === 0 ? firstItem : undefined}
+                onClick={() => {
+                  setPlace(null);
+                  action.menuEntry.onSelected(barContext);
+                }}
+              >
+                {action.menuEntry.label}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </Fragment>
+  );
+}
+
+/** A bar's actions, placed by the rule: icons, and an overflow menu from the fourth action on. */
+export function AppBarActionsView(props: { actions: readonly AppBarAction[] }) {
+  const { icons, overflow } = placeAppBarActions(props.actions);
+  return (
+    <div class="app-bar-actions">
+      {icons.map((action) => (
+        <Fragment key={action.key}>{action.iconControl()}</Fragment>
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </div>
+  );
+}

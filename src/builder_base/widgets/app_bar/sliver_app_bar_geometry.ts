@@ -1,0 +1,41 @@
+import { defaultAppBarElevation } from "../../helpers/app_bar_helpers";
+
+export const toolbarHeight = 56;
+
+export interface SliverAppBarInput {
+  readonly statusBarInset: number;
+  readonly expandedHeight: number;
+  /** How far the header part has been scrolled. */
+  readonly scrollOffset: number;
+  /** Shadow regardless of scrolling (the body is scrolled under the header). */
+  readonly forceElevated: boolean;
+  readonly overlapsContent?: boolean;
+  /** null: the toolbar's default. */
+  readonly elevation: number | null;
+}
+
+export interface SliverAppBarGeometry {
+  readonly minExtent: number;
+  readonly maxExtent: number;
+  /** The header's drawn height. */
+  readonly currentExtent: number;
+  /** How far the header has moved up out of view once it cannot shrink further. */
+  readonly scrolledOut: number;
+  readonly toolbarOpacity: number;
+  readonly elevation: number;
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/** A scrolling header, neither pinned nor floating: it shrinks to its minimum, then scrolls away. */
+export function sliverAppBarGeometry(input: SliverAppBarInput): SliverAppBarGeometry {
+  const s = Math.max(0, input.scrollOffset);
+  const minExtent = toolbarHeight + input.statusBarInset;
+  const maxExtent = Math.max(minExtent, input.statusBarInset + input.expandedHeight);
+  const currentExtent = Math.max(minExtent, maxExtent - s);
+  const scrolledOut = Math.min(minExtent, Math.max(0, s - (maxExtent - minExtent)));
+  const toolbarOpacity = clamp01((maxExtent - s - input.statusBarInset) / toolbarHeight);
+  const elevated = input.forceElevated || input.overlapsContent === true;
+  const elevation = elevated ? (input.elevation ?? defaultAppBarElevation) : 0;
+  return { minExtent, maxExtent, currentExtent, scrolledOut, toolbarOpacity, elevation };
+}
