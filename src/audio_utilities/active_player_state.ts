@@ -1,0 +1,69 @@
+import { LoopMode } from "../platform/audio_engine/audio_engine";
+import { copyWithFields, ValueObject } from "../platform/equality";
+import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import type { MediaItem } from "../platform/media_session/media_item";
+import { ActivePlayerStatus } from "./active_player_status";
+import { ErrorState } from "./error_state";
+import { TracksStatus } from "./tracks_status";
+
+type Fields = Omit<ActivePlayerState, "props" | "equals" | "copyWith">;
+
+/** What one player screen shows. Times are whole milliseconds. */
+export class ActivePlayerState extends ValueObject {
+  /** As last set by the loop button; never read back from the engine. */
+  readonly loopMode: LoopMode = LoopMode.off;
+  /** The activity's own playlist, as loaded. */
+  readonly inactiveQueue: readonly MediaItem[] = [];
+  /** The queue the running handler publishes. */
+  readonly queue: readonly MediaItem[] = [];
+  readonly currentMediaItem: MediaItem | null = null;
+  /** The item shown while this screen does not drive playback. */
+  readonly currentInactiveMediaItem: MediaItem | null = null;
+  readonly currentIndex: number = 0;
+  readonly inactivePlayerIndex: number = 0;
+  readonly position: number = 0;
+  readonly activePlayerStatus: ActivePlayerStatus = ActivePlayerStatus.initial;
+  readonly processingState: AudioProcessingState = AudioProcessingState.idle;
+  readonly isPlayerActive: boolean = false;
+  readonly playing: boolean = false;
+  readonly duration: number = 0;
+  readonly errorState: ErrorState = new ErrorState();
+  readonly tracksStatus: TracksStatus = TracksStatus.initial;
+  readonly coverImage: Uint8Array | null = null;
+  readonly speed: number = 1.0;
+
+  constructor(fields: Partial<Fields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.loopMode,
+      this.inactiveQueue,
+      this.queue,
+      this.currentMediaItem,
+      // Items compare by id; a new subtitle of the current one must still show.
+      this.currentMediaItem?.displaySubtitle ?? null,
+      this.currentInactiveMediaItem,
+      this.currentIndex,
+      this.inactivePlayerIndex,
+      this.position,
+      this.activePlayerStatus,
+      this.processingState,
+      this.isPlayerActive,
+      this.playing,
+      this.duration,
+      this.errorState,
+      this.tracksStatus,
+      this.coverImage,
+      this.speed,
+    ];
+  }
+
+  /** A copy with the given fields replaced; undefined keeps a field, null clears an optional one. */
+  copyWith(changes: Partial<Fields>): ActivePlayerState {
+    return copyWithFields<ActivePlayerState>(this, changes as Partial<ActivePlayerState>);
+  }
+}

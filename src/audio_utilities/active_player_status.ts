@@ -1,0 +1,11 @@
+import { type EnumOf, enumeration } from "../platform/enumeration";
+
+/** Cover-art status of the current item; `error` means the last failure is in the state's error record. */
+export const ActivePlayerStatus = enumeration("ActivePlayerStatus", [
+  "initial",
+  "imageLoading",
+  "imageChanged",
+  "imageError",
+  "error",
+]);
+export type ActivePlayerStatus = EnumOf<typeof ActivePlayerStatus>;

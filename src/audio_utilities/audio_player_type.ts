@@ -1,0 +1,5 @@
+import { type EnumOf, enumeration } from "../platform/enumeration";
+
+/** Kinds of audio handler; there is one. */
+export const AudioPlayerType = enumeration("AudioPlayerType", ["regular"]);
+export type AudioPlayerType = EnumOf<typeof AudioPlayerType>;

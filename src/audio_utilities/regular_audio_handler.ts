@@ -1,0 +1,317 @@
+import { filter, firstValueFrom, ReplaySubject, type Subscription } from "rxjs";
+import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import { isSocketError } from "../content_source/load_failure";
+import { type AudioEngine, LoopMode, ProcessingState } from "../platform/audio_engine/audio_engine";
+import { ConcatenatingAudioSource } from "../platform/audio_engine/concatenating_audio_source";
+import { isPlaybackError } from "../platform/audio_engine/playback_error";
+import type { PlaybackEvent } from "../platform/audio_engine/playback_event";
+import type { SequenceState } from "../platform/audio_engine/sequence_state";
+import { UriAudioSource } from "../platform/audio_engine/uri_audio_source";
+import type { AppLifecycleObserver } from "../platform/lifecycle/app_lifecycle";
+import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import { AudioServiceRepeatMode } from "../platform/media_session/audio_service_repeat_mode";
+import { AudioServiceShuffleMode } from "../platform/media_session/audio_service_shuffle_mode";
+import { BaseAudioHandler } from "../platform/media_session/base_audio_handler";
+import { MediaAction } from "../platform/media_session/media_action";
+import { MediaControl } from "../platform/media_session/media_control";
+import type { MediaItem } from "../platform/media_session/media_item";
+import { CustomActionHelper } from "./custom_action_helper";
+import { ErrorState } from "./error_state";
+
+/** Where the handler registers for app lifecycle changes; answers a function that unregisters. */
+export interface LifecycleRegistry {
+  addObserver(observer: AppLifecycleObserver): () => void;
+}
+
+export interface RegularAudioHandlerOptions {
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly initialIndex: number;
+  readonly initialQueue: readonly MediaItem[];
+  /** A fresh engine with default settings, owned by this handler. */
+  readonly engine: AudioEngine;
+  readonly lifecycle?: LifecycleRegistry;
+}
+
+/** The fallback hand-over tries items 0 to 5 at most. */
+const LAST_FALLBACK_ITEM = 5;
+
+const processingStates = new Map<ProcessingState, AudioProcessingState>([
+  [ProcessingState.idle, AudioProcessingState.idle],
+  [ProcessingState.loading, AudioProcessingState.loading],
+  [ProcessingState.buffering, AudioProcessingState.buffering],
+  [ProcessingState.ready, AudioProcessingState.ready],
+  [ProcessingState.completed, AudioProcessingState.completed],
+]);
+
+const repeatModes = new Map<LoopMode, AudioServiceRepeatMode>([
+  [LoopMode.off, AudioServiceRepeatMode.none],
+  [LoopMode.one, AudioServiceRepeatMode.one],
+  [LoopMode.all, AudioServiceRepeatMode.all],
+]);
+
+/**
+ * Sits between one engine and the media session: feeds the engine the playlist, publishes playback
+ * state, queue and current item, runs the commands of the notification and the app, reports track
+ * errors. One handler per playback take-over; the previous one is stopped and disposed.
+ */
+export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycleObserver {
+  readonly player: AudioEngine;
+  playlistSource = new ConcatenatingAudioSource<MediaItem>([]);
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** Replays the latest record to a new listener. */
+  readonly errors = new ReplaySubject<ErrorState>(1);
+  reportTrackError = true;
+  /** Settles when the asynchronous part of start-up (hand-over and subscriptions) has run. */
+  readonly ready: Promise<void>;
+
+  private readonly subscriptions: Subscription[] = [];
+  private unregisterLifecycle: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(options: RegularAudioHandlerOptions) {
+    super();
+    this.player = options.engine;
+    this.initialQueue = options.initialQueue;
+    this.initialIndex = options.initialIndex;
+    this.globalPlayer = options.globalPlayer;
+    this.queue.next(this.initialQueue);
+    this.ready = this.start(options.lifecycle);
+  }
+
+  private async start(lifecycle: LifecycleRegistry | undefined): Promise<void> {
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    this.subscriptions.push(
+      this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
+      this.player.currentIndexStream.subscribe((index) => void this.publishCurrentItem(index)),
+      this.player.sequenceStateStream.subscribe((state) => this.publishQueue(state)),
+      this.player.playbackErrorStream.subscribe(() => this.reportError()),
+    );
+    if (lifecycle) this.unregisterLifecycle = lifecycle.addObserver(this);
+  }
+
+  didChangeAppLifecycleState(): void {}
+
+  private async loadPlaylist(): Promise<void> {
+    let source: ConcatenatingAudioSource<MediaItem>;
+    try {
+      source = new ConcatenatingAudioSource(
+        this.queue.value.map((item) => new UriAudioSource(new URL(item.id).href, item)),
+      );
+    } catch {
+      this.errors.next(
+        new ErrorState("Player Error", "An error has occurred while trying to set Audios Source..."),
+      );
+      return;
+    }
+    this.playlistSource = source;
+    try {
+      await this.player.setAudioSource(source, { initialIndex: this.initialIndex, initialPosition: 0 });
+    } catch {
+      await this.fallbackHandOver(source);
+    }
+  }
+
+  /** The start item could not be opened: try from the first item on, six items at most. */
+  private async fallbackHandOver(source: ConcatenatingAudioSource<MediaItem>): Promise<void> {
+    for (let i = 0; i < source.length && i <= LAST_FALLBACK_ITEM; i++) {
+      if (this.disposed) return;
+      try {
+        await this.player.setAudioSource(source, { initialIndex: i, initialPosition: 0 });
+        return;
+      } catch {
+        // The next item may open.
+      }
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    const playing = player.playing;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControl.skipToPrevious,
+          playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
+        androidCompactActionIndices: [0, 1, 3],
+        systemActions: new Set([MediaAction.seek]),
+        processingState: processingStates.get(event.processingState) ?? AudioProcessingState.idle,
+        repeatMode: repeatModes.get(player.loopMode) ?? AudioServiceRepeatMode.none,
+        shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
+        playing,
+        updatePosition: player.position,
+        updateTime: Date.now(),
+        bufferedPosition: player.bufferedPosition ?? 0,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private async publishCurrentItem(index: number | null): Promise<void> {
+    if (index === null) return;
+    const queue = await firstValueFrom(this.queue.pipe(filter((value) => value !== undefined)));
+    const position = this.effectivePosition(index);
+    if (position === null) return;
+    const item = queue[position];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private publishQueue(state: SequenceState | null): void {
+    if (!state) return;
+    const sequence = state.effectiveSequence;
+    if (sequence.length === 0) return;
+    const items = sequence.map((source) => source.tag as MediaItem | undefined).filter((tag) => !!tag);
+    this.queue.next(Object.freeze(items as MediaItem[]));
+  }
+
+  private reportError(): void {
+    if (!this.reportTrackError) return;
+    this.reportTrackError = false;
+    this.errors.next(new ErrorState("Track Error", "An error has occurred while trying to play audio tack"));
+  }
+
+  /** The queue position of a playlist index: through the shuffle indices when shuffle is on. */
+  private effectivePosition(index: number): number | null {
+    if (!this.player.shuffleModeEnabled) return index;
+    return this.player.shuffleIndices?.[index] ?? null;
+  }
+
+  override async play(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.pause();
+  }
+
+  override async seek(position: number): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seek(position);
+  }
+
+  /**
+   * Marks the app-wide record "stopped", rewinds the current item and publishes idle. A disposed
+   * handler (the take-over stops the old one once more) only marks the record and publishes idle.
+   */
+  override async stop(): Promise<void> {
+    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    if (!this.disposed) {
+      if (this.player.playing) await this.player.pause();
+      await this.player.seek(0);
+      await this.player.stop();
+    }
+    await super.stop();
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (this.disposed) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    let target = index;
+    if (this.player.shuffleModeEnabled) {
+      const mapped = this.player.shuffleIndices?.[index];
+      if (mapped === undefined) return;
+      target = mapped;
+    }
+    await this.player.seek(0, { index: target });
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    if (this.disposed) return;
+    if (mode === AudioServiceRepeatMode.none) await this.player.setLoopMode(LoopMode.off);
+    else if (mode === AudioServiceRepeatMode.one) await this.player.setLoopMode(LoopMode.one);
+    else if (mode === AudioServiceRepeatMode.all) await this.player.setLoopMode(LoopMode.all);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    await this.player.setSpeed(speed);
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case "dispose":
+        await this.dispose();
+        break;
+      case "loadBackgroundImage":
+        this.loadBackgroundImage(extras?.path);
+        break;
+      case "handleError":
+        await this.handleError(extras?.error);
+        break;
+      case "updateTrackDuration":
+        if (!this.disposed)
+          new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        break;
+    }
+    return undefined;
+  }
+
+  private async dispose(): Promise<void> {
+    if (!this.disposed) {
+      this.disposed = true;
+      await this.player.dispose();
+    }
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.unregisterLifecycle?.();
+    this.unregisterLifecycle = null;
+    await super.stop();
+  }
+
+  /** The current queue entry gets the artwork at `path`. */
+  private loadBackgroundImage(path: unknown): void {
+    if (this.disposed || typeof path !== "string") return;
+    const index = this.player.playbackEvent.currentIndex;
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return;
+    const position = this.effectivePosition(index);
+    const entry = position === null ? undefined : queue[position];
+    if (position === null || !entry) return;
+    let artUri: string;
+    try {
+      artUri = new URL(path).href;
+    } catch {
+      return;
+    }
+    const updated = entry.copyWith({ artUri });
+    const next = [...queue];
+    next[position] = updated;
+    this.queue.next(Object.freeze(next));
+    this.mediaItem.next(updated);
+  }
+
+  /** A failing track leaves the playlist; playback goes back to its start, paused. */
+  private async handleError(error: unknown): Promise<void> {
+    if (this.disposed || !(isPlaybackError(error) || isSocketError(error))) return;
+    const index = this.player.currentIndex;
+    if (index !== null) {
+      await this.playlistSource.removeAt(index);
+      const queue = [...this.queue.value];
+      if (index < queue.length) {
+        queue.splice(index, 1);
+        this.queue.next(Object.freeze(queue));
+      }
+    }
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.reportTrackError = true;
+  }
+}

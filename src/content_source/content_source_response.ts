@@ -1,0 +1,13 @@
+/** What reading a content source gives: the items in order, and meta data when the source has any. */
+export class ContentSourceResponse<D, M> {
+  constructor(
+    readonly data: readonly D[],
+    readonly meta: M | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `ContentSourceResponse{data: [${this.data.map(String).join(", ")}], meta: ${String(this.meta)}}`;
+  }
+}
