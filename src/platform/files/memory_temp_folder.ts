@@ -43,9 +43,8 @@ export class MemoryTempFolder implements TempFolder {
     const bytes = name === null ? undefined : this.files.get(name);
     if (!bytes) return null;
     const type = imageMimeType(bytes) || "application/octet-stream";
-    if (typeof URL.createObjectURL === "function") {
-      return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-    }
+    // A data URL carries the bytes themselves, so any environment can read it back; revoking it is
+    // harmless.
     let binary = "";
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return `data:${type};base64,${btoa(binary)}`;

@@ -1,0 +1,111 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { audioJobs } from "../../scripts/content/assets.mjs";
+import { id3v23 } from "../../scripts/content/id3.mjs";
+import { canDecodeImage } from "../platform/image/image_decode_check";
+import { tinyPng } from "../platform/image/testing/tiny_png";
+import { extractAlbumCover } from "./cover_image_worker_extract";
+
+const FIXTURES = resolve(process.cwd(), "../shared/fixtures/mp3");
+// Without a browser's decoder the shape of the picture decides; the browser test decodes for real.
+const isImage = (bytes: Uint8Array) => canDecodeImage(bytes, null);
+const audio = new Uint8Array(readFileSync(resolve(FIXTURES, "no-tags.mp3")));
+const join = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+};
+const tagged = (tag: Parameters<typeof id3v23>[0]) => join(new Uint8Array(id3v23(tag)), audio);
+
+describe("extractAlbumCover on odd real-world files (none carries a picture)", () => {
+  it.each(readdirSync(FIXTURES).filter((name) => name.endsWith(".mp3")))(
+    "%s yields no cover",
+    async (name) => {
+      const bytes = new Uint8Array(readFileSync(resolve(FIXTURES, name)));
+      await expect(extractAlbumCover(bytes, isImage)).resolves.toBeNull();
+    },
+  );
+});
+
+describe("extractAlbumCover on generated tags", () => {
+  const png = tinyPng(3, 2);
+
+  it("returns the tag's picture exactly, as a copy of its own", async () => {
+    const cover = await extractAlbumCover(
+      tagged({ title: "Pleci", picture: { mime: "image/png", data: png } }),
+      isImage,
+    );
+    expect(cover).toEqual(png);
+    expect(cover?.byteOffset).toBe(0);
+    expect(cover?.buffer.byteLength).toBe(png.length);
+  });
+
+  it("takes the first picture of the tag", async () => {
+    const other = tinyPng(1, 1, [255, 0, 0]);
+    const tag = join(
+      new Uint8Array(id3v23({ title: "A", picture: { mime: "image/png", data: png } })),
+      new Uint8Array(id3v23({ title: "B", picture: { mime: "image/png", data: other } })),
+      audio,
+    );
+    expect(await extractAlbumCover(tag, isImage)).toEqual(png);
+  });
+
+  it.each([
+    ["a tag without a picture", tagged({ title: "Kutilang", artist: "Kicau" })],
+    [
+      "a picture frame with no image bytes",
+      tagged({ title: "x", picture: { mime: "image/png", data: new Uint8Array() } }),
+    ],
+    [
+      "a picture whose bytes are no image",
+      tagged({
+        title: "x",
+        picture: { mime: "image/jpeg", data: new TextEncoder().encode("<html>not found</html>") },
+      }),
+    ],
+    [
+      "a picture cut short inside a whole tag",
+      tagged({ title: "x", picture: { mime: "image/png", data: png.slice(0, 40) } }),
+    ],
+    [
+      "a file that ends half-way through its picture",
+      tagged({ title: "x", picture: { mime: "image/png", data: png } }).slice(0, 60),
+    ],
+    [
+      "a tag header alone",
+      new Uint8Array(id3v23({ title: "x", picture: { mime: "image/png", data: png } })).slice(0, 10),
+    ],
+    ["no bytes", new Uint8Array()],
+  ])("%s yields no cover", async (_name, bytes) => {
+    await expect(extractAlbumCover(bytes, isImage)).resolves.toBeNull();
+  });
+
+  it("asks the picture check and goes by its answer", async () => {
+    const bytes = tagged({ title: "x", picture: { mime: "image/png", data: png } });
+    expect(await extractAlbumCover(bytes, async () => false)).toBeNull();
+  });
+});
+
+describe("extractAlbumCover on the shipped offline tracks", () => {
+  const offline = audioJobs().filter((job) => job.out.startsWith("public/downloaded_assets/audioplayer_"));
+
+  it("covers both offline playlists, with and without covers and one untagged track", () => {
+    expect(offline.length).toBe(17);
+    expect(offline.some((job) => job.tag === null)).toBe(true);
+    expect(offline.some((job) => job.tag && !job.tag.cover)).toBe(true);
+  });
+
+  it.each(offline.map((job) => [job.out.split("/").pop(), job] as const))(
+    "%s yields the cover it was built with",
+    async (_name, job) => {
+      const bytes = new Uint8Array(readFileSync(resolve(process.cwd(), job.out)));
+      const cover = await extractAlbumCover(bytes, isImage);
+      expect(cover === null ? null : Buffer.from(cover)).toEqual(job.tag?.cover ?? null);
+    },
+  );
+});
