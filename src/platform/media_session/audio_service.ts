@@ -1,13 +1,16 @@
 import { AudioServiceConfig } from "./audio_service_config";
 import type { BaseAudioHandler } from "./base_audio_handler";
+import { browserMediaSessionBinder } from "./browser_media_session_binder";
 
 export interface AudioServiceInitOptions<H extends BaseAudioHandler> {
   readonly builder: () => H;
   readonly config?: AudioServiceConfig;
 }
 
-/** Connects a hosted handler to the system's media session; answers a function that undoes it. */
-export type HandlerBinder = (handler: BaseAudioHandler, config: AudioServiceConfig) => () => void;
+/** Connects a hosted handler to the system's media session; `bind` answers a function that undoes it. */
+export interface HandlerBinder {
+  bind(handler: BaseAudioHandler, config: AudioServiceConfig): () => void;
+}
 
 /**
  * The background media-session service: hosts exactly one handler at a time. `init` builds a
@@ -19,7 +22,7 @@ export class AudioService {
   private unbind: (() => void) | null = null;
   private currentConfig = new AudioServiceConfig();
 
-  constructor(private readonly bind: HandlerBinder) {}
+  constructor(private readonly binder: HandlerBinder) {}
 
   private static shared: AudioService | null = null;
   private static defaultBinder: HandlerBinder | null = null;
@@ -32,7 +35,7 @@ export class AudioService {
   }
 
   static get instance(): AudioService {
-    AudioService.shared ??= new AudioService(AudioService.defaultBinder ?? (() => () => {}));
+    AudioService.shared ??= new AudioService(AudioService.defaultBinder ?? browserMediaSessionBinder());
     return AudioService.shared;
   }
 
@@ -56,7 +59,7 @@ export class AudioService {
     handler.fastForwardInterval = this.currentConfig.fastForwardInterval;
     handler.rewindInterval = this.currentConfig.rewindInterval;
     this.hosted = handler;
-    this.unbind = this.bind(handler, this.currentConfig);
+    this.unbind = this.binder.bind(handler, this.currentConfig);
     return handler;
   }
 
