@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, ReplaySubject, type Subscription } from "rxjs";
+import { ReplaySubject, type Subscription } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import { isSocketError } from "../content_source/load_failure";
@@ -86,7 +86,7 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     if (this.disposed) return;
     this.subscriptions.push(
       this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
-      this.player.currentIndexStream.subscribe((index) => void this.publishCurrentItem(index)),
+      this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((state) => this.publishQueue(state)),
       this.player.playbackErrorStream.subscribe(() => this.reportError()),
     );
@@ -154,9 +154,10 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     );
   }
 
-  private async publishCurrentItem(index: number | null): Promise<void> {
+  // The queue always holds a value (it is published first thing), so the item is published at once.
+  private publishCurrentItem(index: number | null): void {
     if (index === null) return;
-    const queue = await firstValueFrom(this.queue.pipe(filter((value) => value !== undefined)));
+    const queue = this.queue.value;
     const position = this.effectivePosition(index);
     if (position === null) return;
     const item = queue[position];
