@@ -1,0 +1,5 @@
+import { type EnumOf, enumeration } from "../platform/enumeration";
+
+/** The device sounds a track can become. */
+export const RingtoneKind = enumeration("RingtoneKind", ["ringtone", "notification", "alarm"]);
+export type RingtoneKind = EnumOf<typeof RingtoneKind>;
