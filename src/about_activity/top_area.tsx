@@ -1,0 +1,55 @@
+import { AppModel } from "../builder_base/models/app_model";
+import { useBuildContext } from "../platform/navigator/build_context";
+import { AppRoute } from "../platform/navigator/navigator";
+import { launchExternalUrl } from "../platform/url_launcher/launch_external_url";
+import type { AboutModel } from "./about_model";
+import { TermsPage } from "./terms_page";
+
+/**
+ * The about screen's content: version line, app name, publisher, the developer's page button, the
+ * description and the terms link, spread over the screen by flexible gaps when they fit.
+ */
+export function TopArea(props: { model: AboutModel }) {
+  const { model } = props;
+  const context = useBuildContext();
+  const appModel = context.read(AppModel);
+  const openTerms = () => {
+    // Straight onto the navigator: no interstitial, no navigation event.
+    void context.navigator.push(
+      new AppRoute("page", () => <TermsPage model={model} termsUrl={model.termsUrl} />, {
+        settings: { name: null },
+      }),
+    );
+  };
+  return (
+    <div class="top-area">
+      <div class="gap" style={{ height: "32px" }} />
+      <p class="top-area-version">{`VERSION ${appModel.builderVersion} / ${appModel.version}`}</p>
+      <div class="gap" style={{ height: "24px" }} />
+      <h2 class="top-area-name">{appModel.name}</h2>
+      <div class="gap" style={{ height: "4px" }} />
+      <p class="top-area-publisher">{model.publisherName}</p>
+      <div class="flex-gap" style={{ flexGrow: 1 }} />
+      <div class="gap" style={{ height: "8px" }} />
+      <button
+        type="button"
+        class="top-area-developer-button"
+        // Left uncaught on purpose: an address nothing can open reaches error reporting.
+        onClick={() => void launchExternalUrl(model.publisherUrl)}
+      >
+        DEVELOPER'S PAGE (AD)
+      </button>
+      <div class="gap" style={{ height: "16px" }} />
+      <p class="top-area-description">{model.description ?? ""}</p>
+      <div class="gap" style={{ height: "32px" }} />
+      <div class="flex-gap" style={{ flexGrow: 3 }} />
+      <div class="flex-gap" style={{ flexGrow: 1 }} />
+      <div class="gap" style={{ height: "8px" }} />
+      <button type="button" class="top-area-terms" onClick={openTerms}>
+        Terms & Conditions
+      </button>
+      <div class="gap" style={{ height: "10px" }} />
+      <div class="gap" style={{ height: "10px" }} />
+    </div>
+  );
+}

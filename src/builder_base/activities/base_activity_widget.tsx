@@ -1,0 +1,68 @@
+import type { ComponentChildren } from "preact";
+import { provide, ScopeProvider, useRead } from "../../platform/scope/scope_provider";
+import { ActivityScaffold } from "../helpers/activity_scaffold";
+import { AppBarHelpers } from "../helpers/app_bar_helpers";
+import { CrossFade } from "../helpers/cross_fade";
+import { frameActions } from "../helpers/frame_actions";
+import { frameDrawer } from "../helpers/frame_drawer";
+import { GamificationLayer } from "../helpers/gamification_layer";
+import { HeaderPicture } from "../helpers/header_picture";
+import { useCubitState } from "../helpers/use_cubit_state";
+import { useRateAppAfterFrame } from "../helpers/use_rate_app_after_frame";
+import { AppModel } from "../models/app_model";
+import { activitySearchCallback } from "../services/search/activity_search_callback";
+import { SearchQueryCubit } from "../services/search/search_query_cubit";
+import { SearchError, SearchResultsUpdated } from "../services/search/search_query_state";
+import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
+import type { BaseActivityModel } from "./base_activity_model";
+import { SecondChildWidget } from "./base_activity_widget_second_child";
+import "./base_activity_widget.css";
+
+function FrameContent(props: { model: BaseActivityModel; children?: ComponentChildren }) {
+  const { model } = props;
+  const appModel = useRead(AppModel);
+  const cubit = useRead(SearchQueryCubit);
+  const state = useCubitState(cubit);
+  const theme = model.theme ?? appModel.globalTheme;
+  const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  return (
+    <div class="base-activity-column">
+      <div class="base-activity-app-bar-area">
+        <AppBarWithSearchBar
+          title={model.showTitle ? model.title : ""}
+          titleStyle={AppBarHelpers.toolbarTextStyles(theme).titleLarge}
+          implyLeading={model.appBarLeadingType !== "none"}
+          elevation={AppBarHelpers.appBarElevation(theme)}
+          actions={frameActions(model)}
+          flexibleSpace={<HeaderPicture image={model.headerImage} />}
+          onSearch={activitySearchCallback(model, appModel, cubit)}
+        />
+      </div>
+      <CrossFade showSecond={showResults} first={props.children} second={<SecondChildWidget />} />
+    </div>
+  );
+}
+
+/**
+ * The frame of every activity screen but the dashboard: theme, background, labelled page, app bar
+ * with search and actions, the search results over the content, the bottom slot and the
+ * gamification layer. Each screen owns one `SearchQueryCubit`, made on first use.
+ */
+export function BaseActivityWidget(props: { model: BaseActivityModel; children?: ComponentChildren }) {
+  const { model } = props;
+  const appModel = useRead(AppModel);
+  useRateAppAfterFrame();
+  const theme = model.theme ?? appModel.globalTheme;
+  return (
+    <ActivityScaffold
+      model={model}
+      theme={theme}
+      drawer={model.appBarLeadingType === "drawer" ? frameDrawer.builder : null}
+    >
+      <ScopeProvider values={[provide(SearchQueryCubit, () => new SearchQueryCubit())]}>
+        <FrameContent model={model}>{props.children}</FrameContent>
+      </ScopeProvider>
+      <GamificationLayer route={model.route} />
+    </ActivityScaffold>
+  );
+}

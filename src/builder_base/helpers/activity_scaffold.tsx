@@ -1,0 +1,72 @@
+import type { ComponentChildren } from "preact";
+import { useMemo, useState } from "preact/hooks";
+import { useBackGuard } from "../../platform/navigator/navigator_view";
+import type { ThemeData } from "../../platform/theme/theme_data";
+import { themeStyle } from "../../platform/theme/theme_style";
+import type { BaseActivityModel } from "../activities/base_activity_model";
+import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";
+import { BottomBannerSlot } from "./bottom_banner_slot";
+import "./activity_scaffold.css";
+
+/** Whoever draws the app drawer hands the frame this: the drawer's panel, given a way to close it. */
+export type DrawerBuilder = (close: () => void) => ComponentChildren;
+
+export interface ActivityScaffoldProps {
+  model: BaseActivityModel;
+  theme: ThemeData;
+  /** Present when the screen offers the drawer. */
+  drawer?: DrawerBuilder | null;
+  children: ComponentChildren;
+}
+
+/**
+ * What every activity screen stands on: its theme as CSS custom properties, the background colour
+ * and picture, one labelled page region, the drawer when the screen has one, and the bottom slot.
+ */
+export function ActivityScaffold(props: ActivityScaffoldProps) {
+  const { model, theme } = props;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = !!props.drawer;
+  const control = useMemo<ScaffoldDrawerControl>(
+    () => ({ hasDrawer, openDrawer: () => setDrawerOpen(true) }),
+    [hasDrawer],
+  );
+  useBackGuard(() => {
+    if (!drawerOpen) return true;
+    setDrawerOpen(false);
+    return false;
+  });
+  const background = model.backgroundImage && !model.backgroundImage.isEmpty ? model.backgroundImage : null;
+  const style: Record<string, string> = { ...themeStyle(theme), ...appBarStyle(theme) };
+  if (background) {
+    style.backgroundImage = `url("${background.url}")`;
+    style.backgroundPosition = background.cssPosition;
+  }
+  return (
+    <section class="activity-scaffold" aria-label={model.semanticLabel} style={style}>
+      <ScaffoldDrawerContext.Provider value={control}>
+        <div class="activity-scaffold-body">{props.children}</div>
+        <BottomBannerSlot model={model} />
+        {props.drawer && drawerOpen && (
+          <div class="activity-scaffold-drawer-layer">
+            <div
+              class="activity-scaffold-drawer-scrim"
+              aria-hidden="true"
+              onClick={() => setDrawerOpen(false)}
+            />
+            <div class="activity-scaffold-drawer">{props.drawer(() => setDrawerOpen(false))}</div>
+          </div>
+        )}
+      </ScaffoldDrawerContext.Provider>
+    </section>
+  );
+}
+
+function appBarStyle(theme: ThemeData): Record<string, string> {
+  const bar = theme.appBarTheme;
+  const style: Record<string, string> = {};
+  if (bar.iconColor) style["--app-bar-icon"] = bar.iconColor.css;
+  if (bar.actionsIconSize ?? bar.iconSize)
+    style["--app-bar-icon-size"] = `${bar.actionsIconSize ?? bar.iconSize}px`;
+  return style;
+}

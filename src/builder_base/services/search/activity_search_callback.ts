@@ -1,0 +1,20 @@
+import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { AppModel } from "../../models/app_model";
+import { SearchType } from "../../models/search_type";
+import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
+import type { SearchQueryCubit } from "./search_query_cubit";
+
+/**
+ * What a screen's search bar does with its text, by the screen's search type: searches the tags of
+ * every activity, or nothing (the shop search has no shop in this app).
+ */
+export function activitySearchCallback(
+  model: BaseActivityModel,
+  appModel: AppModel,
+  cubit: SearchQueryCubit,
+): (text: string) => void {
+  return (text) => {
+    if (model.searchType !== SearchType.activityTags) return;
+    void cubit.search(text, new ActivityTagsSearchRepository(appModel.activityList));
+  };
+}
