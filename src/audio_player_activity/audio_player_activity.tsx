@@ -1,11 +1,14 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { StandInActivityWidget } from "../builder_base/widgets/stand_in_activity_widget";
+import { lazyComponent } from "../platform/lazy/lazy_component";
 import type { BuildContext } from "../platform/navigator/build_context";
 import type { AudioPlayerModel } from "./audio_player_model";
 
+// Playback code loads with the first player screen, not at start-up.
+const StandInPlayer = lazyComponent(() => import("./stand_in_player").then((m) => m.StandInPlayer));
+
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected buildScreen(model: AudioPlayerModel, _context: BuildContext): VNode {
-    return <StandInActivityWidget model={model} />;
+    return <StandInPlayer model={model} />;
   }
 }
