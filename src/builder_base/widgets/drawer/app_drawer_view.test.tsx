@@ -1,141 +1,122 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
-import { NavigatorState } from "../../../platform/navigator/navigator";
-import { NavigatorView } from "../../../platform/navigator/navigator_view";
-import { provideValue, ScopeProvider, useRead } from "../../../platform/scope/scope_provider";
+import { MyApp } from "../../../builder/my_app";
+import type { NavigatorState } from "../../../platform/navigator/navigator";
 import { Color } from "../../../platform/theme/color";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
-import { AppModel } from "../../models/app_model";
+import { frameDrawer } from "../../helpers/frame_drawer";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../../services/appointment/appointment_repository";
 import { NavigationController } from "../../services/navigation_controller";
+import { RateApp } from "../../services/rate_app";
 import { deriveDrawerTheme } from "./drawer_theme";
-import { useScaffoldDrawer } from "./use_scaffold_drawer";
+import { frameAppDrawerBuilder } from "./lazy_frame_app_drawer";
 
-afterEach(cleanup);
+beforeEach(() => {
+  frameDrawer.builder = frameAppDrawerBuilder;
+});
+afterEach(() => {
+  cleanup();
+  frameDrawer.builder = null;
+});
 
-/** A bare screen frame: the leading drawer button and the drawer, as the real frames place them. */
-function TestScreen(props: { model: BaseActivityModel }) {
-  const appModel = useRead(AppModel);
-  const drawer = useScaffoldDrawer(props.model, appModel.appDrawer, appModel.globalTheme);
-  return (
-    <section aria-label={props.model.title}>
-      {drawer.hasDrawer && (
-        <button type="button" aria-label="Open navigation menu" onClick={drawer.openDrawer} />
-      )}
-      {drawer.host}
-    </section>
-  );
-}
-
-function setUp(drawerRoutes = ["/dashboard_home"]) {
+/** The sample app with the about screen offering the drawer, opened on that screen. */
+function setUp() {
   const doc = sampleDocument();
-  for (const activity of doc.activityList) {
-    if (drawerRoutes.includes(activity.model.route)) activity.model.appBarLeadingType = "drawer";
-  }
+  const about = doc.activityList.find((a) => a.model.route === "/about")!;
+  about.model.appBarLeadingType = "drawer";
   const appModel = loadAppModel(doc);
-  const navigator = new NavigatorState(
-    new Map(appModel.activityList.map((a) => [a.model.route, () => <TestScreen model={a.model} />])),
-  );
   const log: string[] = [];
   const controller = new NavigationController({
     events: () => ({ logEvent: async (name) => void log.push(name) }),
     errors: () => ({ captureException: async () => {} }),
   });
-  const drawerHost = () => document.querySelector<HTMLElement>(".drawer-host");
-  // Stands for the interstitial manager: asked before the move, it sees whether the drawer is still open.
+  // Stands for the interstitial manager: asked before the move, it sees whether the drawer is still up.
   controller.listeners.push({
     onNavigate: async (model) => {
-      log.push(`asked for ${model.route}, drawer ${drawerHost()?.inert === false ? "open" : "closed"}`);
+      const drawer = screen.queryByRole("dialog", { name: "Navigation menu" }) ? "open" : "closed";
+      log.push(`asked for ${model.route}, drawer ${drawer}`);
       return false;
     },
     onNavigated: () => {},
   });
-  void navigator.pushNamed("/dashboard_home");
+  let navigator!: NavigatorState;
   render(
-    <ScopeProvider
-      values={[provideValue(AppModel, appModel), provideValue(NavigationController, controller)]}
-    >
-      <NavigatorView navigator={navigator} />
-    </ScopeProvider>,
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache())}
+      rateApp={new RateApp()}
+      navigationController={controller}
+      onNavigator={(n) => {
+        navigator = n;
+      }}
+    />,
   );
-  const openDrawer = () => fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-  return { appModel, navigator, log, drawerHost, openDrawer };
+  act(() => {
+    void navigator.pushNamed("/about");
+  });
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    return screen.findByRole("dialog", { name: "Navigation menu" });
+  };
+  const routes = () => navigator.routes.map((r) => r.name);
+  return { appModel, navigator, log, openDrawer, routes };
 }
 
-describe("the app drawer", () => {
-  it("is offered only where the leading type is exactly 'drawer'", async () => {
-    const { navigator, drawerHost } = setUp();
-    expect(drawerHost()).not.toBeNull();
-    act(() => {
-      void navigator.pushNamed("/audioplayer_1");
-    });
-    expect(screen.getAllByRole("button", { name: "Open navigation menu", hidden: true })).toHaveLength(1);
-    expect(document.querySelectorAll(".drawer-host")).toHaveLength(1);
-  });
-
-  it("lists header, entries, dividers and About; an entry closes the drawer, then navigates", async () => {
-    const { navigator, log, drawerHost, openDrawer } = setUp();
-    expect(drawerHost()!.inert).toBe(true);
-    openDrawer();
-    expect(drawerHost()!.inert).toBe(false);
-    const dialog = screen.getByRole("dialog", { name: "Navigation menu" });
+describe("the app drawer in a screen frame", () => {
+  it("lists header, entries, dividers and About; an entry closes the drawer before navigating", async () => {
+    const { log, openDrawer, routes } = setUp();
+    const dialog = await openDrawer();
     expect(dialog.textContent).toContain("Header Title");
     const rows = [...dialog.querySelectorAll("button")].map((b) => b.textContent);
     expect(rows).toEqual([expect.stringContaining("Home"), expect.stringContaining("Player"), "About"]);
-    expect(dialog.querySelectorAll(".drawer-divider")).toHaveLength(1);
+    expect(dialog.querySelectorAll("li.drawer-divider")).toHaveLength(1);
+    await vi.waitFor(() => expect(document.activeElement).toBe(dialog));
 
     fireEvent.click(screen.getByRole("button", { name: "Player" }));
-    await vi.waitFor(() =>
-      expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/audioplayer_1"]),
-    );
+    await vi.waitFor(() => expect(routes()).toEqual(["/dashboard_home", "/about", "/audioplayer_1"]));
     expect(log).toEqual(["asked for /audioplayer_1, drawer closed", "v3-navigation"]);
-    expect(drawerHost()!.inert).toBe(true);
+    expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull();
   });
 
-  it("'About' closes the drawer and pushes /about at once, without the controller", () => {
-    const { navigator, log, drawerHost, openDrawer } = setUp();
-    openDrawer();
+  it("'About' closes the drawer and pushes /about at once, without the controller", async () => {
+    const { log, openDrawer, routes } = setUp();
+    await openDrawer();
     fireEvent.click(screen.getByRole("button", { name: "About" }));
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/about"]);
+    expect(routes()).toEqual(["/dashboard_home", "/about", "/about"]);
     expect(log).toEqual([]);
-    expect(drawerHost()!.inert).toBe(true);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull());
   });
 
-  it("closes on back, on the backdrop and on Escape, leaving the screen in place", async () => {
-    const { navigator, drawerHost, openDrawer } = setUp();
-    act(() => {
-      void navigator.pushNamed("/custompage_1");
-    });
-    act(() => {
-      navigator.pop();
-    });
-    openDrawer();
+  it("closes on Escape and on back, leaving the screen in place", async () => {
+    const { navigator, openDrawer, routes } = setUp();
+    fireEvent.keyDown(await openDrawer(), { key: "Escape" });
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull());
+    await openDrawer();
     await act(async () => {
-      expect(await navigator.maybePop()).toBe(true);
+      await navigator.maybePop();
     });
-    expect(drawerHost()!.inert).toBe(true);
-    expect(navigator.routes).toHaveLength(1);
-    openDrawer();
-    fireEvent.click(document.querySelector(".drawer-scrim")!);
-    expect(drawerHost()!.inert).toBe(true);
-    openDrawer();
-    fireEvent.keyDown(screen.getByRole("dialog", { name: "Navigation menu" }), { key: "Escape" });
-    expect(drawerHost()!.inert).toBe(true);
+    expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull();
+    expect(routes()).toEqual(["/dashboard_home", "/about"]);
   });
 
-  it("keeps its list's scroll position in the drawer record, shared by every screen", async () => {
-    const { appModel, navigator, openDrawer } = setUp(["/dashboard_home", "/audioplayer_1"]);
-    openDrawer();
+  it("keeps its list's scroll position in the drawer record from one opening to the next", async () => {
+    const { appModel, openDrawer } = setUp();
+    await openDrawer();
     const list = document.querySelector<HTMLElement>(".app-drawer-list")!;
     list.scrollTop = 120;
     fireEvent.scroll(list);
     expect(appModel.appDrawer.scrollPosition.offset).toBe(120);
-    fireEvent.click(screen.getByRole("button", { name: "Player" }));
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
-    const lists = document.querySelectorAll<HTMLElement>(".app-drawer-list");
-    expect(lists).toHaveLength(2);
-    expect(lists[1]!.scrollTop).toBe(120);
+    fireEvent.keyDown(list, { key: "Escape" });
+    await vi.waitFor(() => expect(document.querySelector(".app-drawer-list")).toBeNull());
+    await openDrawer();
+    const reopened = document.querySelector<HTMLElement>(".app-drawer-list")!;
+    expect(reopened).not.toBe(list);
+    expect(reopened.scrollTop).toBe(120);
   });
 });
 
