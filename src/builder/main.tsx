@@ -2,7 +2,9 @@ import { render } from "preact";
 import configUrl from "../../catalogue/pelantra.json?url";
 import "../platform/theme/fonts";
 import type { AppModel } from "../builder_base/models/app_model";
+import { frameDrawer } from "../builder_base/helpers/frame_drawer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
 import { BrowserDevice } from "../platform/device/device";
 import { bindSystemBack } from "../platform/navigator/system_back";
 import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
@@ -12,6 +14,7 @@ import { EcommerceConfigKey, MyApp } from "./my_app";
 import { runStartup } from "./startup";
 
 const device = new BrowserDevice();
+frameDrawer.builder = frameAppDrawerBuilder;
 
 function applyLocale(): void {
   const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
