@@ -3,6 +3,7 @@ import { crc32 } from "node:zlib";
 import { expect, type Page, test } from "@playwright/test";
 import { id3v23 } from "../scripts/content/id3.mjs";
 import { isCompleteImage } from "../src/platform/image/complete_image_check";
+import { tinyPng } from "../src/platform/image/testing/tiny_png";
 
 const BRANJANGAN = "asset:///downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_branjangan.mp3";
 const PRENJAK = "asset:///downloaded_assets/audioplayer_1622709757_4a654feb7d/terapi_prenjak.mp3";
@@ -77,17 +78,24 @@ test.describe("cover images in real Chromium", () => {
 
   test("a picture that is whole in shape but does not decode counts as no cover", async ({ page }) => {
     const audio = readFileSync("../shared/fixtures/mp3/no-tags.mp3");
+    const mp3 = (data: Uint8Array) =>
+      Buffer.concat([id3v23({ title: "Rusak", picture: { mime: "image/png", data } }), audio]);
     // Its shape passes; only decoding it tells.
     expect(isCompleteImage(undecodablePng())).toBe(true);
-    const mp3 = Buffer.concat([
-      id3v23({ title: "Rusak", picture: { mime: "image/png", data: undecodablePng() } }),
-      audio,
-    ]);
-    await page.route("**/downloaded_assets/broken_cover.mp3", (route) =>
-      route.fulfill({ status: 200, contentType: "audio/mpeg", body: mp3 }),
-    );
-    await harness(page, "asset:///downloaded_assets/broken_cover.mp3", "Rusak");
+    const served: string[] = [];
+    await page.route("**/downloaded_assets/test_*.mp3", (route) => {
+      const name = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+      served.push(name);
+      const body = name === "test_broken.mp3" ? mp3(undecodablePng()) : mp3(tinyPng(16, 16));
+      return route.fulfill({ status: 200, contentType: "audio/mpeg", body });
+    });
+
+    await harness(page, "asset:///downloaded_assets/test_broken.mp3", "Rusak");
     await expect(page.getByRole("status")).toHaveText(/^No cover/);
+    // The same track with a picture that decodes, read the same way, has its cover.
+    await harness(page, "asset:///downloaded_assets/test_good.mp3", "Utuh");
+    await expect(page.getByRole("status")).toHaveText(/^Cover read/);
+    expect(served).toEqual(["test_broken.mp3", "test_good.mp3"]);
   });
 
   test("a title with a path in it stays one file of the temporary folder", async ({ page }) => {

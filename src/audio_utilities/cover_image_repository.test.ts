@@ -15,7 +15,7 @@ const read = (path: string) => new Uint8Array(readFileSync(resolve(process.cwd()
 const icon = read(DEFAULT_ARTWORK_ASSET);
 
 function setUp(
-  options: { extract?: (bytes: Uint8Array) => Promise<Uint8Array | null>; tempFolder?: TempFolder } = {},
+  options: { readCover?: (path: string) => Promise<Uint8Array | null>; tempFolder?: TempFolder } = {},
 ) {
   const assets = new MemoryAssetBundle({
     [TRACK]: read(TRACK),
@@ -23,14 +23,16 @@ function setUp(
     [DEFAULT_ARTWORK_ASSET]: icon,
   });
   const tempFolder = options.tempFolder ?? new MemoryTempFolder("/data/cache");
-  const extract =
-    options.extract ?? ((bytes: Uint8Array) => extractAlbumCover(bytes, (b) => canDecodeImage(b, null)));
+  const readCover =
+    options.readCover ??
+    (async (path: string) =>
+      extractAlbumCover(await assets.load(path), (bytes) => canDecodeImage(bytes, null)));
   const handler = { customAction: vi.fn(async () => undefined) };
   return {
     assets,
     tempFolder,
     handler,
-    repository: new CoverImageRepository({ assets, tempFolder, extract }),
+    repository: new CoverImageRepository({ assets, tempFolder, readCover }),
   };
 }
 
@@ -46,15 +48,23 @@ describe("CoverImageRepository.getAlbumCover", () => {
     ["an untagged track", `asset:///${UNTAGGED}`, undefined],
     ["a missing asset", "asset:///downloaded_assets/nothing.mp3", undefined],
     [
-      "a failing extraction",
+      "a failing read",
       `asset:///${TRACK}`,
       async () => {
         throw new Error("The worker failed.");
       },
     ],
-  ])("answers nothing for %s", async (_name, id, extract) => {
-    const { repository } = setUp({ extract });
+  ])("answers nothing for %s", async (_name, id, readCover) => {
+    const { repository } = setUp({ readCover });
     await expect(repository.getAlbumCover(id)).resolves.toBeNull();
+  });
+
+  it("answers nothing where no worker can run", async () => {
+    const repository = new CoverImageRepository({
+      assets: new MemoryAssetBundle(),
+      tempFolder: new MemoryTempFolder(),
+    });
+    await expect(repository.getAlbumCover(`asset:///${TRACK}`)).resolves.toBeNull();
   });
 });
 

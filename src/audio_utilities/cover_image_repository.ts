@@ -2,7 +2,7 @@ import type { AssetBundle } from "../platform/files/asset_bundle";
 import { FetchAssetBundle } from "../platform/files/fetch_asset_bundle";
 import type { TempFolder } from "../platform/files/temp_folder";
 import { appTempFolder } from "../platform/files/temp_folder_factory";
-import { type CoverExtractor, extractCoverOnWorker } from "./cover_image_worker_client";
+import { readCoverOnWorker } from "./cover_image_worker_client";
 
 /** The handler's side of the artwork hand-over: its custom actions. */
 export interface BackgroundImageReceiver {
@@ -15,8 +15,11 @@ export const DEFAULT_ARTWORK_FILE = "music.png";
 export interface CoverImageRepositoryOptions {
   readonly assets?: AssetBundle;
   readonly tempFolder?: TempFolder;
-  /** Where the tag is read: the cover worker in the app, a direct call in unit tests. */
-  readonly extract?: CoverExtractor;
+  /**
+   * Reads the picture of the asset at a path: on the cover worker in the app (from the asset's URL),
+   * with a direct call in unit tests.
+   */
+  readonly readCover?: (assetPath: string) => Promise<Uint8Array | null>;
 }
 
 /**
@@ -26,19 +29,19 @@ export interface CoverImageRepositoryOptions {
 export class CoverImageRepository {
   private readonly assets: AssetBundle;
   private readonly tempFolder: TempFolder;
-  private readonly extract: CoverExtractor;
+  private readonly readCover: (assetPath: string) => Promise<Uint8Array | null>;
 
   constructor(options: CoverImageRepositoryOptions = {}) {
     this.assets = options.assets ?? new FetchAssetBundle();
     this.tempFolder = options.tempFolder ?? appTempFolder();
-    this.extract = options.extract ?? extractCoverOnWorker;
+    const assets = this.assets;
+    this.readCover = options.readCover ?? ((path) => readCoverOnWorker(assets.urlOf(path)));
   }
 
   /** The picture bytes of the track's tag, or null when it has none or it cannot be read. */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     try {
-      const bytes = await this.assets.load(id.replaceAll("asset:///", ""));
-      return await this.extract(bytes);
+      return await this.readCover(id.replaceAll("asset:///", ""));
     } catch {
       return null;
     }

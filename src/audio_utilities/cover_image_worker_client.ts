@@ -1,15 +1,12 @@
 import { WorkerTaskRunner } from "../platform/worker/worker_task_runner";
 
-/** Picture bytes of an audio file, or null: the signature of the cover extraction step. */
-export type CoverExtractor = (bytes: Uint8Array) => Promise<Uint8Array | null>;
-
-let runner: WorkerTaskRunner<Uint8Array, Uint8Array | null> | null = null;
+let runner: WorkerTaskRunner<string, Uint8Array | null> | null = null;
 
 /**
- * Extracts the cover on the app's one cover worker, started on first use. The audio bytes move to
- * the worker (the caller hands them over) and the picture bytes move back.
+ * The picture bytes of the track at `url` (absolute), or null, read on the app's one cover worker,
+ * which starts on first use. The picture bytes move back from the worker without a copy.
  */
-export const extractCoverOnWorker: CoverExtractor = (bytes) => {
+export function readCoverOnWorker(url: string): Promise<Uint8Array | null> {
   runner ??= new WorkerTaskRunner(
     () =>
       new Worker(new URL("./cover_image_worker.ts", import.meta.url), {
@@ -17,5 +14,5 @@ export const extractCoverOnWorker: CoverExtractor = (bytes) => {
         name: "cover-image",
       }),
   );
-  return runner.run(bytes, [bytes.buffer]);
-};
+  return runner.run(url);
+}

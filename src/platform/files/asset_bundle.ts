@@ -2,7 +2,7 @@
 export interface AssetBundle {
   /** The asset's bytes; fails with `AssetNotFoundError` when there is no such asset. */
   load(path: string): Promise<Uint8Array>;
-  /** The URL the browser loads the asset from. */
+  /** The URL the browser loads the asset from (absolute where the bundle is served). */
   urlOf(path: string): string;
 }
 

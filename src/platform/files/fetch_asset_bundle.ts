@@ -1,11 +1,15 @@
 import { type AssetBundle, AssetNotFoundError } from "./asset_bundle";
 
-/** Assets fetched from where the app is served. */
+/** Assets fetched from where the app is served; their URLs are absolute, so a worker can use them too. */
 export class FetchAssetBundle implements AssetBundle {
+  private readonly baseUrl: string;
+
   constructor(
-    private readonly baseUrl: string = import.meta.env?.BASE_URL ?? "/",
+    baseUrl: string = import.meta.env?.BASE_URL ?? "/",
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    this.baseUrl = typeof location === "undefined" ? baseUrl : new URL(baseUrl, location.href).href;
+  }
 
   urlOf(path: string): string {
     const clean = path.replace(/^\/+/, "");
