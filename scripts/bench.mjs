@@ -13,7 +13,10 @@ const median = (values) => {
 };
 
 async function coldLoad(browser, url, ready, collect) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -65,12 +68,109 @@ await browser.close();
 const ratio = median(appTimes) / median(blankTimes);
 const gzipped = firstBytes.reduce((sum, b) => sum + gzipSync(b.body, { level: 9 }).length, 0);
 const rows = [
-  ["cold load to first screen, 4x CPU throttling (median of 5, vs empty page)", `${ratio.toFixed(2)}x`, "<= 1.5x", ratio <= 1.5],
-  ["JS + CSS before the first frame (gzip)", `${(gzipped / 1024).toFixed(1)} KB`, "<= 60 KB", gzipped <= 60 * 1024],
+  [
+    "cold load to first screen, 4x CPU throttling (median of 5, vs empty page)",
+    `${ratio.toFixed(2)}x`,
+    "<= 1.5x",
+    ratio <= 1.5,
+  ],
+  [
+    "JS + CSS before the first frame (gzip)",
+    `${(gzipped / 1024).toFixed(1)} KB`,
+    "<= 60 KB",
+    gzipped <= 60 * 1024,
+  ],
 ];
-console.log(`      medians: app ${median(appTimes).toFixed(0)} ms, empty page ${median(blankTimes).toFixed(0)} ms`);
-for (const [name, value, target, ok] of rows) console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
+console.log(
+  `      medians: app ${median(appTimes).toFixed(0)} ms, empty page ${median(blankTimes).toFixed(0)} ms`,
+);
+for (const [name, value, target, ok] of rows)
+  console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
+
+// Cover art: the tag of a 5 MB MP3 is read on the cover worker; the UI thread must stay free
+// (no long task over 50 ms) while it is, on a 4x throttled CPU.
+{
+  const { mkdtempSync, readFileSync, writeFileSync, rmSync } = await import("node:fs");
+  const { tmpdir } = await import("node:os");
+  const { join } = await import("node:path");
+  const source = readFileSync(
+    "public/downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_branjangan.mp3",
+  );
+  const tagEnd = 10 + ((source[6] << 21) | (source[7] << 14) | (source[8] << 7) | source[9]);
+  const frames = source.subarray(tagEnd);
+  const parts = [source.subarray(0, tagEnd)];
+  for (let size = tagEnd; size < 5 * 1024 * 1024; size += frames.length) parts.push(frames);
+  const folder = mkdtempSync(join(tmpdir(), "pelantra-bench-"));
+  writeFileSync(join(folder, "big.mp3"), Buffer.concat(parts));
+  const big = readFileSync(join(folder, "big.mp3"));
+  // The harness reads every asset from here: the big track and the default artwork.
+  const served = {
+    "/big.mp3": big,
+    "/packages/audio_utilities/assets/music-icon.png": readFileSync(
+      "public/packages/audio_utilities/assets/music-icon.png",
+    ),
+  };
+  const files = createServer((req, res) => {
+    const body = served[req.url];
+    if (!body) return res.writeHead(404).end();
+    res.writeHead(200, { "access-control-allow-origin": "*", "content-length": body.length });
+    res.end(body);
+  });
+  await new Promise((resolve) => files.listen(0, "127.0.0.1", resolve));
+  const base = `http://127.0.0.1:${files.address().port}/`;
+
+  const coverBrowser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const longest = [];
+  const readTimes = [];
+  let coverBytes = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const context = await coverBrowser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: "longtask", buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const query = new URLSearchParams({ track: "asset:///big.mp3", title: "Big", base });
+    await page.goto(`${url}harness/cover.html?${query}`, { waitUntil: "load" });
+    await page.waitForTimeout(300);
+    const from = await page.evaluate(() => performance.now());
+    await page.getByRole("button", { name: "Read cover" }).click();
+    const status = page.getByRole("status");
+    await status.filter({ hasText: /^(Cover read|No cover|Failed)/ }).waitFor({ timeout: 60_000 });
+    const text = await status.textContent();
+    if (!text.startsWith("Cover read")) throw new Error(`cover bench: ${text}`);
+    coverBytes = big.length;
+    readTimes.push(Number(/\((\d+) ms\)/.exec(text)[1]));
+    const tasks = await page.evaluate(
+      (since) => window.__longTasks.filter(([start]) => start >= since),
+      from,
+    );
+    longest.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+    await context.close();
+  }
+  await coverBrowser.close();
+  files.close();
+  rmSync(folder, { recursive: true, force: true });
+  const worst = Math.max(...longest);
+  const ok = worst <= 50;
+  const shown = worst === 0 ? "none" : `${worst.toFixed(0)} ms`;
+  const size = (coverBytes / 1024 / 1024).toFixed(1);
+  console.log(
+    `${ok ? "ok  " : "MISS"}  longest UI-thread task while a ${size} MB MP3's cover is read, 4x CPU throttling (worst of ${RUNS}): ${shown} (target <= 50 ms)`,
+  );
+  console.log(`      cover read, cold worker (median of ${RUNS}): ${median(readTimes).toFixed(0)} ms`);
+}
+
+// Tap-to-sound of an offline track through the audio engine.
+await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, median });
 
 server.httpServer.close();
 media?.close?.();
