@@ -1,0 +1,29 @@
+import { BehaviorSubject } from "rxjs";
+import type { ScrollOffsetStore } from "../builder_base/helpers/use_scroll_restoration";
+
+/**
+ * What the dashboard's header and its two bodies share: how far the shown body is scrolled, the
+ * header's current expanded height, and the page storage of the screen (scroll offsets by key).
+ */
+export class DashboardScrollState {
+  readonly scrollOffset = new BehaviorSubject(0);
+  readonly expandedHeight: BehaviorSubject<number>;
+  private readonly storage = new Map<string, ScrollOffsetStore>();
+
+  constructor(
+    expandedHeaderHeight: number,
+    readonly statusBarInset: BehaviorSubject<number> = new BehaviorSubject(0),
+  ) {
+    this.expandedHeight = new BehaviorSubject(expandedHeaderHeight);
+  }
+
+  /** The stored scroll offset under `key`, kept as long as the screen. */
+  pageStorage(key: string): ScrollOffsetStore {
+    let store = this.storage.get(key);
+    if (!store) {
+      store = { offset: 0 };
+      this.storage.set(key, store);
+    }
+    return store;
+  }
+}

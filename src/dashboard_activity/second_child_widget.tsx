@@ -1,0 +1,63 @@
+import { useRef } from "preact/hooks";
+import { useCubitState } from "../builder_base/helpers/use_cubit_state";
+import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
+import { SearchError, SearchQueryEmpty } from "../builder_base/services/search/search_query_state";
+import {
+  CircularProgressIndicator,
+  LinearProgressIndicator,
+} from "../builder_base/widgets/app_bar/progress_indicators";
+import { SearchResultItemWidget } from "../builder_base/widgets/app_bar/search_result_item_widget";
+import { unfocusOnTap } from "../builder_base/widgets/app_bar/unfocus_on_tap";
+import { useRead } from "../platform/scope/scope_provider";
+import type { DashboardScrollState } from "./dashboard_scroll_state";
+import { HeaderOverlapSpacer } from "./header_overlap_spacer";
+import { useBodyScroll } from "./use_body_scroll";
+import { useRubberBand } from "./use_rubber_band";
+import "../builder_base/widgets/app_bar/search_results.css";
+
+/** Every row of the dashboard's result list is this tall. */
+const rowHeight = 80;
+
+/** The search results side of the dashboard, below the space the header overlaps. */
+export function SecondChildWidget(props: { scroll: DashboardScrollState; active: boolean }) {
+  const state = useCubitState(useRead(SearchQueryCubit));
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBodyScroll(scroller, props.scroll, props.active);
+  useRubberBand(scroller, content);
+  const showList =
+    !(state instanceof SearchError || state instanceof SearchQueryEmpty) && state.results.length > 0;
+  let message = null;
+  if (state instanceof SearchError)
+    message = <p class="search-results-message">Error retrieving search data</p>;
+  else if (state instanceof SearchQueryEmpty) message = null;
+  else if (state.isLoading && state.results.length === 0)
+    message = (
+      <div class="search-results-message">
+        <CircularProgressIndicator />
+      </div>
+    );
+  else if (state.results.length === 0) message = <p class="search-results-message">No matches found</p>;
+  return (
+    // Any tap in the results closes the keyboard; the search bar stays open.
+    <div class="search-results" role="presentation" onPointerDown={unfocusOnTap}>
+      {message}
+      <div class="search-results-list dashboard-results" ref={scroller} hidden={!showList}>
+        <div class="dashboard-scroll-content" ref={content}>
+          <HeaderOverlapSpacer scroll={props.scroll} />
+          <ul aria-label="Search results">
+            {showList && state.isLoading && (
+              <li class="dashboard-results-progress" style={{ height: `${rowHeight}px` }}>
+                <LinearProgressIndicator height={1} />
+              </li>
+            )}
+            {showList &&
+              state.results.map((result) => (
+                <SearchResultItemWidget key={result.model.route} result={result} height={rowHeight} />
+              ))}
+          </ul>
+        </div>
+      </div>
+    </div>
+  );
+}
