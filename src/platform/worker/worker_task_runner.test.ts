@@ -33,11 +33,14 @@ describe("WorkerTaskRunner", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     workers = [];
-    runner = new WorkerTaskRunner(() => {
-      const worker = new FakeWorker();
-      workers.push(worker);
-      return worker;
-    }, 1000);
+    runner = new WorkerTaskRunner(
+      () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker;
+      },
+      { timeoutMs: 1000, idleMs: 30_000 },
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -73,6 +76,25 @@ describe("WorkerTaskRunner", () => {
     await expect(next).resolves.toBe("ok");
     vi.advanceTimersByTime(5000);
     expect(workers[1].terminated).toBe(false);
+  });
+
+  it("ends a worker left without work, and starts another for the next task", async () => {
+    const first = runner.run("a");
+    workers[0].answer(0, "A");
+    await first;
+    vi.advanceTimersByTime(29_000);
+    const second = runner.run("b");
+    workers[0].answer(1, "B");
+    await expect(second).resolves.toBe("B");
+    vi.advanceTimersByTime(29_000);
+    expect(workers[0].terminated).toBe(false);
+    vi.advanceTimersByTime(1_000);
+    expect(workers[0].terminated).toBe(true);
+
+    const third = runner.run("c");
+    expect(workers).toHaveLength(2);
+    workers[1].answer(0, "C");
+    await expect(third).resolves.toBe("C");
   });
 
   it("fails the waiting tasks of a worker that crashes or cannot load", async () => {

@@ -22,22 +22,35 @@ interface Pending<Result> {
   timer: ReturnType<typeof setTimeout>;
 }
 
+export interface WorkerTaskRunnerOptions {
+  /** A task still unanswered after this long fails. */
+  readonly timeoutMs?: number;
+  /** A worker with nothing to do for this long is ended, giving its memory back. */
+  readonly idleMs?: number;
+}
+
 /**
  * Runs tasks on a background worker and awaits their answers. The worker starts with the first
- * task. A task that takes longer than the time limit fails, and so does every other task waiting on
- * that worker, which is ended; a worker that fails to load or crashes fails its tasks. The next task
- * then starts a fresh worker.
+ * task and ends after a while without work. A task that takes longer than the time limit fails,
+ * and so does every other task waiting on that worker, which is ended; a worker that fails to load
+ * or crashes fails its tasks. The next task then starts a fresh worker.
  */
 export class WorkerTaskRunner<Request, Result> {
   private worker: WorkerEndpoint | null = null;
   private readonly pending = new Map<number, Pending<Result>>();
   private nextId = 1;
   private closed = false;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timeoutMs: number;
+  private readonly idleMs: number;
 
   constructor(
     private readonly createWorker: () => WorkerEndpoint,
-    private readonly timeoutMs = 15_000,
-  ) {}
+    options: WorkerTaskRunnerOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? 15_000;
+    this.idleMs = options.idleMs ?? 60_000;
+  }
 
   /** Number of workers started so far, for tests and diagnostics. */
   startedWorkers = 0;
@@ -52,6 +65,7 @@ export class WorkerTaskRunner<Request, Result> {
         reject(error instanceof Error ? error : new WorkerTaskError(String(error)));
         return;
       }
+      this.cancelIdle();
       const id = this.nextId++;
       const timer = setTimeout(
         () => this.failAll(new WorkerTaskError("The worker took too long.")),
@@ -100,16 +114,29 @@ export class WorkerTaskRunner<Request, Result> {
     if (!pending) return undefined;
     clearTimeout(pending.timer);
     this.pending.delete(id);
+    if (this.pending.size === 0 && this.worker) {
+      this.idleTimer = setTimeout(() => this.endWorker(), this.idleMs);
+    }
     return pending;
   }
 
-  private failAll(error: Error): void {
+  private cancelIdle(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+  }
+
+  private endWorker(): void {
+    this.cancelIdle();
     const worker = this.worker;
     this.worker = null;
-    if (worker) {
-      worker.onmessage = worker.onerror = worker.onmessageerror = null;
-      worker.terminate();
-    }
+    if (!worker) return;
+    worker.onmessage = worker.onerror = worker.onmessageerror = null;
+    worker.terminate();
+  }
+
+  private failAll(error: Error): void {
+    this.endWorker();
     for (const id of [...this.pending.keys()]) this.settle(id)?.reject(error);
+    this.cancelIdle();
   }
 }
