@@ -51,10 +51,15 @@ export class OpfsTempFolder implements TempFolder {
   async resolveFileUri(uri: string): Promise<string | null> {
     const name = tempFileNameOf(this.path, uri);
     if (name === null) return null;
-    const file = await this.file(name);
-    if (!file) return null;
-    const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
-    return URL.createObjectURL(new Blob([file], { type: imageMimeType(head) || file.type }));
+    try {
+      const file = await this.file(name);
+      if (!file) return null;
+      const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+      return URL.createObjectURL(new Blob([file], { type: imageMimeType(head) || file.type }));
+    } catch {
+      // Storage that cannot be opened shows no picture rather than breaking whoever shows it.
+      return null;
+    }
   }
 
   private folder(): Promise<FileSystemDirectoryHandle> {

@@ -15,7 +15,8 @@ export interface TempFolder {
   delete(name: string): Promise<void>;
   /**
    * A URL the browser can load (an object URL) for a URI answered by `writeFile`, or null when the
-   * URI is not a file of this folder or the file is gone. The caller revokes the URL when done.
+   * URI is not a file of this folder, the file is gone or the folder cannot be read. The caller
+   * revokes the URL when done.
    */
   resolveFileUri(uri: string): Promise<string | null>;
 }
