@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { audioJobs } from "../../scripts/content/assets.mjs";
@@ -72,6 +72,17 @@ describe("readLeadingTag", () => {
     const { stream, counter } = streamOf(huge, 1024);
     expect((await readLeadingTag(stream)).length).toBe(0);
     expect(counter.pulls).toBe(1);
+  });
+
+  it("leaves the odd real-world files without a cover, as the whole files do", async () => {
+    const folder = resolve(process.cwd(), "../shared/fixtures/mp3");
+    for (const name of readdirSync(folder).filter((file) => file.endsWith(".mp3"))) {
+      const { stream } = streamOf(new Uint8Array(readFileSync(resolve(folder, name))), 1024);
+      const cover = await extractAlbumCover(await readLeadingTag(stream), (bytes) =>
+        canDecodeImage(bytes, null),
+      );
+      expect(cover, name).toBeNull();
+    }
   });
 
   it("gives the reader all it needs: the shipped offline tracks yield the covers they were built with", async () => {
