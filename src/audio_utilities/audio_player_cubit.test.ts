@@ -47,12 +47,10 @@ function harness(options: { failStart?: boolean } = {}) {
   const tempFolder = new MemoryTempFolder("/tmp");
   const assets = new MemoryAssetBundle({
     [DEFAULT_ARTWORK_ASSET]: new Uint8Array([0x89, 0x50]),
-    [WITH_COVER]: new Uint8Array([1]),
-    [WITHOUT_COVER]: new Uint8Array([0]),
   });
   const starter = new AudioHandlerStarter({
     applicationId: "id.test.app",
-    audioService: new AudioService(() => () => {}),
+    audioService: new AudioService({ bind: () => () => {} }),
     engineFactory: () => {
       if (options.failStart) throw new Error("no media session");
       const engine = new FakeAudioEngine();
@@ -68,7 +66,7 @@ function harness(options: { failStart?: boolean } = {}) {
       coverImageRepository: new CoverImageRepository({
         assets,
         tempFolder,
-        extract: async (bytes) => (bytes[0] === 1 ? COVER : null),
+        readCover: async (path: string) => (path === WITH_COVER ? COVER : null),
       }),
     });
   return { engines, globalPlayer, handlers, tempFolder, cubit };
