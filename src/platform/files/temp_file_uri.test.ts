@@ -10,6 +10,8 @@ describe("safeTempFileName", () => {
     ["image../../../etc/passwd.jpg", "image._._._etc_passwd.jpg"],
     ["image..\\..\\win.jpg", "image._._win.jpg"],
     ["image\u0000nul\nline.jpg", "image_nul_line.jpg"],
+    ["image\ud800 broken \udc00.jpg", "image\ufffd broken \ufffd.jpg"],
+    ["image\ud83d\udc26.jpg", "image\ud83d\udc26.jpg"],
     ["..", "_"],
     [".", "_"],
     ["", "_"],
@@ -41,14 +43,18 @@ describe("temporary-folder file URIs", () => {
     expect(tempFileUri("/tmp", "music.png")).toBe("file:////tmp/music.png");
   });
 
-  it.each(["music.png", "imageMurai Batu.jpg", "imageKicau #1? 100%.jpg", "image../x.jpg", "image鳥.jpg"])(
-    "lead back to the file %j, also after a URL parser has normalised them",
-    (name) => {
-      const uri = tempFileUri("/tmp", name);
-      expect(tempFileNameOf("/tmp", uri)).toBe(safeTempFileName(name));
-      expect(tempFileNameOf("/tmp", new URL(uri).href)).toBe(safeTempFileName(name));
-    },
-  );
+  it.each([
+    "music.png",
+    "imageMurai Batu.jpg",
+    "imageKicau #1? 100%.jpg",
+    "image../x.jpg",
+    "image鳥.jpg",
+    "image\ud800.jpg",
+  ])("lead back to the file %j, also after a URL parser has normalised them", (name) => {
+    const uri = tempFileUri("/tmp", name);
+    expect(tempFileNameOf("/tmp", uri)).toBe(safeTempFileName(name));
+    expect(tempFileNameOf("/tmp", new URL(uri).href)).toBe(safeTempFileName(name));
+  });
 
   it.each([
     "file:////etc/passwd",
