@@ -132,8 +132,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
     const previous = this.singleton.handler;
     if (previous) {
-      await previous.stop();
-      await previous.customAction("dispose");
+      // A handler that fails to let go must not keep the new one from starting.
+      await previous.stop().catch((error) => debugPrint(`Audio handler stop failed: ${String(error)}`));
+      await previous
+        .customAction("dispose")
+        .catch((error) => debugPrint(`Audio handler dispose failed: ${String(error)}`));
     }
     let handler: RegularAudioHandler;
     try {

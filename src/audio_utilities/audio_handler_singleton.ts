@@ -1,3 +1,4 @@
+import { debugPrint } from "../platform/diagnostics/diagnostics";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 
 /** Remembers the process's current audio handler. */
@@ -12,10 +13,16 @@ export class AudioHandlerSingleton {
   /** Absent until the first playback starts. */
   handler: RegularAudioHandler | null = null;
 
-  /** Stops the current handler, if any, then keeps the new one. */
+  /** Stops the current handler, if any, then keeps the new one (also when the old one fails to stop). */
   async replaceHandler(next: RegularAudioHandler): Promise<void> {
     const previous = this.handler;
-    if (previous) await previous.stop();
+    if (previous) {
+      try {
+        await previous.stop();
+      } catch (error) {
+        debugPrint(`Audio handler stop failed: ${String(error)}`);
+      }
+    }
     this.handler = next;
   }
 }

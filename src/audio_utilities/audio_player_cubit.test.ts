@@ -215,6 +215,21 @@ describe("AudioPlayerCubit playback", () => {
     expect(h.globalPlayer.state.activePlayerId).toBe("/b");
   });
 
+  it("takes over from a handler whose engine fails to stop, and still disposes that engine", async () => {
+    const h = harness();
+    await playing(h, "/a", streamed(2));
+    const stuck = h.engines[0]!;
+    stuck.stop = () => Promise.reject(new Error("device busy"));
+    const restore = redirectDiagnostics({ debugPrint: () => {} });
+    const second = h.cubit("/b");
+    await second.loadPlaylist(streamed(1));
+    await second.pressPlay();
+    restore();
+    expect(stuck.disposed).toBe(true);
+    expect(h.handlers.handler?.player).toBe(h.engines[1]);
+    expect(second.state.isPlayerActive).toBe(true);
+  });
+
   it("two quick presses of play leave one engine playing", async () => {
     const h = harness();
     const cubit = h.cubit("/a");
