@@ -23,6 +23,12 @@ describe("safeTempFileName", () => {
     const safe = safeTempFileName(`image${"a".repeat(500)}.jpg`);
     expect(safe.length).toBeLessThanOrEqual(200);
     expect(safe.endsWith("a.jpg")).toBe(true);
+    // Cut through a pair of surrogates, the name still goes into a URI.
+    for (const pad of ["", "a"]) {
+      const cut = safeTempFileName(`image${pad}${"\ud83d\udc26".repeat(150)}.jpg`);
+      expect(cut.length).toBeLessThanOrEqual(200);
+      expect(() => encodeURIComponent(cut)).not.toThrow();
+    }
   });
 
   it("never leaves a separator or a parent step, whatever the title", () => {
