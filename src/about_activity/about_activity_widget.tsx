@@ -1,5 +1,6 @@
 import { useRef } from "preact/hooks";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { AlwaysVisibleScrollbar } from "../builder_base/helpers/always_visible_scrollbar";
 import { type ScrollOffsetStore, useScrollRestoration } from "../builder_base/helpers/use_scroll_restoration";
 import type { AboutModel } from "./about_model";
 import { TopArea } from "./top_area";
@@ -20,6 +21,7 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollPosition: 
         <div class="about-scroll" ref={scroller}>
           <TopArea model={model} />
         </div>
+        <AlwaysVisibleScrollbar scroller={scroller} />
       </div>
     </BaseActivityWidget>
   );

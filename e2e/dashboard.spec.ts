@@ -1,0 +1,81 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const headerHeight = (page: Page) =>
+  page.locator(".nav-page:not([hidden]) .sliver-app-bar").evaluate((el) => el.getBoundingClientRect().height);
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  pageErrors.set(page, errors);
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+});
+
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+test("the home dashboard shows its ten elements under a 200-high header, without back arrow or title", async ({
+  page,
+}) => {
+  const home = page.getByRole("region", { name: "Dashboard page" });
+  await expect(home.locator(".dashboard-grid-item")).toHaveCount(10);
+  await expect(home.getByRole("heading", { level: 2 })).toHaveText(["Offline", "Online"]);
+  for (const name of ["Masteran Juara", "Terapi & Pikat", "Perawatan Semua Burung", "lengkap"]) {
+    await expect(home.getByRole("button", { name, exact: true })).toBeVisible();
+  }
+  await expect(home.getByRole("heading", { level: 1 })).toHaveText("");
+  await expect(home.getByRole("button", { name: "Back" })).toHaveCount(0);
+  // The search action first, the about action last.
+  const actions = home.locator(".app-bar-actions").getByRole("button");
+  expect(await actions.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")))).toEqual([
+    "Search",
+    "About",
+  ]);
+  expect(await headerHeight(page)).toBeCloseTo(200, 0);
+});
+
+test("opening search collapses the header to the toolbar in 400 ms; closing grows it back", async ({
+  page,
+}) => {
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect(page.getByRole("textbox", { name: "Search" })).toBeFocused();
+  await expect.poll(() => headerHeight(page)).toBeCloseTo(56, 0);
+  await page.getByRole("button", { name: "Close search" }).click();
+  await expect.poll(() => headerHeight(page)).toBeCloseTo(200, 0);
+  await expect(page.getByRole("textbox", { name: "Search" })).toBeHidden();
+});
+
+test("the list dashboards: the playlists show the back arrow and no title, the species pages both", async ({
+  page,
+}) => {
+  await page.getByRole("button", { name: "lengkap", exact: true }).click();
+  const playlists = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
+  await expect(playlists.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(playlists.getByRole("heading", { level: 1 })).toHaveText("");
+  await expect(playlists.getByRole("button", { name: "Search" })).toHaveCount(0);
+  await expect(playlists.getByRole("button", { name: "About" })).toBeVisible();
+  // 30 cards and 2 native-ad cards; the last ad card is laid out across the full width.
+  await expect(playlists.locator(".dashboard-grid-item")).toHaveCount(32);
+  expect(await headerHeight(page)).toBeCloseTo(56, 0);
+
+  // Scrolled, left and come back to: the grid is where it was.
+  const scroller = playlists.locator(".dashboard-scroll");
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+  // The header has scrolled away with the grid.
+  expect(await headerHeight(page)).toBeCloseTo(56, 0);
+  await page.getByRole("button", { name: "Kenari", exact: true }).click();
+  await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
+  await page.goBack();
+  await expect(playlists).toBeVisible();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+
+  await page.goBack();
+  await page.getByRole("button", { name: "Perawatan Semua Burung", exact: true }).click();
+  const species = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
+  await expect(species.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(species.getByRole("heading", { level: 1 })).toHaveText("Perawatan Semua Burung");
+});
