@@ -172,6 +172,9 @@ console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join("
 // Tap-to-sound of an offline track through the audio engine.
 await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, median });
 
+// Dashboard grid placement, the pure algorithm in Node.
+await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
+
 server.httpServer.close();
 media?.close?.();
 blank.close();
