@@ -5,10 +5,12 @@ import type { BuildContext } from "../platform/navigator/build_context";
 import type { AudioPlayerModel } from "./audio_player_model";
 
 // Playback code loads with the first player screen, not at start-up.
-const StandInPlayer = lazyComponent(() => import("./stand_in_player").then((m) => m.StandInPlayer));
+const AudioPlayerActivityWidget = lazyComponent(() =>
+  import("./audio_player_activity_widget").then((m) => m.AudioPlayerActivityWidget),
+);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected buildScreen(model: AudioPlayerModel, _context: BuildContext): VNode {
-    return <StandInPlayer model={model} />;
+    return <AudioPlayerActivityWidget model={model} />;
   }
 }

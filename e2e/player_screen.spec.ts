@@ -1,0 +1,164 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const OFFLINE = { title: "Masteran Juara", tracks: ["Masteran Murai Batu Juara", "Kenari Ngerol Panjang"] };
+
+declare global {
+  interface Window {
+    __audioElements: HTMLAudioElement[];
+  }
+}
+
+// Keep every audio element the engine makes, to see what is really heard.
+async function instrument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__audioElements = [];
+    const NativeAudio = window.Audio;
+    window.Audio = function Audio(src?: string) {
+      const element = new NativeAudio(src);
+      window.__audioElements.push(element);
+      return element;
+    } as unknown as typeof window.Audio;
+  });
+}
+
+async function openPlaylist(page: Page, title: string): Promise<Locator> {
+  await page
+    .getByRole("button", { name: title, exact: true })
+    .or(page.getByRole("link", { name: title }))
+    .first()
+    .click();
+  const player = page.getByRole("region", { name: "Audio player page" }).last();
+  await expect(player).toBeVisible();
+  return player;
+}
+
+const audible = (page: Page) =>
+  page.evaluate(() =>
+    window.__audioElements.some((element) => !element.paused && element.getAttribute("src")),
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/player-${name}.png` });
+}
+
+test("a person plays, pauses, skips, changes speed, sleeps, picks a track and sets a ringtone", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await instrument(page);
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+
+  const player = await openPlaylist(page, OFFLINE.title);
+  const title = player.locator(".title-artist-title");
+  // The offline playlists start by themselves.
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(title).toHaveText(OFFLINE.tracks[0]!);
+  await expect.poll(() => audible(page), { timeout: 15_000 }).toBe(true);
+  await expect(player.getByRole("button", { name: "Previous", exact: true })).toBeDisabled();
+  await expect(player.getByRole("button", { name: "Next", exact: true })).toBeEnabled();
+  await expect(player.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
+  await shot(page, "active");
+
+  await player.getByRole("button", { name: "Pause", exact: true }).click();
+  await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await expect.poll(() => audible(page)).toBe(false);
+  await player.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect.poll(() => audible(page)).toBe(true);
+
+  await player.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(title).toHaveText(OFFLINE.tracks[1]!);
+  await expect(player.getByRole("button", { name: "Previous", exact: true })).toBeEnabled();
+  await player.getByRole("button", { name: "Previous", exact: true }).click();
+  await expect(title).toHaveText(OFFLINE.tracks[0]!);
+
+  await player.getByRole("button", { name: "Loop", exact: true }).click();
+  await expect(player.getByRole("button", { name: "Loop", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  // Speed.
+  await expect(player.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText("1.0x");
+  await player.getByRole("button", { name: "Change playback speed", exact: true }).click();
+  await expect(player.getByRole("menuitemradio")).toHaveCount(8);
+  await shot(page, "speed-menu");
+  await player.getByRole("menuitemradio", { name: "1.5x" }).click();
+  await expect(player.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText("1.5x");
+  await expect
+    .poll(() => page.evaluate(() => window.__audioElements.find((element) => !element.paused)?.playbackRate))
+    .toBe(1.5);
+
+  // A sleep timer of 3 seconds pauses playback about 4 seconds after "Ok".
+  await player.getByRole("button", { name: "Sleep timer", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("combobox", { name: "Seconds" }).selectOption("3");
+  await shot(page, "sleep-timer-sheet");
+  await sheet.getByRole("button", { name: "Ok", exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(player.locator(".sleep-timer-button")).toHaveText(/0 min : [23] sec/);
+  await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible({ timeout: 8_000 });
+  await expect(player.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+  await expect.poll(() => audible(page)).toBe(false);
+
+  // The playlist panel: pick the third track, which then plays.
+  await player.getByRole("button", { name: "Playlist", exact: true }).click();
+  await expect(player.getByRole("button", { name: "Playlist", exact: true })).toHaveAttribute(
+    "aria-expanded",
+    "true",
+  );
+  const rows = player.getByRole("list", { name: "Playlist tracks" }).getByRole("button");
+  await expect(rows.first()).toBeVisible();
+  const third = (await rows.nth(2).textContent())!;
+  await rows.nth(2).click();
+  await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
+  await expect(title).toHaveText(third.split(" - ")[0]!);
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await shot(page, "playlist");
+  await player.getByRole("button", { name: "Playlist", exact: true }).click();
+  await expect(player.getByRole("button", { name: "Playlist", exact: true })).toHaveAttribute(
+    "aria-expanded",
+    "false",
+  );
+
+  // Set the current track as the ringtone.
+  await player.getByRole("button", { name: "Set as...", exact: true }).click();
+  await expect(page.getByRole("menuitem", { name: "Set as ringtone" })).toBeVisible();
+  await shot(page, "set-as-menu");
+  await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+  await expect(player.getByRole("status").filter({ hasText: "Ringtone set" })).toBeVisible();
+  await expect(page.getByRole("menu", { name: "Set as..." })).toBeHidden();
+  const sound = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem("ringtone_set.ringtone") ?? "null"),
+  );
+  expect(sound.path).toMatch(/^\/tmp\/.+\.mp3$/);
+  await shot(page, "ringtone-set");
+  expect(errors).toEqual([]);
+});
+
+test("a second playlist opened while the first plays stays inactive until its play is pressed", async ({
+  page,
+}) => {
+  await instrument(page);
+  await page.goto("/");
+  const first = await openPlaylist(page, OFFLINE.title);
+  await expect(first.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await page.getByRole("button", { name: "lengkap", exact: true }).click();
+  await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
+  const second = await openPlaylist(page, "Murai Batu");
+  await expect(second.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  for (const name of ["Loop", "Previous", "Next", "Sleep timer"]) {
+    await expect(second.getByRole("button", { name })).toBeDisabled();
+  }
+  await expect(second.getByRole("slider", { name: "Seek" })).toBeDisabled();
+  await expect(second.locator(".seek-bar-times")).toHaveText("00:0000:00");
+  await shot(page, "inactive");
+  await second.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(second.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
+});

@@ -1,0 +1,36 @@
+import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import { AnimatedPlayPauseButton } from "./animated_play_pause_button";
+import { rebuildWhen } from "./rebuild_conditions";
+import { usePlayerState } from "./use_player_state";
+
+const waitingStates = new Set<AudioProcessingState>([
+  AudioProcessingState.idle,
+  AudioProcessingState.loading,
+  AudioProcessingState.buffering,
+]);
+
+/**
+ * Play / pause with a ring around it that spins while the active player waits for sound. Pressed
+ * while not playing here, it applies the start rule (take playback over, restart, or resume).
+ */
+export function AudioPlayPauseButton(props: { onPlay: () => void }) {
+  const { state, cubit } = usePlayerState(rebuildWhen.playPauseButton);
+  const playingHere = state.playing && state.isPlayerActive;
+  const waiting = state.isPlayerActive && waitingStates.has(state.processingState);
+  return (
+    <div class="audio-play-pause">
+      <svg class={`play-pause-ring ${waiting ? "is-waiting" : ""}`} viewBox="0 0 50 50" aria-hidden="true">
+        <circle cx="25" cy="25" r="24" />
+      </svg>
+      {waiting && (
+        <span class="visually-hidden" role="status">
+          Loading
+        </span>
+      )}
+      <AnimatedPlayPauseButton
+        showPause={playingHere}
+        onPressed={() => (playingHere ? cubit.pausePlayer() : props.onPlay())}
+      />
+    </div>
+  );
+}

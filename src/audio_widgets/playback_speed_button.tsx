@@ -1,0 +1,74 @@
+import { Fragment } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useBackGuard } from "../platform/navigator/navigator_view";
+import { playbackSpeedEntries } from "./playback_speed_entries";
+import { rebuildWhen } from "./rebuild_conditions";
+import { speedLabel } from "./speed_label";
+import { usePlayerState } from "./use_player_state";
+
+/** Shows the speed; opens the menu of speeds over itself. The entries work only while active. */
+export function PlaybackSpeedButton() {
+  const { state, cubit } = usePlayerState(rebuildWhen.speedButton);
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  useBackGuard(() => {
+    if (!open) return true;
+    setOpen(false);
+    return false;
+  });
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLButtonElement>("[aria-checked=true], button")?.focus();
+  }, [open]);
+  const close = () => {
+    setOpen(false);
+    button.current?.focus({ preventScroll: true });
+  };
+  return (
+    <div class="playback-speed">
+      <button
+        type="button"
+        ref={button}
+        class="playback-speed-button"
+        title="Change playback speed"
+        aria-label="Change playback speed"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        {speedLabel(state.speed)}
+      </button>
+      {open && (
+        <Fragment>
+          <div class="control-menu-barrier" aria-hidden="true" onClick={close} />
+          <div
+            class="playback-speed-menu"
+            role="menu"
+            aria-label="Playback speed"
+            ref={menu}
+            onKeyDown={(event) => {
+              if (event.key === "Escape") close();
+            }}
+          >
+            {playbackSpeedEntries.map((entry) => (
+              <button
+                type="button"
+                role="menuitemradio"
+                aria-checked={entry.speed === state.speed}
+                class="playback-speed-entry"
+                key={entry.label}
+                disabled={!state.isPlayerActive}
+                onClick={() => {
+                  close();
+                  cubit.setSpeed(entry.speed);
+                }}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+        </Fragment>
+      )}
+    </div>
+  );
+}

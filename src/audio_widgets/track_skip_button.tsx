@@ -1,0 +1,34 @@
+import { useEffect } from "preact/hooks";
+import { ControlIconButton } from "./control_icon_button";
+import { rebuildWhen } from "./rebuild_conditions";
+import { usePlayerState } from "./use_player_state";
+
+/** Previous or next: enabled while active and not at that end of the queue; skips on the handler. */
+export function TrackSkipButton(props: {
+  direction: "previous" | "next";
+  icon: string;
+  tooltip: string;
+  iconSize: number;
+}) {
+  const { state, cubit } = usePlayerState(rebuildWhen.trackButtons);
+  const item = state.currentMediaItem;
+  const edge = props.direction === "next" ? state.queue.at(-1) : state.queue[0];
+  const enabled = state.isPlayerActive && item !== null && state.queue.length > 0 && edge?.id !== item.id;
+  // The notification learns the track's length as soon as a drawn button knows it.
+  useEffect(() => {
+    if (enabled) cubit.sendTrackDuration();
+  });
+  return (
+    <ControlIconButton
+      icon={props.icon}
+      tooltip={props.tooltip}
+      size={props.iconSize}
+      disabled={!enabled}
+      onClick={() => {
+        const handler = cubit.handler;
+        if (!handler) return;
+        void (props.direction === "next" ? handler.skipToNext() : handler.skipToPrevious());
+      }}
+    />
+  );
+}
