@@ -1,0 +1,44 @@
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { AppModel } from "../builder_base/models/app_model";
+import { parseInAppLink } from "./in_app_link";
+import { WebViewModel } from "./web_view_model";
+
+export const SYS_ERROR_PAGE = "assets/sys_trelvo_error_page.html";
+
+export interface InAppLinkOpenerDeps {
+  /** The configuration as it is now (read without subscribing). */
+  readonly appModel: () => AppModel;
+  /** Opens an activity through the navigation controller. */
+  readonly navigate: (model: BaseActivityModel) => Promise<void>;
+  readonly readAsset: (path: string) => Promise<string>;
+  /** Pushes a new web-view screen on the current navigator, directly. */
+  readonly pushPage: (model: WebViewModel) => void;
+  readonly isMounted: () => boolean;
+}
+
+/** Follows a link of the app's own scheme: another activity, or a further page of a web activity. */
+export class InAppLinkOpener {
+  constructor(private readonly deps: InAppLinkOpenerDeps) {}
+
+  async open(url: string): Promise<void> {
+    const { route, rest } = parseInAppLink(url);
+    const target = this.deps.appModel().findActivityByRoute(route);
+    if (!target) return;
+    if (target.model instanceof WebViewModel && rest !== "") {
+      await this.openAssetPage(target.model, route, rest);
+      return;
+    }
+    await this.deps.navigate(target.model);
+  }
+
+  private async openAssetPage(model: WebViewModel, route: string, rest: string): Promise<void> {
+    const path = `downloaded_assets${route}${rest}`;
+    try {
+      await this.deps.readAsset(path);
+    } catch {
+      if (this.deps.isMounted()) this.deps.pushPage(model.copyWith({ initialUrl: SYS_ERROR_PAGE }));
+      return;
+    }
+    this.deps.pushPage(model.copyWith({ initialUrl: path }));
+  }
+}

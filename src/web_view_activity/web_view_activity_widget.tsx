@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { AppModel } from "../builder_base/models/app_model";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { debugPrint } from "../platform/diagnostics/diagnostics";
+import { useBuildContext } from "../platform/navigator/build_context";
+import { AppRoute } from "../platform/navigator/navigator";
+import { useBackGuard } from "../platform/navigator/navigator_view";
+import { provide, ScopeProvider, useRead } from "../platform/scope/scope_provider";
+import { WebView } from "../platform/web_view/web_view";
+import { decideNavigation } from "./decide_navigation";
+import { InAppLinkOpener, SYS_ERROR_PAGE } from "./in_app_link_opener";
+import { defaultWebViewActivityServices, WebViewActivityServicesKey } from "./web_view_activity_services";
+import { webViewActivitySettings } from "./web_view_activity_settings";
+import { WebViewCubit } from "./web_view_cubit";
+import type { WebViewModel } from "./web_view_model";
+
+const ERROR_PAGE_MARKER = "sys_trelvo_error_page";
+
+function WebViewActivityBody(props: { model: WebViewModel }) {
+  const { model } = props;
+  const context = useBuildContext();
+  const cubit = useRead(WebViewCubit);
+  const services = context.scope.maybeRead(WebViewActivityServicesKey) ?? defaultWebViewActivityServices();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  const opener = useMemo(
+    () =>
+      new InAppLinkOpener({
+        appModel: () => context.read(AppModel),
+        navigate: (target) => context.read(NavigationController).navigate(context, target, context.navigator),
+        readAsset: (path) => services.assets.loadString(path),
+        pushPage: (target) => {
+          // A page of its own, with its own page history; the navigation controller is not involved.
+          void context.navigator.push(new AppRoute("page", () => <WebViewActivityWidget model={target} />));
+        },
+        isMounted: () => mounted.current,
+      }),
+    [context, services],
+  );
+
+  // System back walks the page history first (past the failed entry on the error page), then
+  // leaves the screen, or the app when nothing lies below.
+  const handleBack = async () => {
+    const controller = cubit.controller;
+    if (controller) {
+      const url = String(await controller.getUrl());
+      const steps = url.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+      if (await controller.canGoBackOrForward(steps)) {
+        void controller.goBackOrForward(steps);
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    if (context.navigator.canPop()) context.navigator.pop();
+    else services.device.closeApp();
+  };
+  useBackGuard(() => {
+    void handleBack();
+    return false;
+  });
+
+  return (
+    <BaseActivityWidget model={frameModel}>
+      <WebView
+        initialFile={model.initialUrl}
+        settings={webViewActivitySettings}
+        pullToRefreshController={cubit.pullToRefreshController}
+        title={model.title}
+        platform={services.webViewPlatform}
+        onWebViewCreated={(controller) => cubit.attachController(controller)}
+        onProgressChanged={(_controller, progress) => cubit.onProgress(progress)}
+        onLoadStop={() => cubit.markRefreshed()}
+        onLoadError={(controller) => {
+          void controller.loadFile(SYS_ERROR_PAGE);
+          cubit.markRefreshed();
+        }}
+        shouldOverrideUrlLoading={(_controller, action) =>
+          decideNavigation(action.url, {
+            openInAppLink: (url) => opener.open(url),
+            // Not awaited, nor caught: an address nothing can open reaches the app's error handler.
+            launchExternal: (url) => void services.launchExternal(url),
+            debugLog: debugPrint,
+          })
+        }
+      />
+    </BaseActivityWidget>
+  );
+}
+
+/** A web-view activity's screen: one page of the app's assets, its links sorted by the app's rules. */
+export function WebViewActivityWidget(props: { model: WebViewModel }) {
+  return (
+    <ScopeProvider values={[provide(WebViewCubit, () => new WebViewCubit())]}>
+      <WebViewActivityBody model={props.model} />
+    </ScopeProvider>
+  );
+}
