@@ -1,0 +1,142 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Each grid element's box, relative to the grid, in display order. */
+async function gridBoxes(home: Locator): Promise<Box[]> {
+  return home.locator(".dashboard-grid").evaluate((grid) => {
+    const origin = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll(":scope > .dashboard-grid-item")].map((item) => {
+      const box = item.getBoundingClientRect();
+      return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
+    });
+  });
+}
+
+async function openHome(page: Page) {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  const home = page.getByRole("region", { name: "Dashboard page" });
+  await expect(home.locator(".dashboard-grid-item")).toHaveCount(10);
+  // Section titles are measured once their font is in.
+  await page.evaluate(() => document.fonts.ready);
+  return { home, errors };
+}
+
+/** The home dashboard's rows: [first column, columns spanned, rows spanned or "fit"]. */
+const homeLayout: [number, number, number | "fit"][] = [
+  [0, 4, "fit"],
+  [0, 4, 2],
+  [0, 4, 2],
+  [0, 2, 2],
+  [2, 2, 2],
+  [0, 4, 2],
+  [0, 4, "fit"],
+  [0, 4, 2],
+  [0, 4, 1],
+  [0, 4, 2],
+];
+
+function expectHomeLayout(boxes: Box[], width: number, rightToLeft: boolean) {
+  const cell = width / 4;
+  let top = 0;
+  boxes.forEach((box, i) => {
+    const [column, span, rows] = homeLayout[i]!;
+    const start = column * cell;
+    const x = rightToLeft ? width - start - span * cell : start;
+    expect(box.x, `element ${i + 1} x`).toBeCloseTo(x, 0);
+    expect(box.width, `element ${i + 1} width`).toBeCloseTo(span * cell, 0);
+    if (rows !== "fit") expect(box.height, `element ${i + 1} height`).toBeCloseTo(rows * cell, 0);
+    else expect(box.height).toBeGreaterThan(30);
+    expect(box.y, `element ${i + 1} top`).toBeCloseTo(top, 0);
+    // The second of the two half cards shares the first one's row.
+    if (i !== 3) top += box.height;
+  });
+}
+
+test.describe("the dashboard grid", () => {
+  test("lays the home dashboard out in its rows, titles as tall as their text, nothing overlapping", async ({
+    page,
+  }) => {
+    const { home, errors } = await openHome(page);
+    const width = await home.locator(".dashboard-grid").evaluate((grid) => grid.clientWidth);
+    expect(width).toBe(412);
+    expectHomeLayout(await gridBoxes(home), width, false);
+    const title = home.getByRole("heading", { name: "Offline" });
+    const titleBox = (await title.boundingBox())!;
+    const firstCard = (await home
+      .getByRole("button", { name: "Masteran Juara", exact: true })
+      .boundingBox())!;
+    // Title insets 10 around its text; the card's margin 10 inside its cell.
+    expect(firstCard.y).toBeCloseTo(titleBox.y + titleBox.height + 10, 0);
+    expect(errors).toEqual([]);
+  });
+
+  test("cards are named buttons: a picture-only card shows no title; a tap ripples and opens the activity", async ({
+    page,
+  }) => {
+    const { home, errors } = await openHome(page);
+    const offline = home.getByRole("button", { name: "Masteran Juara", exact: true });
+    expect(await offline.locator(".dashboard-card-title").evaluate((el) => getComputedStyle(el).color)).toBe(
+      "rgba(0, 0, 0, 0)",
+    );
+    const care = home.getByRole("button", { name: "Vitamin Burung Terbaik", exact: true });
+    const box = (await care.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.mouse.down();
+    await expect(care.locator(".ink-ripple")).toHaveCount(1);
+    await page.mouse.up();
+    await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(2);
+    expect(errors).toEqual([]);
+  });
+
+  test("a link card opens its store address outside the app", async ({ page, context }) => {
+    // The store, as far as this offline machine goes.
+    await context.route("https://play.google.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+    );
+    const { home, errors } = await openHome(page);
+    const cards = home.getByRole("button", { name: "Link Card", exact: true });
+    await expect(cards).toHaveCount(2);
+    const opened = context.waitForEvent("page");
+    await cards.last().click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe("https://play.google.com/store/apps/details?id=id.kestrova.pelantra");
+    // Opened without a way back into the app.
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    // The app stays where it was.
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the last native-ad card of the playlists, configured 5 columns wide, spans the full width", async ({
+    page,
+  }) => {
+    const { errors } = await openHome(page);
+    await page.getByRole("button", { name: "lengkap", exact: true }).click();
+    const list = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
+    await expect(list.locator(".dashboard-grid-item")).toHaveCount(32);
+    const boxes = await gridBoxes(list);
+    const last = boxes.at(-1)!;
+    expect([last.x, last.width, last.height]).toEqual([0, 412, 412]);
+    // Thirty 2 × 2 cards in pairs, a 4 × 4 ad after the sixteenth.
+    expect(boxes[16]!.y).toBeCloseTo(8 * 206, 0);
+    expect(boxes[17]!.y).toBeCloseTo(8 * 206 + 412, 0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("in a right-to-left locale", () => {
+  test.use({ locale: "he-IL" });
+
+  test("columns are counted from the right edge", async ({ page }) => {
+    const { home, errors } = await openHome(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    const width = await home.locator(".dashboard-grid").evaluate((grid) => grid.clientWidth);
+    expectHomeLayout(await gridBoxes(home), width, true);
+    expect(errors).toEqual([]);
+  });
+});
