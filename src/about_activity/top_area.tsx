@@ -1,9 +1,9 @@
 import { AppModel } from "../builder_base/models/app_model";
+import { InternalWebView } from "../internal_web_view/internal_web_view";
 import { useBuildContext } from "../platform/navigator/build_context";
 import { AppRoute } from "../platform/navigator/navigator";
 import { launchExternalUrl } from "../platform/url_launcher/launch_external_url";
 import type { AboutModel } from "./about_model";
-import { TermsPage } from "./terms_page";
 
 /**
  * The about screen's content: version line, app name, publisher, the developer's page button, the
@@ -16,7 +16,7 @@ export function TopArea(props: { model: AboutModel }) {
   const openTerms = () => {
     // Straight onto the navigator: no interstitial, no navigation event.
     void context.navigator.push(
-      new AppRoute("page", () => <TermsPage model={model} termsUrl={model.termsUrl} />, {
+      new AppRoute("page", () => <InternalWebView model={model} url={model.termsUrl} />, {
         settings: { name: null },
       }),
     );

@@ -1,0 +1,37 @@
+import { useMemo } from "preact/hooks";
+import type { AboutModel } from "../about_activity/about_model";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { provide, ScopeProvider } from "../platform/scope/scope_provider";
+import type { WebViewPlatform } from "../platform/web_view/web_view";
+import { InternalWebViewCubit } from "./internal_web_view_cubit";
+import { WebViewWidget } from "./web_view_widget";
+
+export interface InternalWebViewProps {
+  /** The About activity whose frame the page is shown in. */
+  readonly model: AboutModel;
+  /** An absolute web address, such as the terms page. */
+  readonly url: string;
+  readonly platform?: WebViewPlatform;
+}
+
+/**
+ * A network page under the About activity's frame, with a back arrow. No link rules and no back
+ * handling of its own: system back leaves at once.
+ */
+export function InternalWebView(props: InternalWebViewProps) {
+  const frameModel = useMemo(
+    () =>
+      props.model.copyWith({
+        appBarActions: [...props.model.appBarActions],
+        appBarLeadingType: "backButton",
+      }),
+    [props.model],
+  );
+  return (
+    <ScopeProvider values={[provide(InternalWebViewCubit, () => new InternalWebViewCubit())]}>
+      <BaseActivityWidget model={frameModel}>
+        <WebViewWidget url={props.url} title={props.model.title} platform={props.platform} />
+      </BaseActivityWidget>
+    </ScopeProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState } from "preact/hooks";
+import { useCubitState } from "../builder_base/helpers/use_cubit_state";
+import { useRead } from "../platform/scope/scope_provider";
+import { CircularProgressIndicator } from "../platform/web_view/circular_progress_indicator";
+import { WebView, type WebViewPlatform } from "../platform/web_view/web_view";
+import { webViewActivitySettings } from "../web_view_activity/web_view_activity_settings";
+import { InternalWebViewCubit } from "./internal_web_view_cubit";
+import { WebViewRefreshing } from "./internal_web_view_state";
+import "./internal_web_view.css";
+
+export const INTERNAL_ERROR_PAGE = "assets/error_page.html";
+
+/** The network page in place, every link loading in it, with a spinner while a page loads. */
+export function WebViewWidget(props: { url: string; title?: string; platform?: WebViewPlatform }) {
+  // Made once: a network page lays out at the frame's width, not a wide viewport of its own.
+  const [options] = useState(() => webViewActivitySettings.copyWith({ useWideViewPort: false }));
+  const cubit = useRead(InternalWebViewCubit);
+  const state = useCubitState(cubit);
+  return (
+    <div class="internal-web-view">
+      <WebView
+        initialUrlRequest={props.url}
+        settings={options}
+        pullToRefreshController={cubit.pullToRefreshController}
+        title={props.title}
+        platform={props.platform}
+        onWebViewCreated={(controller) => cubit.attachController(controller)}
+        onProgressChanged={(_controller, progress) => cubit.onProgress(progress)}
+        onLoadStop={() => cubit.markRefreshed()}
+        onLoadError={(controller) => {
+          void controller.loadFile(INTERNAL_ERROR_PAGE);
+          cubit.markRefreshed();
+        }}
+      />
+      {state instanceof WebViewRefreshing && (
+        <div class="internal-web-view-spinner">
+          <CircularProgressIndicator strokeWidth={4} />
+        </div>
+      )}
+    </div>
+  );
+}
