@@ -175,6 +175,12 @@ await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, m
 // Dashboard grid placement, the pure algorithm in Node.
 await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
 
+// Activity search over the shipped catalogue.
+await (await import("./bench_search.mjs")).benchSearch();
+
+// Scrolling a list dashboard.
+await (await import("./bench_dashboard_scroll.mjs")).benchDashboardScroll({ url, runs: 3 });
+
 server.httpServer.close();
 media?.close?.();
 blank.close();
