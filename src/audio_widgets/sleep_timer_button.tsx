@@ -1,7 +1,8 @@
 import { mdiCancel, mdiWeatherNight } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
-import { useBackGuard } from "../platform/navigator/navigator_view";
+import { useBuildContext } from "../platform/navigator/build_context";
+import { AppRoute } from "../platform/navigator/navigator";
 import { rebuildWhen } from "./rebuild_conditions";
 import { remainingTimeLabel } from "./remaining_time_label";
 import { SleepTimerCountdown } from "./sleep_timer_countdown";
@@ -13,7 +14,7 @@ export function SleepTimerButton() {
   const { state, cubit } = usePlayerState(rebuildWhen.sleepTimerButton);
   const [countdown] = useState(() => new SleepTimerCountdown(() => cubit.pausePlayer()));
   const [view, setView] = useState({ running: countdown.running, remaining: countdown.remaining });
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const context = useBuildContext();
   useEffect(() => {
     const subscription = countdown.changes.subscribe(setView);
     return () => {
@@ -22,11 +23,24 @@ export function SleepTimerButton() {
     };
   }, [countdown]);
   if (!state.isPlayerActive) countdown.cancel();
-  useBackGuard(() => {
-    if (!sheetOpen) return true;
-    setSheetOpen(false);
-    return false;
-  });
+  // A modal sheet over the whole screen, as a route: back and a tap outside close it.
+  const openSheet = () => {
+    const sheet: AppRoute = new AppRoute(
+      "dialog",
+      () => (
+        <SleepTimerSheet
+          onPicked={(ms) => countdown.setRemaining(ms)}
+          onCancel={() => context.navigator.removeRoute(sheet)}
+          onOk={() => {
+            if (cubit.state.isPlayerActive) countdown.start();
+            context.navigator.removeRoute(sheet);
+          }}
+        />
+      ),
+      { context, barrierDismissible: true },
+    );
+    void context.navigator.push(sheet);
+  };
   const running = view.running && state.isPlayerActive;
   return (
     <div class="sleep-timer">
@@ -37,23 +51,13 @@ export function SleepTimerButton() {
         aria-label={
           running ? `Cancel sleep timer, ${remainingTimeLabel(view.remaining)} left` : "Sleep timer"
         }
-        onClick={() => (running ? countdown.cancel() : setSheetOpen(true))}
+        onClick={() => (running ? countdown.cancel() : openSheet())}
       >
         <MaterialIcon path={running ? mdiCancel : mdiWeatherNight} size="18px" />
         <span aria-live={running ? "off" : undefined}>
           {running ? remainingTimeLabel(view.remaining) : "Sleep timer"}
         </span>
       </button>
-      {sheetOpen && (
-        <SleepTimerSheet
-          onPicked={(ms) => countdown.setRemaining(ms)}
-          onCancel={() => setSheetOpen(false)}
-          onOk={() => {
-            countdown.start();
-            setSheetOpen(false);
-          }}
-        />
-      )}
     </div>
   );
 }

@@ -24,44 +24,41 @@ export function SleepTimerSheet(props: {
     props.onPicked(next.reduce((total, part, i) => total + part * units[i]!.ms, 0));
   };
   return (
-    <div class="bottom-sheet-layer">
-      <div class="bottom-sheet-barrier" aria-hidden="true" onClick={props.onCancel} />
-      <div
-        class="bottom-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Sleep timer"
-        onKeyDown={(event) => {
-          if (event.key === "Escape") props.onCancel();
-        }}
-      >
-        <div class="countdown-picker">
-          {units.map((unit, index) => (
-            <label class="countdown-picker-column" key={unit.name}>
-              <select
-                ref={index === 0 ? first : undefined}
-                aria-label={unit.name}
-                value={parts[index]}
-                onChange={(event) => pick(index, Number(event.currentTarget.value))}
-              >
-                {Array.from({ length: unit.count }, (_, value) => (
-                  <option key={value} value={value}>
-                    {value}
-                  </option>
-                ))}
-              </select>
-              <span aria-hidden="true">{unit.name.toLowerCase()}</span>
-            </label>
-          ))}
-        </div>
-        <div class="bottom-sheet-actions">
-          <button type="button" class="text-button" onClick={props.onCancel}>
-            Cancel
-          </button>
-          <button type="button" class="text-button" onClick={props.onOk}>
-            Ok
-          </button>
-        </div>
+    <div
+      class="bottom-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Sleep timer"
+      onKeyDown={(event) => {
+        if (event.key === "Escape") props.onCancel();
+      }}
+    >
+      <div class="countdown-picker">
+        {units.map((unit, index) => (
+          <label class="countdown-picker-column" key={unit.name}>
+            <select
+              ref={index === 0 ? first : undefined}
+              aria-label={unit.name}
+              value={parts[index]}
+              onChange={(event) => pick(index, Number(event.currentTarget.value))}
+            >
+              {Array.from({ length: unit.count }, (_, value) => (
+                <option key={value} value={value}>
+                  {value}
+                </option>
+              ))}
+            </select>
+            <span aria-hidden="true">{unit.name.toLowerCase()}</span>
+          </label>
+        ))}
+      </div>
+      <div class="bottom-sheet-actions">
+        <button type="button" class="text-button" onClick={props.onCancel}>
+          Cancel
+        </button>
+        <button type="button" class="text-button" onClick={props.onOk}>
+          Ok
+        </button>
       </div>
     </div>
   );
