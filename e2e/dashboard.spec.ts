@@ -26,7 +26,7 @@ test("the home dashboard shows its ten elements under a 200-high header, without
   for (const name of ["Masteran Juara", "Terapi & Pikat", "Perawatan Semua Burung", "lengkap"]) {
     await expect(home.getByRole("button", { name, exact: true })).toBeVisible();
   }
-  await expect(home.getByRole("heading", { level: 1 })).toHaveText("");
+  await expect(home.getByRole("heading", { level: 1 })).toHaveCount(0);
   await expect(home.getByRole("button", { name: "Back" })).toHaveCount(0);
   // The search action first, the about action last.
   const actions = home.locator(".app-bar-actions").getByRole("button");
@@ -54,7 +54,7 @@ test("the list dashboards: the playlists show the back arrow and no title, the s
   await page.getByRole("button", { name: "lengkap", exact: true }).click();
   const playlists = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
   await expect(playlists.getByRole("button", { name: "Back" })).toBeVisible();
-  await expect(playlists.getByRole("heading", { level: 1 })).toHaveText("");
+  await expect(playlists.getByRole("heading", { level: 1 })).toHaveCount(0);
   await expect(playlists.getByRole("button", { name: "Search" })).toHaveCount(0);
   await expect(playlists.getByRole("button", { name: "About" })).toBeVisible();
   // 30 cards and 2 native-ad cards; the last ad card is laid out across the full width.

@@ -38,9 +38,14 @@ export function AppBar(props: AppBarProps) {
         inert={props.covered || opacity === 0}
       >
         <AppBarLeading implyLeading={props.implyLeading} />
-        <h1 class="app-bar-title" style={props.titleStyle?.css}>
-          {props.title}
-        </h1>
+        {props.title === "" || props.title === null || props.title === undefined ? (
+          // No title: the place stays empty (and no empty heading is announced).
+          <div class="app-bar-title" />
+        ) : (
+          <h1 class="app-bar-title" style={props.titleStyle?.css}>
+            {props.title}
+          </h1>
+        )}
         <AppBarActionsView actions={props.actions} />
       </div>
     </div>
