@@ -1,11 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 const FIRST = { title: "Masteran Juara", tracks: ["Masteran Murai Batu Juara", "Kenari Ngerol Panjang"] };
 const SECOND = { title: "Terapi & Pikat", tracks: ["Suasana Pagi Kutilang"] };
 
 declare global {
   interface Window {
-    __mediaActions: Record<string, (details: { action: string }) => void>;
+    __mediaActions: Record<string, (details: { action: string; seekTime?: number }) => void>;
     __audioElements: HTMLAudioElement[];
   }
 }
@@ -32,131 +32,147 @@ async function instrument(page: Page): Promise<void> {
   });
 }
 
-async function openPlaylist(page: Page, title: string) {
-  const card = page.getByRole("button", { name: title }).or(page.getByRole("link", { name: title }));
-  await card.first().click();
+async function openPlaylist(page: Page, title: string): Promise<Locator> {
+  await page
+    .getByRole("button", { name: title, exact: true })
+    .or(page.getByRole("link", { name: title }))
+    .first()
+    .click();
   const player = page.getByRole("region", { name: "Audio player page" }).last();
   await expect(player).toBeVisible();
-  await expect(player.getByRole("list", { name: "Playlist" })).toBeVisible();
   return player;
 }
 
-const seconds = async (player: ReturnType<Page["getByRole"]>) =>
-  Number(await player.getByRole("status", { name: "Position" }).textContent());
+const button = (player: Locator, name: string) => player.getByRole("button", { name, exact: true });
+const title = (player: Locator) => player.locator(".title-artist-title");
+/** The seek bar's value: the position in ms. */
+const position = async (player: Locator) =>
+  Number(await player.getByRole("slider", { name: "Seek" }).inputValue());
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
+const mediaAction = (page: Page, action: string, seekTime?: number) =>
+  page.evaluate(
+    ([name, time]) =>
+      window.__mediaActions[name as string]?.({ action: name as string, seekTime: time as number }),
+    [action, seekTime] as const,
+  );
+const elements = (page: Page) =>
+  page.evaluate(() =>
+    window.__audioElements.map((element) => ({ paused: element.paused, src: element.getAttribute("src") })),
+  );
 
-test("an offline playlist plays, is controlled from the screen and the media session, and hands over to a second one", async ({
+test("an offline playlist is heard, shown and driven by the media session, and hands over to a second one", async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await instrument(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 
-  // The offline playlists start by themselves (autoplay).
+  // The offline playlists start by themselves; the position moves on while it plays.
   const first = await openPlaylist(page, FIRST.title);
-  await expect(first.getByRole("heading", { name: FIRST.tracks[0] })).toBeVisible();
-  await expect(first.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await expect.poll(() => seconds(first), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(FIRST.tracks[0]);
+  await expect(button(first, "Pause")).toBeVisible({ timeout: 15_000 });
+  await expect(title(first)).toHaveText(FIRST.tracks[0]);
+  await expect.poll(() => position(first), { timeout: 15_000 }).toBeGreaterThanOrEqual(1500);
+  await expect.poll(() => sessionTitle(page)).toBe(FIRST.tracks[0]);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+  // The tag's picture shows on the screen and in the session.
+  await expect(first.getByRole("img", { name: FIRST.tracks[0] })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ""))
+    .toMatch(/^blob:/);
 
-  await first.getByRole("button", { name: "Pause" }).click();
-  await expect(first.getByRole("button", { name: "Pause" })).toBeDisabled();
-  const pausedAt = await seconds(first);
-  await page.waitForTimeout(1500);
-  expect(await seconds(first)).toBe(pausedAt);
-  await expect.poll(() => page.evaluate(() => window.__audioElements[0]?.paused)).toBe(true);
+  // The session's pause and play reach the engine, and the screen follows.
+  await mediaAction(page, "pause");
+  await expect(button(first, "Play")).toBeVisible();
+  await expect.poll(async () => (await elements(page))[0]?.paused).toBe(true);
+  const pausedAt = await position(first);
+  await page.waitForTimeout(1000);
+  expect(await position(first)).toBe(pausedAt);
+  await mediaAction(page, "play");
+  await expect(button(first, "Pause")).toBeVisible();
+  await expect.poll(() => position(first), { timeout: 10_000 }).toBeGreaterThan(pausedAt);
 
-  await first.getByRole("button", { name: "Play" }).click();
-  await expect(first.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await expect.poll(() => seconds(first), { timeout: 10_000 }).toBeGreaterThan(pausedAt);
+  // Next and previous from the session.
+  await mediaAction(page, "nexttrack");
+  await expect(title(first)).toHaveText(FIRST.tracks[1]);
+  await expect.poll(() => sessionTitle(page)).toBe(FIRST.tracks[1]);
+  await mediaAction(page, "previoustrack");
+  await expect(title(first)).toHaveText(FIRST.tracks[0]);
 
-  await expect(first.getByRole("button", { name: "Previous" })).toBeDisabled();
-  await first.getByRole("button", { name: "Next" }).click();
-  await expect(first.getByRole("heading", { name: FIRST.tracks[1] })).toBeVisible();
-  await expect(first.getByRole("button", { name: `${FIRST.tracks[1]} -`, exact: false })).toHaveAttribute(
-    "aria-current",
-    "true",
-  );
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(FIRST.tracks[1]);
-  await first.getByRole("button", { name: "Previous" }).click();
-  await expect(first.getByRole("heading", { name: FIRST.tracks[0] })).toBeVisible();
-
-  // The notification's next drives the same handler.
-  await page.evaluate(() => window.__mediaActions.nexttrack?.({ action: "nexttrack" }));
-  await expect(first.getByRole("heading", { name: FIRST.tracks[1] })).toBeVisible();
-
-  // Leaving the screen keeps playing; the second playlist takes over.
+  // Leaving the screen keeps playing; the second playlist takes over with a new handler.
   await page.goBack();
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__audioElements[0]?.paused)).toBe(false);
+  await expect.poll(async () => (await elements(page))[0]?.paused).toBe(false);
   const second = await openPlaylist(page, SECOND.title);
-  await expect(second.getByRole("heading", { name: SECOND.tracks[0] })).toBeVisible();
-  await expect(second.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await expect.poll(() => seconds(second), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  const elements = await page.evaluate(() =>
-    window.__audioElements.map((element) => ({ paused: element.paused, src: element.getAttribute("src") })),
-  );
-  expect(elements).toHaveLength(2);
+  await expect(title(second)).toHaveText(SECOND.tracks[0]);
+  await expect(button(second, "Pause")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => position(second), { timeout: 15_000 }).toBeGreaterThanOrEqual(1000);
+  await expect.poll(() => sessionTitle(page)).toBe(SECOND.tracks[0]);
+  const heard = await elements(page);
+  expect(heard).toHaveLength(2);
   // The first engine let go of its stream; only the second one plays.
-  expect(elements[0]).toEqual({ paused: true, src: null });
-  expect(elements[1]?.paused).toBe(false);
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(SECOND.tracks[0]);
+  expect(heard[0]).toEqual({ paused: true, src: null });
+  expect(heard[1]?.paused).toBe(false);
 
-  // Stop from the media session: playback stops and no screen drives it any more.
-  await page.evaluate(() => window.__mediaActions.stop?.({ action: "stop" }));
-  await expect(second.getByRole("button", { name: "Stop" })).toBeDisabled();
-  await expect(second.getByRole("button", { name: "Pause" })).toBeDisabled();
-  await expect(second.getByRole("status", { name: "Position" })).toHaveText("0");
-  await expect.poll(() => page.evaluate(() => window.__audioElements[1]?.paused)).toBe(true);
+  // Stop from the media session: silence, and this screen no longer drives playback.
+  await mediaAction(page, "stop");
+  await expect(button(second, "Play")).toBeVisible();
+  await expect(button(second, "Loop")).toBeDisabled();
+  await expect(button(second, "Next")).toBeDisabled();
+  await expect.poll(async () => (await elements(page))[1]?.paused).toBe(true);
+  // Play takes playback up again with a fresh handler.
+  await button(second, "Play").click();
+  await expect(button(second, "Pause")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await elements(page)).length).toBe(3);
   expect(errors).toEqual([]);
 });
 
-test("after the media session's stop the screen is inactive, and play starts a new handler", async ({
-  page,
-}) => {
+test("at the end of the last track the player waits, paused, at the start of the first", async ({ page }) => {
   await instrument(page);
   await page.goto("/");
-  const first = await openPlaylist(page, FIRST.title);
-  await expect(first.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await page.evaluate(() => window.__mediaActions.stop?.({ action: "stop" }));
-  await expect(first.getByRole("button", { name: "Stop" })).toBeDisabled();
-  await expect.poll(() => page.evaluate(() => window.__audioElements[0]?.paused)).toBe(true);
-  // Pressing play on the screen takes playback up again with a new handler.
-  await first.getByRole("button", { name: "Play" }).click();
-  await expect(first.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await expect.poll(() => seconds(first), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  expect(await page.evaluate(() => window.__audioElements.length)).toBe(2);
+  const player = await openPlaylist(page, SECOND.title);
+  await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
+  await button(player, "Playlist").click();
+  const rows = player.getByRole("list", { name: "Playlist tracks" }).getByRole("button");
+  await rows.last().click();
+  await expect(rows.last()).toHaveAttribute("aria-current", "true");
+  await expect(button(player, "Next")).toBeDisabled();
+  await button(player, "Playlist").click();
+  const duration = await page.evaluate(async () => {
+    const element = window.__audioElements[0]!;
+    while (!Number.isFinite(element.duration)) await new Promise((resolve) => setTimeout(resolve, 50));
+    return element.duration;
+  });
+  await mediaAction(page, "seekto", duration - 1);
+  await expect(title(player)).toHaveText(SECOND.tracks[0], { timeout: 10_000 });
+  await expect(button(player, "Play")).toBeVisible();
+  await expect.poll(() => position(player)).toBe(0);
+  await expect(button(player, "Change playback speed")).toHaveText("1.0x");
+  // Still the screen that drives playback, silent.
+  await expect(button(player, "Loop")).toBeEnabled();
+  expect((await elements(page))[0]?.paused).toBe(true);
 });
 
-test("a streamed playlist waits inactive on its first track until play, then streams it", async ({
+test("a streamed playlist streams from the media host once play is pressed, with no cover", async ({
   page,
 }) => {
   await instrument(page);
   await page.goto("/");
-  await page
-    .getByRole("button", { name: /lengkap/i })
-    .first()
-    .click();
+  await button(page.locator("body"), "lengkap").click();
   await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
   const player = await openPlaylist(page, "Murai Batu");
-  await expect(player.getByRole("heading", { name: "Murai Batu Masteran 01" })).toBeVisible();
-  await expect(player.getByRole("button", { name: "Pause" })).toBeDisabled();
-  await expect(player.getByRole("button", { name: "Next" })).toBeDisabled();
-  // Choosing a track while inactive only marks it.
-  await player.getByRole("button", { name: /^Murai Batu Masteran 02/ }).click();
-  await expect(player.getByRole("heading", { name: "Murai Batu Masteran 02" })).toBeVisible();
-  expect(await page.evaluate(() => window.__audioElements.length)).toBe(0);
+  await expect(title(player)).toHaveText("Murai Batu Masteran 01");
+  await expect(button(player, "Play")).toBeVisible();
+  expect(await elements(page)).toEqual([]);
 
-  await player.getByRole("button", { name: "Play" }).click();
-  await expect(player.getByRole("button", { name: "Pause" })).toBeEnabled();
-  await expect.poll(() => seconds(player), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
-  await expect
-    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
-    .toBe("Murai Batu Masteran 02");
-  expect(await page.evaluate(() => window.__audioElements[0]?.currentSrc)).toMatch(
-    /^http:\/\/127\.0\.0\.1:8737\/media\/murai_batu\/murai_batu_02\.mp3$/,
+  await button(player, "Play").click();
+  await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => position(player), { timeout: 20_000 }).toBeGreaterThanOrEqual(1500);
+  await expect.poll(() => sessionTitle(page)).toBe("Murai Batu Masteran 01");
+  expect(await page.evaluate(() => window.__audioElements[0]?.currentSrc)).toBe(
+    "http://127.0.0.1:8737/media/murai_batu/murai_batu_01.mp3",
   );
-  await expect(player.getByRole("img", { name: "Album cover" })).toHaveCount(0);
+  await expect(player.getByRole("img", { name: "Murai Batu Masteran 01" })).toHaveCount(0);
 });
