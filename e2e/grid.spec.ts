@@ -82,6 +82,17 @@ test.describe("the dashboard grid", () => {
       "rgba(0, 0, 0, 0)",
     );
     const care = home.getByRole("button", { name: "Vitamin Burung Terbaik", exact: true });
+    const band = await care.locator(".dashboard-card-band").evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        height: el.getBoundingClientRect().height,
+        padding: style.padding,
+        color: style.backgroundColor,
+      };
+    });
+    expect(band.height).toBeGreaterThanOrEqual(67);
+    expect(band.padding).toBe("8px 15px 15px");
+    expect(band.color).not.toBe("rgba(0, 0, 0, 0)");
     const box = (await care.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 40);
     await page.mouse.down();

@@ -18,9 +18,8 @@ export function useInkRipple() {
   const onPointerDown = (event: PointerEvent) => {
     const surface = event.currentTarget as HTMLElement;
     const box = surface.getBoundingClientRect();
-    // A keyboard or assistive "click" has no point: spread from the centre.
-    const x = event.clientX ? event.clientX - box.left : box.width / 2;
-    const y = event.clientY ? event.clientY - box.top : box.height / 2;
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
     const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const id = nextId.current++;
     setSplashes((current) => [...current, { id, x, y, radius }]);

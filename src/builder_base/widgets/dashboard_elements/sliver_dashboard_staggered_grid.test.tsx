@@ -59,7 +59,7 @@ function setUp() {
       </NavigatorContext.Provider>
     </ScopeContext.Provider>
   );
-  return { elements, pushed, failures, show };
+  return { elements, pushed, failures, show, controller };
 }
 
 const itemBoxes = () =>
@@ -74,7 +74,7 @@ const itemBoxes = () =>
 describe("SliverDashboardStaggeredGrid", () => {
   it("draws each element at its place; cards are buttons named by their titles", async () => {
     fakeLayout();
-    const { elements, pushed, show } = setUp();
+    const { elements, pushed, show, controller } = setUp();
     render(show(elements));
     expect(screen.getByRole("heading", { name: "Offline" })).toBeTruthy();
     expect(itemBoxes()).toEqual([
@@ -88,6 +88,21 @@ describe("SliverDashboardStaggeredGrid", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Page" }));
     await vi.waitFor(() => expect(pushed).toEqual(["/custompage_1"]));
+
+    // Through the controller: a listener that takes the move over (an interstitial) holds the push.
+    let proceed: (() => void) | undefined;
+    controller.listeners.push({
+      onNavigate: async (_model, move) => {
+        proceed = move;
+        return true;
+      },
+      onNavigated: () => {},
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Player" }));
+    await vi.waitFor(() => expect(proceed).toBeDefined());
+    expect(pushed).toEqual(["/custompage_1"]);
+    proceed!();
+    expect(pushed).toEqual(["/custompage_1", "/audioplayer_1"]);
   });
 
   it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", () => {
