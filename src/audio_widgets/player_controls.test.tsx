@@ -1,0 +1,192 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
+import { ActivePlayerState } from "../audio_utilities/active_player_state";
+import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import { MediaItem } from "../platform/media_session/media_item";
+import { NavigatorState } from "../platform/navigator/navigator";
+import { NavigatorView } from "../platform/navigator/navigator_view";
+import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
+import { Cubit } from "../platform/state/cubit";
+import { AudioPlayPauseButton } from "./audio_play_pause_button";
+import { AudioTimeline } from "./audio_timeline";
+import { LoopButton } from "./loop_button";
+import { NextTrackButton } from "./next_track_button";
+import { PlaybackSpeedButton } from "./playback_speed_button";
+import { PreviousTrackButton } from "./previous_track_button";
+import { SleepTimerButton } from "./sleep_timer_button";
+
+const queue = ["a", "b", "c"].map(
+  (id) => new MediaItem({ id: `asset:///${id}.mp3`, title: id.toUpperCase() }),
+);
+
+/** Records the commands the controls send, and publishes whatever state a test sets. */
+class FakePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly handler = { skipToNext: vi.fn(async () => {}), skipToPrevious: vi.fn(async () => {}) };
+  pausePlayer = vi.fn(() => this.set({ playing: false }));
+  setSpeed = vi.fn((speed: number) => this.set({ speed }));
+  seekTo = vi.fn();
+  toggleLoopMode = vi.fn();
+  sendTrackDuration = vi.fn();
+  constructor() {
+    super(new ActivePlayerState({ inactiveQueue: queue, currentInactiveMediaItem: queue[0]! }));
+  }
+  set(changes: ConstructorParameters<typeof ActivePlayerState>[0]): void {
+    this.emit(this.state.copyWith(changes ?? {}));
+  }
+}
+
+const active = (index: number) => ({
+  isPlayerActive: true,
+  queue,
+  currentIndex: index,
+  currentMediaItem: queue[index]!,
+  processingState: AudioProcessingState.ready,
+  playing: true,
+  duration: 60_000,
+});
+
+function renderControls() {
+  const cubit = new FakePlayerCubit();
+  const onPlay = vi.fn();
+  const navigator = new NavigatorState(
+    new Map([
+      [
+        "/player",
+        () => (
+          <div>
+            <LoopButton />
+            <PreviousTrackButton />
+            <AudioPlayPauseButton onPlay={onPlay} />
+            <NextTrackButton />
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <AudioTimeline />
+          </div>
+        ),
+      ],
+    ]),
+  );
+  void navigator.pushNamed("/player");
+  render(
+    <ScopeProvider values={[provideValue(ActivePlayerCubit, cubit as unknown as ActivePlayerCubit)]}>
+      <NavigatorView navigator={navigator} />
+    </ScopeProvider>,
+  );
+  return { cubit, onPlay, navigator };
+}
+
+const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+const slider = () => screen.getByRole("slider", { name: "Seek" }) as HTMLInputElement;
+
+describe("player controls", () => {
+  afterEach(cleanup);
+
+  it("on an inactive screen only play (and the speed button) can be pressed, and the timeline is empty", () => {
+    const { cubit, onPlay } = renderControls();
+    act(() => cubit.set({ duration: 90_000, position: 30_000 }));
+    for (const name of ["Loop", "Previous", "Next", "Sleep timer"]) expect(button(name).disabled).toBe(true);
+    expect(slider().disabled).toBe(true);
+    expect(screen.getAllByText("00:00")).toHaveLength(2);
+    fireEvent.click(button("Play"));
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    fireEvent.click(button("Change playback speed"));
+    expect(screen.getAllByRole("menuitemradio").every((entry) => (entry as HTMLButtonElement).disabled)).toBe(
+      true,
+    );
+  });
+
+  it("previous is off on the first track, next on the last; enabled ones skip on the handler", () => {
+    const { cubit } = renderControls();
+    act(() => cubit.set(active(0)));
+    expect(button("Previous").disabled).toBe(true);
+    expect(button("Next").disabled).toBe(false);
+    expect(cubit.sendTrackDuration).toHaveBeenCalled();
+    fireEvent.click(button("Next"));
+    expect(cubit.handler.skipToNext).toHaveBeenCalledTimes(1);
+    act(() => cubit.set(active(2)));
+    expect(button("Next").disabled).toBe(true);
+    fireEvent.click(button("Previous"));
+    expect(cubit.handler.skipToPrevious).toHaveBeenCalledTimes(1);
+  });
+
+  it("pause pauses while playing here; the ring spins only while the active player waits", () => {
+    const { cubit, onPlay } = renderControls();
+    act(() => cubit.set({ ...active(1), processingState: AudioProcessingState.buffering }));
+    expect(document.querySelector(".play-pause-ring.is-waiting")).not.toBeNull();
+    act(() => cubit.set({ processingState: AudioProcessingState.ready }));
+    expect(document.querySelector(".play-pause-ring.is-waiting")).toBeNull();
+    fireEvent.click(button("Pause"));
+    expect(cubit.pausePlayer).toHaveBeenCalledTimes(1);
+    fireEvent.click(button("Play"));
+    expect(onPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it("the speed menu sets the speed and the button shows it", () => {
+    const { cubit } = renderControls();
+    act(() => cubit.set(active(0)));
+    expect(button("Change playback speed").textContent).toBe("1.0x");
+    fireEvent.click(button("Change playback speed"));
+    fireEvent.click(screen.getByRole("menuitemradio", { name: "2x" }));
+    expect(cubit.setSpeed).toHaveBeenCalledWith(2);
+    expect(button("Change playback speed").textContent).toBe("2.0x");
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("the seek bar stops at its end past the known duration and seeks in whole milliseconds", () => {
+    const { cubit } = renderControls();
+    act(() => cubit.set({ ...active(0), position: 75_000 }));
+    expect(slider().max).toBe("60000");
+    expect(slider().value).toBe("60000");
+    expect(screen.getByText("01:15")).toBeTruthy();
+    fireEvent.input(slider(), { target: { value: "12345" } });
+    fireEvent.change(slider(), { target: { value: "12345" } });
+    expect(cubit.seekTo).toHaveBeenCalledWith(12_345);
+  });
+});
+
+describe("sleep timer button", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("counts 3 seconds down from Ok, pauses at the fourth tick and reads Sleep timer again", () => {
+    const { cubit } = renderControls();
+    act(() => cubit.set(active(0)));
+    fireEvent.click(button("Sleep timer"));
+    const sheet = screen.getByRole("dialog", { name: "Sleep timer" });
+    fireEvent.change(screen.getByRole("combobox", { name: "Seconds" }), { target: { value: "3" } });
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(sheet.isConnected).toBe(false);
+    expect(document.querySelector(".sleep-timer-button")?.textContent).toBe("0 min : 3 sec");
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
+    expect(document.querySelector(".sleep-timer-button")?.textContent).toBe("0 min : 0 sec");
+    expect(cubit.pausePlayer).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
+    expect(cubit.pausePlayer).toHaveBeenCalledTimes(1);
+    expect(button("Sleep timer").textContent).toBe("Sleep timer");
+  });
+
+  it("a running timer is cancelled when the screen stops driving playback", () => {
+    const { cubit } = renderControls();
+    act(() => cubit.set(active(0)));
+    fireEvent.click(button("Sleep timer"));
+    fireEvent.change(screen.getByRole("combobox", { name: "Minutes" }), { target: { value: "1" } });
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
+    act(() => cubit.set({ isPlayerActive: false }));
+    act(() => {
+      vi.advanceTimersByTime(120_000);
+    });
+    expect(cubit.pausePlayer).not.toHaveBeenCalled();
+    expect(button("Sleep timer").disabled).toBe(true);
+  });
+});
