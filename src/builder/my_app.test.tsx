@@ -46,7 +46,8 @@ describe("MyApp", () => {
     expect(rateApp.isConfigured).toBe(true);
     expect(document.title).toBe("Sample");
     fireEvent.click(screen.getByRole("button", { name: "Player" }));
-    await screen.findByRole("region", { name: "Audio player page" });
+    // The player screen's code loads on first use.
+    await screen.findByRole("region", { name: "Audio player page" }, { timeout: 5000 });
     expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/audioplayer_1"]);
     // The page below stays mounted, hidden.
     expect(screen.getByRole("region", { name: "Dashboard page", hidden: true })).toBeTruthy();
