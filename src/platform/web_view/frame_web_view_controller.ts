@@ -37,6 +37,11 @@ export interface FrameWebViewOptions {
   /** Whether a network address answers at all. */
   readonly probe?: (url: string) => Promise<boolean>;
   readonly objectUrls?: ObjectUrls;
+  /**
+   * A network page that follows its own link adds an entry to the browser's history, above the
+   * app's: this puts the app's entry back on top, so system back still leaves the screen at once.
+   */
+  readonly reseatSystemBack?: () => void;
 }
 
 interface HistoryEntry {
@@ -286,6 +291,7 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     // The page reloaded itself, or a network page followed one of its own links.
+    if (current.network) this.options.reseatSystemBack?.();
     this.options.events.onProgress(100);
     this.options.events.onLoadStop(current.url);
   };

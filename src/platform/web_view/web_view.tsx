@@ -21,6 +21,7 @@ export interface WebViewPlatform {
   readonly assetRoot: string;
   readonly fetcher?: (url: string) => Promise<Response>;
   readonly probe?: (url: string) => Promise<boolean>;
+  readonly reseatSystemBack?: () => void;
 }
 
 export interface WebViewProps {
@@ -45,7 +46,10 @@ export interface WebViewProps {
 }
 
 function browserPlatform(): WebViewPlatform {
-  return { assetRoot: new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href };
+  return {
+    assetRoot: new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href,
+    reseatSystemBack: () => history.pushState(history.state, ""),
+  };
 }
 
 /** A page in a frame, with its controller, page events, link decision and pull-to-refresh. */
@@ -71,6 +75,7 @@ export function WebView(props: WebViewProps) {
       assetRoot: platform.assetRoot,
       fetcher: platform.fetcher,
       probe: platform.probe,
+      reseatSystemBack: platform.reseatSystemBack,
       policy,
       events: {
         onProgress: (progress) => latest.current.onProgressChanged?.(controller, progress),

@@ -1,0 +1,222 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const MURAI_ROUTE = "/custompage_1705562979_91d3ef1030";
+const PAGE_DIR = `downloaded_assets${MURAI_ROUTE}`;
+
+/** The visible screen. */
+const top = (page: Page) => page.locator(".nav-page:not([hidden])");
+/** The page inside the visible screen's web view. */
+const shownPage = (page: Page) => top(page).frameLocator("iframe");
+
+/** Keeps what the app hands to the browser to open outside it. */
+async function recordOutsideOpens(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+const outsideOpens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openMuraiBatuPage(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Perawatan Semua Burung" }).click();
+  await top(page).getByRole("button", { name: "Murai Batu" }).click();
+  await expect(top(page).getByRole("region", { name: "Web view page" })).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+}
+
+/** Adds a link to the shown page, as a page of the app could have it, and clicks it. */
+async function clickNewLink(page: Page, href: string, target?: string) {
+  await top(page)
+    .locator("iframe")
+    .evaluate(
+      (frame: HTMLIFrameElement, link) => {
+        const doc = frame.contentDocument!;
+        const anchor = doc.createElement("a");
+        anchor.href = link.href;
+        if (link.target) anchor.target = link.target;
+        anchor.textContent = `link to ${link.href}`;
+        doc.body.prepend(anchor);
+      },
+      { href, target },
+    );
+  await shownPage(page)
+    .getByRole("link", { name: `link to ${href}`, exact: true })
+    .click();
+}
+
+test.describe("web-view activity", () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOutsideOpens(page);
+  });
+
+  test("a species page renders; its in-app link opens the other activity through the navigation controller", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openMuraiBatuPage(page);
+    await expect(shownPage(page).getByRole("img", { name: "Gambar Murai Batu" })).toBeVisible();
+    expect(
+      await shownPage(page)
+        .getByRole("img", { name: "Gambar Murai Batu" })
+        .evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeGreaterThan(0);
+
+    await shownPage(page).getByRole("link", { name: "Kenali juga: Kacer" }).click();
+    // Pushed by name: the controller's move, not a direct push.
+    await expect(page.locator(".nav-page:not([hidden])")).toHaveAttribute(
+      "data-route",
+      "/custompage_1700875322_86b0fe1084",
+    );
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Kacer");
+
+    await shownPage(page)
+      .getByRole("link", { name: /Dengarkan/ })
+      .click();
+    await expect(top(page).getByRole("region", { name: "Audio player page" })).toBeVisible();
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Kacer");
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    expect(await outsideOpens(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a link with a page path opens that page in a new screen, and a missing page shows the error page", async ({
+    page,
+  }) => {
+    await openMuraiBatuPage(page);
+    await shownPage(page)
+      .getByRole("link", { name: /Lanjutan: melatih murai batu/ })
+      .click();
+    await expect(page.locator(".nav-page")).toHaveCount(4);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+      "Melatih Murai Batu untuk Lomba",
+    );
+    // A direct push on the navigator, not a named route.
+    await expect(top(page)).toHaveAttribute("data-route", "");
+    await page.goBack();
+    await expect(page.locator(".nav-page")).toHaveCount(3);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+
+    await clickNewLink(page, `trelvoV3://${MURAI_ROUTE.slice(1)}/more/no_such_page.html`);
+    await expect(page.locator(".nav-page")).toHaveCount(4);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Halaman tidak dapat dimuat");
+  });
+
+  test("web, mail, phone, SMS, store and intent links leave the app without moving the page", async ({
+    page,
+  }) => {
+    await openMuraiBatuPage(page);
+    const links = [
+      ["Murai Batu di Wikipedia", "https://id.wikipedia.org/wiki/Murai_Batu"],
+      [
+        "Kirim koreksi lewat surel",
+        "mailto:redaksi@pelantra.example?subject=Koreksi%20halaman%20Murai%20Batu",
+      ],
+      ["Telepon redaksi", "tel:+622155501234"],
+      ["Kirim SMS", "sms:+6281255501234?body=Info%20Murai%20Batu"],
+      ["Beri nilai Pelantra di toko aplikasi", "market://details?id=com.pelantra.kicau"],
+    ] as const;
+    for (const [name] of links) await shownPage(page).getByRole("link", { name }).click();
+    await clickNewLink(page, "intent://id.wikipedia.org/wiki/kacer#Intent;scheme=https;end");
+    await clickNewLink(page, "HTTPS://Example.COM/Upper", "_blank");
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual([
+        ...links.map(([, url]) => url),
+        "https://id.wikipedia.org/wiki/kacer#Intent;scheme=https;end",
+        "https://example.com/Upper",
+      ]);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    await expect(page.locator(".nav-page")).toHaveCount(3);
+  });
+
+  test("a page's own script cannot slip past the link rules, even while it is being parsed", async ({
+    page,
+  }) => {
+    await page.route(`**/${PAGE_DIR}/more/page2.html`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><html><head><script>location.href = "https://id.wikipedia.org/wiki/Early";</script></head>
+          <body><h1>Scripted</h1><button onclick="window.open('mailto:a@b.example')">mail</button>
+          <button onclick="location.assign('tel:123')">call</button></body></html>`,
+      }),
+    );
+    await openMuraiBatuPage(page);
+    await shownPage(page)
+      .getByRole("link", { name: /Lanjutan: melatih murai batu/ })
+      .click();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Scripted");
+    await shownPage(page).getByRole("button", { name: "mail" }).click();
+    await shownPage(page).getByRole("button", { name: "call" }).click();
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(["https://id.wikipedia.org/wiki/Early", "mailto:a@b.example", "tel:123"]);
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Scripted");
+  });
+
+  test("back walks the page history, skips the failed entry under the error page, then leaves the screen", async ({
+    page,
+  }) => {
+    await openMuraiBatuPage(page);
+    // A relative link loads in place.
+    await clickNewLink(page, "more/page2.html");
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+      "Melatih Murai Batu untuk Lomba",
+    );
+    await expect(page.locator(".nav-page")).toHaveCount(3);
+    // Capital letters make no in-app link: it loads in place, fails, and the error page follows.
+    await clickNewLink(page, "TRELVOV3://custompage_1700875322_86b0fe1084");
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Halaman tidak dapat dimuat");
+
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+      "Melatih Murai Batu untuk Lomba",
+    );
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    await expect(page.locator(".nav-page")).toHaveCount(3);
+    // The app bar's back arrow takes the same way.
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(page.locator(".nav-page")).toHaveCount(2);
+    await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
+  });
+
+  test("pulling the page down at its top reloads it", async ({ page }) => {
+    await openMuraiBatuPage(page);
+    const frame = top(page).locator("iframe");
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      (element.contentWindow as unknown as { marker: boolean }).marker = true;
+    });
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      const win = element.contentWindow!;
+      const touch = (y: number) =>
+        new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
+      const send = (type: string, y: number) =>
+        win.dispatchEvent(
+          new win.TouchEvent(type, {
+            touches: type === "touchend" ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send("touchstart", 100);
+      for (let y = 110; y <= 260; y += 30) send("touchmove", y);
+      send("touchend", 260);
+    });
+    await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+    await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
+    expect(
+      await frame.evaluate(
+        (element: HTMLIFrameElement) => (element.contentWindow as unknown as { marker?: boolean }).marker,
+      ),
+    ).toBeUndefined();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+  });
+});
