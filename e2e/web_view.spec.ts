@@ -196,7 +196,7 @@ test.describe("web-view activity", () => {
       (element.contentWindow as unknown as { marker: boolean }).marker = true;
     });
     await frame.evaluate((element: HTMLIFrameElement) => {
-      const win = element.contentWindow!;
+      const win = element.contentWindow as Window & { Touch: typeof Touch; TouchEvent: typeof TouchEvent };
       const touch = (y: number) =>
         new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
       const send = (type: string, y: number) =>
