@@ -31,7 +31,7 @@ function fakeLayout() {
   });
 }
 
-function setUp() {
+function setUp(failAtOnce = false) {
   const appModel = loadAppModel(sampleDocument());
   const pushed: string[] = [];
   const navigator = new NavigatorState(
@@ -48,6 +48,7 @@ function setUp() {
     .provideValue(NavigationController, controller)
     .provideValue(NativeAdViewFactoryKey, (_model, onError) => {
       failures.push(onError);
+      if (failAtOnce) onError();
       return <p>Test ad</p>;
     });
   const home = appModel.findActivityByRoute("/dashboard_home")!.model as DashboardModel;
@@ -132,6 +133,14 @@ describe("SliverDashboardStaggeredGrid", () => {
 
     rerender(show([...list]));
     expect(document.querySelectorAll(".dashboard-grid-item")).toHaveLength(6);
+  });
+
+  it("removes a card whose ad fails while it is being built", () => {
+    fakeLayout();
+    const { elements, show } = setUp(true);
+    render(show(elements));
+    expect(screen.queryByText("Test ad")).toBeNull();
+    expect(itemBoxes().map(([text]) => text)).toEqual(["Offline", "Player", "Page", "List"]);
   });
 
   it("opens a link card's address outside the app, and leaves a failure to the uncaught-error handler", async () => {
