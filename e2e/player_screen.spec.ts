@@ -38,6 +38,8 @@ const audible = (page: Page) =>
   );
 
 async function shot(page: Page, name: string): Promise<void> {
+  // Let the opening transitions finish, for a picture a person would see.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/player-${name}.png` });
 }
 
@@ -161,4 +163,38 @@ test("a second playlist opened while the first plays stays inactive until its pl
   await second.getByRole("button", { name: "Play", exact: true }).click();
   await expect(second.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(second.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
+});
+
+test("a streamed track that cannot be fetched shows the playback error, and the ring spins while it waits", async ({
+  page,
+}) => {
+  // The first track comes late, every other one not at all.
+  let first: string | null = null;
+  let release: () => void = () => {};
+  const late = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/127\.0\.0\.1:8737\/.*\.mp3/, async (route) => {
+    first ??= route.request().url();
+    if (route.request().url() !== first) return route.fulfill({ status: 404, body: "gone" });
+    await late;
+    return route.continue();
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "lengkap", exact: true }).click();
+  const player = await openPlaylist(page, "Murai Batu");
+  await player.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(player.locator(".play-pause-ring.is-waiting")).toBeVisible();
+  await expect(player.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
+  await shot(page, "loading");
+  release();
+  await expect(player.locator(".play-pause-ring.is-waiting")).toBeHidden({ timeout: 15_000 });
+  await player.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(player.getByRole("alert")).toHaveText(
+    "An error has occurred while trying to play audio tack",
+    {
+      timeout: 15_000,
+    },
+  );
+  await shot(page, "playback-error");
 });
