@@ -176,3 +176,23 @@ test("a streamed playlist streams from the media host once play is pressed, with
   );
   await expect(player.getByRole("img", { name: "Murai Batu Masteran 01" })).toHaveCount(0);
 });
+
+test("a stream that cannot be opened is reported, and play tries again", async ({ page }) => {
+  await instrument(page);
+  await page.route("http://127.0.0.1:8737/media/**", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await button(page.locator("body"), "lengkap").click();
+  const player = await openPlaylist(page, "Murai Batu");
+  await button(player, "Play").click();
+  await expect(page.getByText("An error has occurred while trying to play audio tack")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(button(player, "Play")).toBeVisible();
+
+  // The connection is back: play starts a new handler, which streams.
+  await page.unroute("http://127.0.0.1:8737/media/**");
+  await button(player, "Play").click();
+  await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => position(player), { timeout: 20_000 }).toBeGreaterThanOrEqual(1000);
+  await expect.poll(async () => (await elements(page)).filter((element) => !element.paused)).toHaveLength(1);
+});

@@ -53,19 +53,25 @@ describe("RegularAudioHandler start-up", () => {
       expected: [7, 0, 1, 2, 3, 4, 5],
     },
     { what: "one broken item", count: 1, start: 0, expected: [0, 0] },
-  ])("falls back after a failed hand-over ($what)", async ({ count, start, expected }) => {
-    const engine = new FakeAudioEngine();
-    engine.loadOutcome = () => broken();
-    const { errors } = await started({ engine, queue: items(count), index: start });
-    expect(handOverIndices(engine)).toEqual(expected);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    "falls back after a failed hand-over ($what), then reports the failure once",
+    async ({ count, start, expected }) => {
+      const engine = new FakeAudioEngine();
+      engine.loadOutcome = () => broken();
+      const { errors, handler } = await started({ engine, queue: items(count), index: start });
+      expect(handOverIndices(engine)).toEqual(expected);
+      expect(errors.map((e) => e.title)).toEqual(["Track Error"]);
+      expect(engine.callNames.at(-1)).toBe("pause");
+      expect(handler.reportTrackError).toBe(false);
+    },
+  );
 
   it("stops the fallback at the first item that opens", async () => {
     const engine = new FakeAudioEngine();
     engine.loadOutcome = (_source, options) => (options.initialIndex === 1 ? 1000 : broken());
-    await started({ engine, queue: items(5), index: 4 });
+    const { errors } = await started({ engine, queue: items(5), index: 4 });
     expect(handOverIndices(engine)).toEqual([4, 0, 1]);
+    expect(errors).toEqual([]);
     expect(engine.currentIndex).toBe(1);
   });
 

@@ -115,7 +115,10 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     }
   }
 
-  /** The start item could not be opened: try from the first item on, six items at most. */
+  /**
+   * The start item could not be opened: try from the first item on, six items at most. When none
+   * opens, say so and stay paused, so the screen offers play (a new start) rather than spin.
+   */
   private async fallbackHandOver(source: ConcatenatingAudioSource<MediaItem>): Promise<void> {
     for (let i = 0; i < source.length && i <= LAST_FALLBACK_ITEM; i++) {
       if (this.disposed) return;
@@ -126,6 +129,9 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
         // The next item may open.
       }
     }
+    if (this.disposed) return;
+    this.reportError();
+    await this.player.pause();
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
