@@ -34,7 +34,9 @@ export class ActivePlayerState extends ValueObject {
 
   constructor(fields: Partial<Fields> = {}) {
     super();
-    Object.assign(this, fields);
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
     Object.freeze(this);
   }
 
