@@ -11,9 +11,9 @@ import { SleepTimerButton } from "../audio_widgets/sleep_timer_button";
 import { TitleArtistWidget } from "../audio_widgets/title_artist_widget";
 import { usePlayerState } from "../audio_widgets/use_player_state";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
+import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { AudioPlaylistWidget } from "./audio_playlist_widget";
-import { ContentFailurePanel } from "./content_failure_panel";
 
 // A state that only turns this screen active or inactive leaves the body alone: the controls follow
 // it by themselves.
@@ -40,7 +40,7 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; animation: Pla
   if (!loaded) {
     return (
       <div class="audio-player-centre">
-        <ContentFailurePanel
+        <ContentFailureDialog
           title={state.errorState.title}
           message={state.errorState.message}
           onRetry={() => void cubit.loadPlaylist(model.contentSource)}
