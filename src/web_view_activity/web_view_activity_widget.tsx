@@ -12,10 +12,9 @@ import { decideNavigation } from "./decide_navigation";
 import { InAppLinkOpener, SYS_ERROR_PAGE } from "./in_app_link_opener";
 import { defaultWebViewActivityServices, WebViewActivityServicesKey } from "./web_view_activity_services";
 import { webViewActivitySettings } from "./web_view_activity_settings";
+import { handleWebViewBack } from "./web_view_back_handler";
 import { WebViewCubit } from "./web_view_cubit";
 import type { WebViewModel } from "./web_view_model";
-
-const ERROR_PAGE_MARKER = "sys_trelvo_error_page";
 
 function WebViewActivityBody(props: { model: WebViewModel }) {
   const { model } = props;
@@ -46,24 +45,15 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
     [context, services],
   );
 
-  // System back walks the page history first (past the failed entry on the error page), then
-  // leaves the screen, or the app when nothing lies below.
-  const handleBack = async () => {
-    const controller = cubit.controller;
-    if (controller) {
-      const url = String(await controller.getUrl());
-      const steps = url.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-      if (await controller.canGoBackOrForward(steps)) {
-        void controller.goBackOrForward(steps);
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    if (context.navigator.canPop()) context.navigator.pop();
-    else services.device.closeApp();
-  };
+  // The screen never pops by itself on back: the page history goes first.
   useBackGuard(() => {
-    void handleBack();
+    void handleWebViewBack({
+      controller: cubit.controller,
+      isMounted: () => mounted.current,
+      canPop: () => context.navigator.canPop(),
+      pop: () => context.navigator.pop(),
+      closeApp: () => services.device.closeApp(),
+    });
     return false;
   });
 
