@@ -151,3 +151,65 @@ test.describe("in a right-to-left locale", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe("the app drawer, on dashboards configured with the leading type 'drawer'", () => {
+  const drawerDashboards = ["/dashboard_1705125067_c1ac2a9483", "/dashboard_1700926397_c671becf19"];
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(/\/assets\/pelantra-[\w-]+\.json$/, async (route) => {
+      const document = await (await route.fetch()).json();
+      for (const activity of document.activityList) {
+        if (drawerDashboards.includes(activity.model.route)) activity.model.appBarLeadingType = "drawer";
+      }
+      await route.fulfill({ json: document });
+    });
+  });
+
+  test("lists every entry under a fixed header and About, keeps its place, and leads on", async ({
+    page,
+  }) => {
+    const { home, errors } = await openHome(page);
+    await expect(home.getByRole("button", { name: "Open navigation menu" })).toHaveCount(0);
+    await home.getByRole("button", { name: "Perawatan Semua Burung", exact: true }).click();
+    const species = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
+    await expect(species.getByRole("button", { name: "Back" })).toHaveCount(0);
+    await species.getByRole("button", { name: "Open navigation menu" }).click();
+
+    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await expect(drawer).toBeFocused();
+    await expect(drawer.getByText("Header Title")).toBeVisible();
+    const list = drawer.locator(".app-drawer-list");
+    await expect(list.getByRole("button")).toHaveCount(67);
+    // Settled once it has slid in.
+    await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
+    const about = drawer.getByRole("button", { name: "About" });
+    const aboutBefore = await about.boundingBox();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    expect(await about.boundingBox()).toEqual(aboutBefore);
+    await expect(drawer.getByText("Header Title")).toBeInViewport();
+    const scrolledTo = await list.evaluate((el) => el.scrollTop);
+
+    // An entry closes the drawer and opens its activity through the controller.
+    await list.getByRole("button").last().click();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+
+    // Another screen with the drawer opens it where it was left.
+    await page.goBack();
+    await expect(species).toBeVisible();
+    await page.goBack();
+    await home.getByRole("button", { name: "lengkap", exact: true }).click();
+    const playlists = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
+    await playlists.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
+
+    await page.keyboard.press("Escape");
+    await expect(drawer).toHaveCount(0);
+    await playlists.getByRole("button", { name: "Open navigation menu" }).click();
+    await drawer.getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
