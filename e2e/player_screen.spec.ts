@@ -198,3 +198,31 @@ test("a streamed track that cannot be fetched shows the playback error, and the 
   );
   await shot(page, "playback-error");
 });
+
+test.describe("on an older phone (platform level 28)", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("device_info.sdkInt", "28"));
+  });
+
+  test("the alarm sound is written to the shared alarms folder", async ({ page }) => {
+    await page.goto("/");
+    const player = await openPlaylist(page, OFFLINE.title);
+    await player.getByRole("button", { name: "Set as...", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Set as alarm" }).click();
+    await expect(player.getByRole("status").filter({ hasText: "Alarm set" })).toBeVisible();
+    const sound = await page.evaluate(() => JSON.parse(localStorage.getItem("ringtone_set.alarm") ?? "null"));
+    expect(sound.path).toMatch(/^\/Alarms\/.+\.mp3$/);
+  });
+});
+
+test("when the phone refuses to let the app change system settings, nothing is shown", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("ringtone_set.refuseWriteSettings", "true"));
+  await page.goto("/");
+  const player = await openPlaylist(page, OFFLINE.title);
+  await player.getByRole("button", { name: "Set as...", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+  await expect(page.getByRole("menu", { name: "Set as..." })).toBeHidden();
+  await page.waitForTimeout(500);
+  await expect(player.locator(".snack-bar")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("ringtone_set.ringtone"))).toBeNull();
+});
