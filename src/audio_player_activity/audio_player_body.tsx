@@ -69,7 +69,7 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; animation: Pla
       <AudioTimeline />
       <div class="audio-player-gap-20" />
       <div class="audio-player-buttons">
-        <PlaybackControlButtons animation={animation} inactiveQueue={state.inactiveQueue} model={model} />
+        <PlaybackControlButtons animation={animation} />
       </div>
       <div class="audio-player-gap-25" />
       <div class="audio-player-extras">

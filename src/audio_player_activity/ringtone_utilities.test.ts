@@ -175,6 +175,14 @@ describe("RingtoneUtilities.setAs", () => {
     expect(t.component.soundOf("ringtone")).toBeNull();
   });
 
+  it("on an inactive screen it takes the highlighted row, not the one that played last", async () => {
+    const t = setUp();
+    const cubit = t.context.read(ActivePlayerCubit) as unknown as { state: ActivePlayerState };
+    cubit.state = cubit.state.copyWith({ currentIndex: 0, inactivePlayerIndex: 1 });
+    await t.utilities.setAs(t.context, RingtoneKind.ringtone);
+    expect(t.fetched).toEqual([streamUrl]);
+  });
+
   it("a track that is not in the playlist ends in the error snack bar", async () => {
     const t = setUp();
     await t.utilities.setAs(t.context, RingtoneKind.ringtone, { indexMediaItem: 7 });

@@ -33,7 +33,7 @@ const scopedStorageLevel = 29;
 export interface SetAsOptions {
   /** Close the open menu (the top route) when done. */
   readonly closeDropDown?: boolean;
-  /** The track in the inactive queue; the current index when absent. */
+  /** The track in the inactive queue; the shown track when absent. */
   readonly indexMediaItem?: number;
 }
 
@@ -65,7 +65,9 @@ export class RingtoneUtilities {
     };
     try {
       const state = context.read(ActivePlayerCubit).state;
-      const index = options.indexMediaItem ?? state.currentIndex;
+      // The track the person sees: the highlighted row of an inactive screen, else the playing one.
+      const shown = state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
+      const index = options.indexMediaItem ?? shown;
       const item = state.inactiveQueue[index];
       if (!item) throw new Error(`No track at index ${index}`);
       const id = item.id;

@@ -1,6 +1,4 @@
-import type { AudioPlayerModel } from "../audio_player_activity/audio_player_model";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
-import type { MediaItem } from "../platform/media_session/media_item";
 import { useRead } from "../platform/scope/scope_provider";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { LoopButton } from "./loop_button";
@@ -10,16 +8,13 @@ import { PreviousTrackButton } from "./previous_track_button";
 import { ShowPlaylistButton } from "./show_playlist_button";
 
 /** The row of loop, previous, play/pause, next and playlist. */
-export function PlaybackControlButtons(props: {
-  animation: PlaylistAnimation;
-  inactiveQueue: readonly MediaItem[];
-  model: AudioPlayerModel;
-}) {
+export function PlaybackControlButtons(props: { animation: PlaylistAnimation }) {
   const cubit = useRead(ActivePlayerCubit);
   return (
     <div class="playback-control-buttons">
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
+      {/* The start rule: take playback over when inactive, restart when idle, else resume. */}
       <AudioPlayPauseButton onPlay={() => void cubit.pressPlay()} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton animation={props.animation} iconSize={22} />
