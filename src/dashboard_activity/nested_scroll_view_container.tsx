@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { AppBarHelpers } from "../builder_base/helpers/app_bar_helpers";
 import { CrossFade } from "../builder_base/helpers/cross_fade";
 import { frameActions } from "../builder_base/helpers/frame_actions";
@@ -83,7 +83,8 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
     };
   }, [bloc, animation, scroll, model.expandedHeaderHeight]);
 
-  useLayoutEffect(() => {
+  // Read after the first paint: the inset is 0 on most screens, and reading it earlier forces a layout.
+  useEffect(() => {
     const height = probe.current?.offsetHeight ?? 0;
     if (height !== scroll.statusBarInset.value) scroll.statusBarInset.next(height);
   }, [scroll]);

@@ -37,13 +37,15 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
     return false;
   });
   const background = model.backgroundImage && !model.backgroundImage.isEmpty ? model.backgroundImage : null;
-  const style: Record<string, string> = { ...themeStyle(theme), ...appBarStyle(theme) };
-  if (background) {
-    style.backgroundImage = `url("${background.url}")`;
-    style.backgroundPosition = background.cssPosition;
-  }
   return (
-    <section class="activity-scaffold" aria-label={model.semanticLabel} style={style}>
+    <section class="activity-scaffold" aria-label={model.semanticLabel} style={themeVariables(theme)}>
+      {background && (
+        <div
+          class="activity-scaffold-background"
+          aria-hidden="true"
+          style={{ backgroundImage: `url("${background.url}")`, backgroundPosition: background.cssPosition }}
+        />
+      )}
       <ScaffoldDrawerContext.Provider value={control}>
         <div class="activity-scaffold-body">{props.children}</div>
         <BottomBannerSlot model={model} />
@@ -60,6 +62,17 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
       </ScaffoldDrawerContext.Provider>
     </section>
   );
+}
+
+// Themes are configuration records shared by every screen: their CSS is worked out once.
+const variablesByTheme = new WeakMap<ThemeData, Record<string, string>>();
+function themeVariables(theme: ThemeData): Record<string, string> {
+  let variables = variablesByTheme.get(theme);
+  if (!variables) {
+    variables = { ...themeStyle(theme), ...appBarStyle(theme) };
+    variablesByTheme.set(theme, variables);
+  }
+  return variables;
 }
 
 function appBarStyle(theme: ThemeData): Record<string, string> {

@@ -15,6 +15,8 @@ export function useScrollRestoration(ref: RefObject<HTMLElement>, store: ScrollO
     const element = ref.current;
     if (!element) return;
     const restore = () => {
+      // Nothing stored yet: no need to read the layout (and force it) on the first draw.
+      if (store.offset === 0 && element.scrollTop === 0) return;
       if (element.clientHeight > 0 && Math.abs(element.scrollTop - store.offset) > 0.5) {
         element.scrollTop = store.offset;
       }
