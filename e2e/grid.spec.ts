@@ -184,9 +184,15 @@ test.describe("the app drawer, on dashboards configured with the leading type 'd
     await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
     const about = drawer.getByRole("button", { name: "About" });
     const aboutBefore = await about.boundingBox();
+    const thumb = drawer.locator(".always-visible-scrollbar");
+    const thumbBefore = (await thumb.boundingBox())!;
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
     expect(await about.boundingBox()).toEqual(aboutBefore);
+    // The thumb stays drawn and has moved to the foot of the list, just above the footer.
+    const thumbAfter = (await thumb.boundingBox())!;
+    expect(thumbAfter.y).toBeGreaterThan(thumbBefore.y + 300);
+    expect(thumbAfter.y + thumbAfter.height).toBeLessThanOrEqual(aboutBefore!.y);
     await expect(drawer.getByText("Header Title")).toBeInViewport();
     const scrolledTo = await list.evaluate((el) => el.scrollTop);
 

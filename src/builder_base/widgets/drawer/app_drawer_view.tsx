@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { themeStyle } from "../../../platform/theme/theme_style";
+import { AlwaysVisibleScrollbar } from "../../helpers/always_visible_scrollbar";
 import { AboutTile } from "./about_tile";
 import type { AppDrawer } from "./app_drawer";
 import type { DrawerThemeData } from "./drawer_theme";
@@ -75,6 +76,7 @@ export function AppDrawerView(props: AppDrawerViewProps) {
           ),
         )}
       </ul>
+      <AlwaysVisibleScrollbar scroller={list} />
       <hr class="app-drawer-footer-divider" />
       <AboutTile iconSize={iconSize} close={props.close} />
     </div>
