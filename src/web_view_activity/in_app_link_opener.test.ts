@@ -61,6 +61,13 @@ describe("InAppLinkOpener", () => {
     expect(gone.pushed).toEqual([]);
   });
 
+  it("does not read outside the activity's folder: a dot-dot path gets the error page", async () => {
+    const { opener, pushed, reads } = setUp({ assets: { "index.html": "<h1>app</h1>" } });
+    await opener.open("trelvov3://custompage_1/../../index.html");
+    expect(reads).toEqual([]);
+    expect(pushed.map((model) => model.initialUrl)).toEqual(["assets/sys_trelvo_error_page.html"]);
+  });
+
   it.each([
     ["trelvov3://audioplayer_1/track.html", "/audioplayer_1"],
     ["trelvov3://dashboard_list/any/page.html", "/dashboard_list"],

@@ -34,6 +34,9 @@ export class InAppLinkOpener {
   private async openAssetPage(model: WebViewModel, route: string, rest: string): Promise<void> {
     const path = `downloaded_assets${route}${rest}`;
     try {
+      // A link may name a page below its activity's folder, never one outside it.
+      if (rest.split("/").some((segment) => segment === ".." || segment === "."))
+        throw new Error(`Not a page path: ${rest}`);
       await this.deps.readAsset(path);
     } catch {
       if (this.deps.isMounted()) this.deps.pushPage(model.copyWith({ initialUrl: SYS_ERROR_PAGE }));

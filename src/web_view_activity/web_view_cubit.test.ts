@@ -17,13 +17,13 @@ describe("WebViewCubit", () => {
     const cubit = new WebViewCubit();
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
-    expect(cubit.state).toEqual(new WebViewInitial());
+    expect(cubit.state).toStrictEqual(new WebViewInitial());
     cubit.onProgress(10);
     cubit.onProgress(60);
     cubit.onProgress(100);
     cubit.markRefreshed();
     cubit.onProgress(0);
-    expect(states).toEqual([new WebViewRefreshing(), new WebViewRefreshed(), new WebViewRefreshing()]);
+    expect(states).toStrictEqual([new WebViewRefreshing(), new WebViewRefreshed(), new WebViewRefreshing()]);
     expect(states[0]).toBeInstanceOf(WebViewRefreshing);
   });
 
@@ -36,7 +36,7 @@ describe("WebViewCubit", () => {
     expect(page.reload).toHaveBeenCalledOnce();
     cubit.onProgress(100);
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
-    expect(cubit.state).toEqual(new WebViewRefreshed());
+    expect(cubit.state).toStrictEqual(new WebViewRefreshed());
   });
 
   it("does nothing on a pull before the web view exists, and keeps its first controller", () => {
