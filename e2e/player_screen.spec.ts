@@ -226,3 +226,26 @@ test("when the phone refuses to let the app change system settings, nothing is s
   await expect(player.locator(".snack-bar")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("ringtone_set.ringtone"))).toBeNull();
 });
+
+test("a playlist without tracks shows the failure panel, and Try again loads it again", async ({ page }) => {
+  // A document whose playlist lost its tracks.
+  await page.route(/\/assets\/pelantra-[\w-]+\.json$/, async (route) => {
+    const response = await route.fetch();
+    const document = await response.json();
+    for (const activity of document.activityList) {
+      if (activity.model.title === "Murai Batu" && activity.model.contentSource) {
+        activity.model.contentSource.audios = [];
+      }
+    }
+    await route.fulfill({ response, json: document });
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "lengkap", exact: true }).click();
+  const player = await openPlaylist(page, "Murai Batu");
+  const panel = player.getByRole("alertdialog", { name: "No audio tracks found" });
+  await expect(panel).toContainText("No audio tracks have been added yet. Please, contact the developer.");
+  await shot(page, "failed");
+  await panel.getByRole("button", { name: "Try again", exact: true }).click();
+  await expect(player.getByRole("alertdialog", { name: "No audio tracks found" })).toBeVisible();
+  await expect(player.getByRole("button", { name: "Play", exact: true })).toHaveCount(0);
+});
