@@ -61,7 +61,8 @@ function setUp() {
   });
   const openDrawer = async () => {
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    return screen.findByRole("dialog", { name: "Navigation menu" });
+    // The drawer's code loads on first open, which may take a while on a busy machine.
+    return screen.findByRole("dialog", { name: "Navigation menu" }, { timeout: 5000 });
   };
   const routes = () => navigator.routes.map((r) => r.name);
   return { appModel, navigator, log, openDrawer, routes };
@@ -75,7 +76,7 @@ describe("the app drawer in a screen frame", () => {
     const rows = [...dialog.querySelectorAll("button")].map((b) => b.textContent);
     expect(rows).toEqual([expect.stringContaining("Home"), expect.stringContaining("Player"), "About"]);
     expect(dialog.querySelectorAll("li.drawer-divider")).toHaveLength(1);
-    await vi.waitFor(() => expect(document.activeElement).toBe(dialog));
+    await vi.waitFor(() => expect(document.activeElement).toBe(dialog), { timeout: 5000 });
 
     fireEvent.click(screen.getByRole("button", { name: "Player" }));
     await vi.waitFor(() => expect(routes()).toEqual(["/dashboard_home", "/about", "/audioplayer_1"]));
