@@ -25,8 +25,11 @@ export function usePlayerState(rebuildWhen: RebuildCondition): {
       seen.current = next;
       if (condition.current(previous, next)) setState(next);
     };
-    // A state published between the first drawing and this subscription is not missed.
-    if (cubit.state !== seen.current) take(cubit.state);
+    // A state published before this subscription (or another holder's) is drawn at once.
+    if (cubit.state !== seen.current) {
+      seen.current = cubit.state;
+      setState(cubit.state);
+    }
     const subscription = cubit.stream.subscribe(take);
     return () => subscription.unsubscribe();
   }, [cubit]);
