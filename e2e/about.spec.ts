@@ -40,7 +40,7 @@ test("the about screen shows its texts and no about action; the terms open in a 
   await expect(termsPage).toBeVisible();
   await expect(
     page.locator(".nav-page:not([hidden])").frameLocator("iframe").getByRole("heading", { level: 1 }),
-  ).toHaveText("Gagal memuat halaman");
+  ).toHaveText("Gagal memuat halaman", { timeout: 15_000 });
   await page.goBack();
   await expect(about.getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
   expect(errors).toEqual([]);

@@ -63,7 +63,14 @@ test("the list dashboards: the playlists show the back arrow and no title, the s
 
   // Scrolled, left and come back to: the grid is where it was.
   const scroller = playlists.locator(".dashboard-scroll");
-  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  // As a finger would: the scroll is seen (its event fires) before the next tap.
+  await scroller.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        el.addEventListener("scroll", resolve, { once: true });
+        el.scrollTo(0, 900);
+      }),
+  );
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
   // The header has scrolled away with the grid.
   expect(await headerHeight(page)).toBeCloseTo(56, 0);
@@ -78,4 +85,26 @@ test("the list dashboards: the playlists show the back arrow and no title, the s
   const species = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
   await expect(species.getByRole("button", { name: "Back" })).toBeVisible();
   await expect(species.getByRole("heading", { level: 1 })).toHaveText("Perawatan Semua Burung");
+});
+
+test("pulled past its top the grid follows the finger and springs back on release", async ({ page }) => {
+  const content = page.locator(".nav-page:not([hidden]) .dashboard-scroll > .dashboard-scroll-content");
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
+    });
+  const shift = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  await touch("touchStart", 400);
+  for (let y = 410; y <= 600; y += 10) await touch("touchMove", y);
+  const pulled = await shift();
+  // Stretched, with resistance: less than the finger moved.
+  expect(pulled).toBeGreaterThan(20);
+  expect(pulled).toBeLessThan(200);
+  await touch("touchEnd", 600);
+  await expect.poll(shift).toBe(0);
+  expect(await page.locator(".nav-page:not([hidden]) .dashboard-scroll").evaluate((el) => el.scrollTop)).toBe(
+    0,
+  );
 });

@@ -14,20 +14,29 @@ export function useScrollRestoration(ref: RefObject<HTMLElement>, store: ScrollO
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // While hidden (and until put back), the element's own offset says nothing about where the
+    // user left it: the browser resets it, and may report that reset as a scroll.
+    let hidden = false;
     const restore = () => {
-      // Nothing stored yet: no need to read the layout (and force it) on the first draw.
-      if (store.offset === 0 && element.scrollTop === 0) return;
-      if (element.clientHeight > 0 && Math.abs(element.scrollTop - store.offset) > 0.5) {
-        element.scrollTop = store.offset;
-      }
+      if (Math.abs(element.scrollTop - store.offset) > 0.5) element.scrollTop = store.offset;
     };
-    restore();
+    // Nothing stored yet: no need to read the layout (and force it) on the first draw.
+    if (store.offset !== 0) restore();
     const onScroll = () => {
-      // A hidden element reports 0; that is not where the user left it.
-      if (element.clientHeight > 0) store.offset = element.scrollTop;
+      if (!hidden && element.clientHeight > 0) store.offset = element.scrollTop;
     };
     element.addEventListener("scroll", onScroll, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(restore);
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (element.clientHeight === 0) {
+              hidden = true;
+            } else if (hidden) {
+              hidden = false;
+              restore();
+            }
+          });
     observer?.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);

@@ -30,5 +30,5 @@ export function AppBarLeading(props: { implyLeading: boolean }) {
   const index = route ? navigator.routes.indexOf(route) : -1;
   const canLeave = route ? index > 0 || (index === -1 && navigator.canPop()) : navigator.canPop();
   if (!canLeave) return null;
-  return <IconButton icon={mdiArrowLeft} tooltip="Back" onClick={() => void navigator.maybePop()} />;
+  return <IconButton icon={mdiArrowLeft} tooltip="Back" mirrored onClick={() => void navigator.maybePop()} />;
 }

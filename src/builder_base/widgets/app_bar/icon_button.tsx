@@ -9,6 +9,8 @@ export interface IconButtonProps {
   label?: string;
   onClick: (event: JSX.TargetedMouseEvent<HTMLButtonElement>) => void;
   class?: string;
+  /** Turned around in a right-to-left layout (arrows). */
+  mirrored?: boolean;
 }
 
 /** An icon-only button; its tooltip, or its label, is its accessible name. */
@@ -21,7 +23,7 @@ export function IconButton(props: IconButtonProps) {
       title={props.tooltip}
       onClick={props.onClick}
     >
-      <MaterialIcon path={props.icon} />
+      <MaterialIcon path={props.icon} mirrored={props.mirrored} />
     </button>
   );
 }

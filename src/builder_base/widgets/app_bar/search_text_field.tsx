@@ -45,7 +45,7 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
           void bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <MaterialIcon path={mdiArrowLeft} />
+        <MaterialIcon path={mdiArrowLeft} mirrored />
       </button>
       <input
         ref={input}
