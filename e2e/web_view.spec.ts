@@ -146,7 +146,9 @@ test.describe("web-view activity", () => {
         contentType: "text/html",
         body: `<!doctype html><html><head><script>location.href = "https://id.wikipedia.org/wiki/Early";</script></head>
           <body><h1>Scripted</h1><button onclick="window.open('mailto:a@b.example')">mail</button>
-          <button onclick="location.assign('tel:123')">call</button></body></html>`,
+          <button onclick="location.assign('tel:123')">call</button>
+          <a href="TRELVOV3://custompage_1700875322_86b0fe1084" onclick="event.stopPropagation()">hidden link</a>
+          </body></html>`,
       }),
     );
     await openMuraiBatuPage(page);
@@ -160,6 +162,21 @@ test.describe("web-view activity", () => {
       .poll(() => outsideOpens(page))
       .toEqual(["https://id.wikipedia.org/wiki/Early", "mailto:a@b.example", "tel:123"]);
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Scripted");
+    // A link the page keeps from our click listener is still decided on its href as written:
+    // capitals make it no in-app link, so it loads here and fails.
+    await shownPage(page).getByRole("link", { name: "hidden link" }).click();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Halaman tidak dapat dimuat");
+    await expect(page.locator(".nav-page")).toHaveCount(4);
+  });
+
+  test("a relative link to a page that is not there shows the error page in place", async ({ page }) => {
+    await openMuraiBatuPage(page);
+    await clickNewLink(page, "more/no_such_page.html");
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Halaman tidak dapat dimuat");
+    await expect(page.locator(".nav-page")).toHaveCount(3);
+    await page.goBack();
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    await expect(page.locator(".nav-page")).toHaveCount(3);
   });
 
   test("back walks the page history, skips the failed entry under the error page, then leaves the screen", async ({

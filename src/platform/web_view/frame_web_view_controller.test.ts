@@ -58,6 +58,13 @@ function setUp(options: { pages?: Record<string, string>; reachable?: boolean } 
     onLoadError: vi.fn<(url: string, code: number, message: string) => void>(),
   };
   const fetcher = vi.fn(async (url: string) => {
+    if (url.includes("status_")) {
+      const status = Number(/status_(\d+)/.exec(url)![1]);
+      return new Response(`<h1>server says ${status}</h1>`, {
+        status,
+        headers: { "content-type": "text/html" },
+      });
+    }
     const body = options.pages?.[url];
     if (body === undefined) throw new TypeError("Failed to fetch");
     return new Response(body, { headers: { "content-type": "text/html" } });
@@ -142,6 +149,18 @@ describe("FrameWebViewController", () => {
     expect(events.onLoadError).toHaveBeenCalledOnce();
     expect(events.onLoadError.mock.calls[0]![0]).toBe(url);
     expect(events.onLoadStop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["status_404.html", true],
+    ["status_410.html", true],
+    ["status_500.html", false],
+  ])("treats the asset %s as missing: %s", async (path, missing) => {
+    const { controller, events, settle, shownText } = setUp();
+    await controller.loadFile(path);
+    await settle();
+    expect(events.onLoadError).toHaveBeenCalledTimes(missing ? 1 : 0);
+    if (!missing) expect(await shownText()).toContain("server says 500");
   });
 
   it("reports progress and the load stop of the page that was asked for last", async () => {

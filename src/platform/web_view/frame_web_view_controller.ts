@@ -193,9 +193,12 @@ export class FrameWebViewController implements WebViewController {
         return this.fail(url, mode, { code: -2, message: `net::ERR_FAILED ${String(error)}` });
       }
       if (stale()) return;
+      // An asset that is not there is a file that cannot be opened, as on a device; for other
+      // answers an HTTP error status is no load error, and the server's own page is shown.
+      if (url.startsWith(ASSET_URL_PREFIX) && (response.status === 404 || response.status === 410))
+        return this.fail(url, mode, { code: -6, message: "net::ERR_FILE_NOT_FOUND" });
       const type = response.headers.get("content-type") ?? "";
       // Pictures, sound and other files have no links: the frame shows them as they are.
-      // An HTTP error status is no load error: the server's own page is shown.
       if (type !== "" && !/html/i.test(type)) return this.show(url, real, false, mode);
       html = await response.text();
       if (stale()) return;
