@@ -1,8 +1,13 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyComponent } from "../platform/lazy/lazy_component";
 import type { BuildContext } from "../platform/navigator/build_context";
-import { WebViewActivityWidget } from "./web_view_activity_widget";
 import type { WebViewModel } from "./web_view_model";
+
+// The web view and its link rules load with the first web page, not at start-up.
+const WebViewActivityWidget = lazyComponent(() =>
+  import("./web_view_activity_widget").then((m) => m.WebViewActivityWidget),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected buildScreen(model: WebViewModel, _context: BuildContext): VNode {
