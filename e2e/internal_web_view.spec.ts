@@ -38,10 +38,7 @@ test("the spinner shows while the terms page loads; its links open in place; bac
     if (url === TERMS_URL && route.request().resourceType() === "document") await termsHeld;
     await route.fulfill({
       contentType: "text/html",
-      body:
-        url === TERMS_URL
-          ? `<h1>Terms</h1><a href="/privacy.html">Privacy</a>`
-          : `<h1>Privacy</h1>`,
+      body: url === TERMS_URL ? `<h1>Terms</h1><a href="/privacy.html">Privacy</a>` : `<h1>Privacy</h1>`,
     });
   });
   await openTerms(page);
