@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { menuKeyHandler } from "../audio_widgets/menu_keys";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
 import { type BuildContext, useBuildContext } from "../platform/navigator/build_context";
 import { AppRoute } from "../platform/navigator/navigator";
@@ -26,9 +27,9 @@ function SetAsPopupMenu(props: { flags: SetAsFlags; anchor: MenuAnchor }) {
       aria-label="Set as..."
       aria-busy={busy !== null}
       style={{ top: `${props.anchor.top}px`, right: `${props.anchor.right}px` }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape" && context.route) context.navigator.removeRoute(context.route);
-      }}
+      onKeyDown={menuKeyHandler(() => {
+        if (context.route) context.navigator.removeRoute(context.route);
+      })}
     >
       {entries.map((entry, index) => (
         <button
@@ -57,14 +58,23 @@ function SetAsPopupMenu(props: { flags: SetAsFlags; anchor: MenuAnchor }) {
 }
 
 /** Opens the set-as menu as a route over the screen, so that back and a tap outside close it. */
-export function openSetAsMenu(context: BuildContext, flags: SetAsFlags, anchor: MenuAnchor): void {
-  void context.navigator.push(
+export function openSetAsMenu(
+  context: BuildContext,
+  flags: SetAsFlags,
+  anchor: MenuAnchor,
+  opener?: HTMLElement,
+): void {
+  const closed = context.navigator.push(
     new AppRoute("dialog", () => <SetAsPopupMenu flags={flags} anchor={anchor} />, {
       context,
       barrierDismissible: true,
       settings: { name: null },
     }),
   );
+  // Keyboard and screen-reader users land back on the button that opened the menu.
+  void closed.then(() => {
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  });
 }
 
 /** Where a menu opened from `element` goes: over it, aligned to its right edge. */

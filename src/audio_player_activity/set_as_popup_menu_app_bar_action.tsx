@@ -14,7 +14,9 @@ export function SetAsPopupMenuIconButton(props: { flags: SetAsFlags }) {
     <IconButton
       icon={mdiBellPlusOutline}
       label={label}
-      onClick={(event) => openSetAsMenu(context, props.flags, anchorBelow(event.currentTarget))}
+      onClick={(event) =>
+        openSetAsMenu(context, props.flags, anchorBelow(event.currentTarget), event.currentTarget)
+      }
     />
   );
 }

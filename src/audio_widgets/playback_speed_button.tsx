@@ -1,6 +1,7 @@
 import { Fragment } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useBackGuard } from "../platform/navigator/navigator_view";
+import { menuKeyHandler } from "./menu_keys";
 import { playbackSpeedEntries } from "./playback_speed_entries";
 import { rebuildWhen } from "./rebuild_conditions";
 import { speedLabel } from "./speed_label";
@@ -18,7 +19,9 @@ export function PlaybackSpeedButton() {
     return false;
   });
   useEffect(() => {
-    if (open) menu.current?.querySelector<HTMLButtonElement>("[aria-checked=true], button")?.focus();
+    if (!open || !menu.current) return;
+    const chosen = menu.current.querySelector<HTMLButtonElement>('[aria-checked="true"]:not(:disabled)');
+    (chosen ?? menu.current.querySelector<HTMLButtonElement>("button"))?.focus();
   }, [open]);
   const close = () => {
     setOpen(false);
@@ -46,9 +49,7 @@ export function PlaybackSpeedButton() {
             role="menu"
             aria-label="Playback speed"
             ref={menu}
-            onKeyDown={(event) => {
-              if (event.key === "Escape") close();
-            }}
+            onKeyDown={menuKeyHandler(close)}
           >
             {playbackSpeedEntries.map((entry) => (
               <button

@@ -131,6 +131,17 @@ describe("player controls", () => {
     expect(cubit.setSpeed).toHaveBeenCalledWith(2);
     expect(button("Change playback speed").textContent).toBe("2.0x");
     expect(screen.queryByRole("menu")).toBeNull();
+    // From the keyboard: the chosen speed has the focus, arrows move it, Escape closes the menu.
+    fireEvent.click(button("Change playback speed"));
+    const entry = (name: string) => screen.getByRole("menuitemradio", { name });
+    expect(document.activeElement).toBe(entry("2x"));
+    fireEvent.keyDown(entry("2x"), { key: "ArrowDown" });
+    expect(document.activeElement).toBe(entry("0.25x"));
+    fireEvent.keyDown(entry("0.25x"), { key: "ArrowUp" });
+    expect(document.activeElement).toBe(entry("2x"));
+    fireEvent.keyDown(entry("2x"), { key: "Escape" });
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(document.activeElement).toBe(button("Change playback speed"));
   });
 
   it("the seek bar stops at its end past the known duration and seeks in whole milliseconds", () => {

@@ -1,5 +1,5 @@
 import { mdiCancel, mdiWeatherNight } from "@mdi/js";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
 import { useBuildContext } from "../platform/navigator/build_context";
 import { AppRoute } from "../platform/navigator/navigator";
@@ -24,6 +24,7 @@ export function SleepTimerButton() {
   }, [countdown]);
   if (!state.isPlayerActive) countdown.cancel();
   // A modal sheet over the whole screen, as a route: back and a tap outside close it.
+  const button = useRef<HTMLButtonElement>(null);
   const openSheet = () => {
     const sheet: AppRoute = new AppRoute(
       "dialog",
@@ -39,13 +40,17 @@ export function SleepTimerButton() {
       ),
       { context, barrierDismissible: true },
     );
-    void context.navigator.push(sheet);
+    void context.navigator.push(sheet).then(() => {
+      if (button.current?.isConnected && !button.current.disabled)
+        button.current.focus({ preventScroll: true });
+    });
   };
   const running = view.running && state.isPlayerActive;
   return (
     <div class="sleep-timer">
       <button
         type="button"
+        ref={button}
         class="sleep-timer-button"
         disabled={!state.isPlayerActive}
         aria-label={
