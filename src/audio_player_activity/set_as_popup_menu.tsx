@@ -78,7 +78,7 @@ export function openSetAsMenu(
 }
 
 /** Where a menu opened from `element` goes: over it, aligned to its right edge. */
-export function anchorBelow(element: Element): MenuAnchor {
+export function anchorOver(element: Element): MenuAnchor {
   const rect = element.getBoundingClientRect();
   const width = element.ownerDocument.documentElement.clientWidth;
   return { top: Math.max(0, rect.top), right: Math.max(0, width - rect.right) };

@@ -3,7 +3,7 @@ import type { AppBarAction, AppBarMenuEntry } from "../builder_base/models/app_b
 import { IconButton } from "../builder_base/widgets/app_bar/icon_button";
 import { type BuildContext, useBuildContext } from "../platform/navigator/build_context";
 import type { SetAsFlags } from "./set_as_flags";
-import { anchorBelow, openSetAsMenu } from "./set_as_popup_menu";
+import { anchorOver, openSetAsMenu } from "./set_as_popup_menu";
 
 const label = "Set as...";
 
@@ -15,7 +15,7 @@ export function SetAsPopupMenuIconButton(props: { flags: SetAsFlags }) {
       icon={mdiBellPlusOutline}
       label={label}
       onClick={(event) =>
-        openSetAsMenu(context, props.flags, anchorBelow(event.currentTarget), event.currentTarget)
+        openSetAsMenu(context, props.flags, anchorOver(event.currentTarget), event.currentTarget)
       }
     />
   );
