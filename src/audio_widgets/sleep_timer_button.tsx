@@ -12,7 +12,10 @@ import { usePlayerState } from "./use_player_state";
 /** Pauses playback after a chosen time. Works only while this screen plays; ends when it stops doing so. */
 export function SleepTimerButton() {
   const { state, cubit } = usePlayerState(rebuildWhen.sleepTimerButton);
-  const [countdown] = useState(() => new SleepTimerCountdown(() => cubit.pausePlayer()));
+  // The holder of the moment: a screen given another playlist gets a new one.
+  const holder = useRef(cubit);
+  holder.current = cubit;
+  const [countdown] = useState(() => new SleepTimerCountdown(() => holder.current.pausePlayer()));
   const [view, setView] = useState({ running: countdown.running, remaining: countdown.remaining });
   const context = useBuildContext();
   useEffect(() => {
