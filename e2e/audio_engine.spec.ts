@@ -62,7 +62,8 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator("body[data-ready=true]")).toBeAttached();
 }
 
-const currentTime = (page: Page) => page.evaluate(() => document.querySelector("audio")?.currentTime ?? 0);
+const currentTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as Harness).audioHarness.element?.currentTime ?? 0);
 const session = (page: Page) =>
   page.evaluate(() => {
     const metadata = navigator.mediaSession.metadata;
@@ -134,7 +135,7 @@ test("the media session's buttons drive the handler", async ({ page }) => {
       return {
         index: current?.currentIndex,
         playing: current?.playing,
-        paused: document.querySelector("audio")?.paused,
+        paused: (window as unknown as Harness).audioHarness.element?.paused,
       };
     });
 
@@ -154,7 +155,11 @@ test("the media session's buttons drive the handler", async ({ page }) => {
   await press("stop");
   await expect.poll(async () => (await session(page)).playbackState).toBe("none");
   await expect.poll(engine).toMatchObject({ playing: false });
-  expect(await page.evaluate(() => document.querySelector("audio")?.getAttribute("src") ?? null)).toBeNull();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as Harness).audioHarness.element?.getAttribute("src") ?? null,
+    ),
+  ).toBeNull();
 });
 
 test("at the end of a track the next one plays by itself", async ({ page }) => {
@@ -173,7 +178,7 @@ test("at the end of a track the next one plays by itself", async ({ page }) => {
     })
     .toBe(1);
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
-  expect(await page.evaluate(() => document.querySelector("audio")?.paused)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as Harness).audioHarness.element?.paused)).toBe(false);
 });
 
 test("a temporary-folder picture shows as the session's artwork", async ({ page }) => {

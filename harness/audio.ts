@@ -113,15 +113,20 @@ tracksInput.value = [
   "http://127.0.0.1:8737/media/murai_batu/murai_batu_01.mp3",
 ].join("\n");
 
+// Kept out of the document, as the app's engine keeps its own.
 function newElement(): HTMLAudioElement {
-  element?.remove();
-  element = document.createElement("audio");
-  element.setAttribute("aria-label", "Engine output");
-  document.body.append(element);
+  element = new Audio();
   return element;
 }
 
+let statusFrame = 0;
 function showStatus(): void {
+  // Once a frame at most: the page should not slow down what it measures.
+  if (statusFrame === 0) statusFrame = requestAnimationFrame(drawStatus);
+}
+
+function drawStatus(): void {
+  statusFrame = 0;
   const engine = handler?.engine;
   if (!engine) return;
   const item = handler?.mediaItem.value;
@@ -129,8 +134,11 @@ function showStatus(): void {
   status.textContent = `${engine.processingState.name}, ${engine.playing ? "playing" : "paused"}, item ${engine.currentIndex ?? "-"}: ${item?.title ?? "-"}, ${(engine.position / 1000).toFixed(1)} s`;
 }
 
-/** Hosts a new handler over a new engine for `tracks`, as a player taking over playback does. */
-async function start(tracks: readonly Track[], initialIndex = 0): Promise<number | null> {
+/**
+ * Hosts a new handler over a new engine for `tracks`, as a player taking over playback does, and
+ * begins the hand-over; answers once the handler is hosted, with the hand-over still under way.
+ */
+async function host(tracks: readonly Track[], initialIndex = 0): Promise<{ loaded: Promise<number | null> }> {
   if (handler) {
     await handler.stop();
     await handler.dispose();
@@ -160,7 +168,12 @@ async function start(tracks: readonly Track[], initialIndex = 0): Promise<number
   engine.playbackEventStream.subscribe(showStatus);
   engine.positionStream.subscribe(showStatus);
   const source = new ConcatenatingAudioSource(items.map((item) => new UriAudioSource(item.id, item)));
-  return engine.setAudioSource(source, { initialIndex });
+  return { loaded: engine.setAudioSource(source, { initialIndex }) };
+}
+
+/** Hosts `tracks` and answers when the hand-over is done: the first item's duration. */
+async function start(tracks: readonly Track[], initialIndex = 0): Promise<number | null> {
+  return (await host(tracks, initialIndex)).loaded;
 }
 
 /** Writes `bytes` to the temporary folder and makes the file the current item's artwork. */
@@ -171,16 +184,24 @@ async function setArtwork(name: string, bytes: Uint8Array): Promise<string> {
   return uri;
 }
 
-/** From the play command to the element's "playing" event, on a new handler, ms. */
-async function tapToSound(uri: string): Promise<number> {
-  const started = performance.now();
-  const loaded = start([{ uri }]);
-  await handler?.play();
+/**
+ * A tap on a new playlist: a new handler is hosted and plays at once, while its hand-over is still
+ * loading, as a player's start does. Answers ms from the tap and from the play command to the
+ * element's "playing" event.
+ */
+async function tapToSound(uri: string): Promise<{ fromTap: number; fromPlay: number }> {
+  const tapped = performance.now();
+  const { loaded } = await host([{ uri }]);
   const audio = element as HTMLAudioElement;
-  if (!audio.paused && audio.readyState >= 3 && audio.currentTime > 0) return performance.now() - started;
-  await new Promise<void>((resolve) => audio.addEventListener("playing", () => resolve(), { once: true }));
+  const playing = new Promise<void>((resolve) =>
+    audio.addEventListener("playing", () => resolve(), { once: true }),
+  );
+  const commanded = performance.now();
+  await handler?.play();
+  await playing;
+  const now = performance.now();
   await loaded;
-  return performance.now() - started;
+  return { fromTap: now - tapped, fromPlay: now - commanded };
 }
 
 /** The same with a plain element and nothing else, the baseline. */
@@ -219,6 +240,7 @@ document.getElementById("next")?.addEventListener("click", () => void handler?.s
 document.getElementById("stop")?.addEventListener("click", () => void handler?.stop());
 
 const api = {
+  host,
   start,
   setArtwork,
   tapToSound,

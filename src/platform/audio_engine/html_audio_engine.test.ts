@@ -191,6 +191,8 @@ describe("HtmlAudioEngine moves", () => {
     expect(element.src).toBe("");
     expect(engine.processingState).toBe(ProcessingState.idle);
     expect(engine.playing).toBe(false);
+    expect(engine.duration).toBe(10_000);
+    expect(engine.position).toBe(4_000);
     await engine.play();
     expect(element.src).toBe(urls[0]);
     element.finishLoading(10);

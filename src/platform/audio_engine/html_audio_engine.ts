@@ -108,10 +108,16 @@ export class HtmlAudioEngine implements AudioEngine {
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     this.listen("loadedmetadata", () => this.onLoadedMetadata());
-    this.listen("durationchange", () => this.duration$.next(this.elementDuration()));
+    this.listen("durationchange", () => {
+      // A released element resets its duration; the item keeps its own.
+      if (!this.released) this.duration$.next(this.elementDuration());
+    });
     this.listen("canplay", () => this.onCanPlay());
     this.listen("playing", () => this.onPlaying());
-    this.listen("waiting", () => this.setProcessing(ProcessingState.buffering));
+    this.listen("waiting", () => {
+      // Still loading is the better news; "waiting" right after play() says nothing new.
+      if (this.processing$.value !== ProcessingState.loading) this.setProcessing(ProcessingState.buffering);
+    });
     this.listen("pause", () => this.onPause());
     this.listen("timeupdate", () => this.publishPosition());
     this.listen("seeked", () => {
@@ -159,12 +165,14 @@ export class HtmlAudioEngine implements AudioEngine {
     } else if (this.released && this.source && this.index$.value !== null) {
       this.loadItem(this.index$.value, this.lastPosition);
     }
+    // Ask the element first; publishing runs every listener before the sound could start.
+    const started = this.released ? null : this.startElement();
     if (!this.playing$.value) {
       this.playing$.next(true);
       this.publishEvent();
     }
     this.scheduleTick();
-    if (!this.released) await this.startElement();
+    await started;
   }
 
   async pause(): Promise<void> {
@@ -395,13 +403,21 @@ export class HtmlAudioEngine implements AudioEngine {
     this.released = false;
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
+    // The element starts fetching before anyone hears of the change: listeners may take a while.
+    const url = resolveAudioUri(item.uri, this.baseUrl);
+    if (url !== null) {
+      this.element.defaultPlaybackRate = this.speed$.value;
+      this.element.loop = this.loop$.value === LoopMode.one;
+      this.element.src = url;
+      this.element.playbackRate = this.speed$.value;
+      this.element.preservesPitch = true;
+    }
     const indexChanged = this.index$.value !== index;
     this.index$.next(index);
     if (indexChanged) this.publishSequence();
     if (!retry) this.duration$.next(null);
     this.position$.next(position);
     this.setProcessing(retry ? ProcessingState.buffering : ProcessingState.loading, true);
-    const url = resolveAudioUri(item.uri, this.baseUrl);
     if (url === null) {
       const token = this.token;
       // Reported like an element's own failure: after this call returns, never from inside it.
@@ -411,14 +427,7 @@ export class HtmlAudioEngine implements AudioEngine {
           new PlaybackError(PlaybackErrorCode.sourceNotSupported, `Cannot play ${item.uri}`, index, item.uri),
         );
       });
-      return;
     }
-    this.element.defaultPlaybackRate = this.speed$.value;
-    this.element.src = url;
-    this.element.playbackRate = this.speed$.value;
-    this.element.preservesPitch = true;
-    this.element.loop = this.loop$.value === LoopMode.one;
-    this.element.load();
   }
 
   private async startElement(): Promise<void> {

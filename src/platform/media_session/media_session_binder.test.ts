@@ -82,10 +82,12 @@ describe("MediaSessionBinder", () => {
     await vi.runAllTimersAsync();
     expect(port.metadata?.artwork).toEqual([{ src: "blob:art/2" }]);
     expect(revoked).toEqual(["blob:art/1"]);
-    // A copy with only a new duration keeps the picture on show.
+    // A copy with only a new duration keeps the picture on show and tells the session nothing new.
+    const updates = port.metadataHistory.length;
     handler.mediaItem.next(item.copyWith({ artUri: "file:///tmp/imageCendet.jpg", duration: 6_000 }));
     await vi.runAllTimersAsync();
     expect(port.metadata?.artwork).toEqual([{ src: "blob:art/2" }]);
+    expect(port.metadataHistory.length).toBe(updates);
   });
 
   it("drops artwork that arrives after the item has changed", async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { debugPrint } from "../diagnostics/diagnostics";
+import { valueEquals } from "../equality";
 import type { ArtworkResolver } from "./artwork_resolver";
 import { AudioProcessingState } from "./audio_processing_state";
 import type { AudioServiceConfig } from "./audio_service_config";
@@ -9,6 +10,7 @@ import type { MediaItem } from "./media_item";
 import type {
   MediaSessionActionDetails,
   MediaSessionActionName,
+  MediaSessionMetadata,
   MediaSessionPort,
 } from "./media_session_port";
 import type { PlaybackState } from "./playback_state";
@@ -52,6 +54,16 @@ class Binding {
   private shownArt: { id: string; uri: string; url: string } | null = null;
   private artRequest = 0;
   private closed = false;
+  /** What the session was last told (undefined: nothing yet), so unchanged values are not sent again. */
+  private shownMetadata: MediaSessionMetadata | null | undefined = undefined;
+  private shownState: "none" | "paused" | "playing" | null = null;
+  private shownPosition: {
+    duration: number;
+    position: number;
+    speed: number;
+    moving: boolean;
+    at: number;
+  } | null = null;
 
   constructor(
     private readonly handler: BaseAudioHandler,
@@ -90,7 +102,7 @@ class Binding {
     if (!item) {
       this.artRequest++;
       this.releaseArt();
-      this.port.setMetadata(null);
+      this.setMetadata(null, null);
       return;
     }
     const art =
@@ -120,13 +132,17 @@ class Binding {
     );
   }
 
-  private setMetadata(item: MediaItem, artworkUrl: string | null): void {
-    this.port.setMetadata({
+  private setMetadata(item: MediaItem | null, artworkUrl: string | null): void {
+    const metadata: MediaSessionMetadata | null = item && {
       title: item.displayTitle ?? item.title,
       artist: item.artist ?? item.displaySubtitle ?? "",
       album: item.album ?? "",
       artwork: artworkUrl ? [{ src: artworkUrl }] : [],
-    });
+    };
+    // Each update crosses to the browser; a copy of the item with only a new duration changes nothing.
+    if (this.shownMetadata !== undefined && valueEquals(metadata, this.shownMetadata)) return;
+    this.shownMetadata = metadata;
+    this.port.setMetadata(metadata);
   }
 
   private releaseArt(): void {
@@ -136,10 +152,12 @@ class Binding {
   }
 
   private showState(state: PlaybackState): void {
-    if (state.processingState === AudioProcessingState.idle) this.port.setPlaybackState("none");
-    else if (state.playing && state.processingState !== AudioProcessingState.completed) {
-      this.port.setPlaybackState("playing");
-    } else this.port.setPlaybackState("paused");
+    let shown: "none" | "paused" | "playing" = "paused";
+    if (state.processingState === AudioProcessingState.idle) shown = "none";
+    else if (state.playing && state.processingState !== AudioProcessingState.completed) shown = "playing";
+    if (shown === this.shownState) return;
+    this.shownState = shown;
+    this.port.setPlaybackState(shown);
   }
 
   /** The session's buttons follow the handler's controls and system actions. */
@@ -223,12 +241,22 @@ class Binding {
       duration <= 0 ||
       state.processingState === AudioProcessingState.idle
     ) {
-      this.port.setPositionState(null);
+      if (this.shownPosition !== null) this.port.setPositionState(null);
+      this.shownPosition = null;
       return;
     }
-    const raw = state.position;
+    const now = Date.now();
+    const raw = state.positionAt(now);
     const position = Number.isFinite(raw) ? Math.min(Math.max(raw, 0), duration) : 0;
     const speed = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+    const moving = state.playing && state.processingState === AudioProcessingState.ready;
+    // The session moves the bar on by itself; tell it again only when it would be off.
+    const last = this.shownPosition;
+    if (last && last.duration === duration && last.speed === speed && last.moving === moving) {
+      const expected = last.position + (moving ? (now - last.at) * speed : 0);
+      if (Math.abs(expected - position) < 100) return;
+    }
+    this.shownPosition = { duration, position, speed, moving, at: now };
     this.port.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: speed });
   }
 }

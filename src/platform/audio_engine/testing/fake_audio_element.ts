@@ -28,9 +28,11 @@ export class FakeAudioElement implements AudioElementLike {
     return this.source;
   }
 
+  /** Setting a source starts loading it, as in a browser. */
   set src(value: string) {
     this.source = value;
     this.loads.push(value);
+    this.load();
   }
 
   get buffered() {
@@ -43,9 +45,11 @@ export class FakeAudioElement implements AudioElementLike {
   }
 
   load(): void {
+    const hadDuration = !Number.isNaN(this.duration);
     this.readyState = 0;
     this.currentTime = 0;
     this.duration = Number.NaN;
+    if (hadDuration) this.fire("durationchange");
     this.error = null;
     this.ended = false;
     this.paused = true;
