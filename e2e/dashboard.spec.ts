@@ -40,8 +40,17 @@ test("the home dashboard shows its ten elements under a 200-high header, without
 test("opening search collapses the header to the toolbar in 400 ms; closing grows it back", async ({
   page,
 }) => {
+  const bar = page.locator(".nav-page:not([hidden]) .search-bar-size-transition");
   await page.getByRole("button", { name: "Search" }).click();
   await expect(page.getByRole("textbox", { name: "Search" })).toBeFocused();
+  // The bar grows out of the right edge over 400 ms with the ease curve.
+  const midway = await bar.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return { duration: style.transitionDuration, curve: style.transitionTimingFunction, right: box.right };
+  });
+  expect(midway).toEqual({ duration: "0.4s", curve: "ease", right: 412 });
+  await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().width)).toBe(412);
   await expect.poll(() => headerHeight(page)).toBeCloseTo(56, 0);
   await page.getByRole("button", { name: "Close search" }).click();
   await expect.poll(() => headerHeight(page)).toBeCloseTo(200, 0);
