@@ -181,9 +181,6 @@ await (await import("./bench_search.mjs")).benchSearch();
 // Scrolling a list dashboard.
 await (await import("./bench_dashboard_scroll.mjs")).benchDashboardScroll({ url, runs: 3 });
 
-// Tap-to-sound of an offline track through the audio engine.
-await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, median });
-
 server.httpServer.close();
 media?.close?.();
 blank.close();
