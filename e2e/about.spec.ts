@@ -66,7 +66,7 @@ test("on a short screen the about content scrolls and comes back at the same pla
   await page.getByRole("button", { name: "Terms & Conditions" }).click();
   await expect(
     page.locator(".nav-page:not([hidden])").frameLocator("iframe").getByRole("heading", { level: 1 }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(before);
 });

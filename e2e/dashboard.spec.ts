@@ -83,7 +83,8 @@ test("the list dashboards: the playlists show the back arrow and no title, the s
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
   // The header has scrolled away with the grid.
   expect(await headerHeight(page)).toBeCloseTo(56, 0);
-  await page.getByRole("button", { name: "Kenari", exact: true }).click();
+  // Tapped where it lies: a click by name would first scroll the card into view.
+  await page.touchscreen.tap(100, 500);
   await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
   await page.goBack();
   await expect(playlists).toBeVisible();

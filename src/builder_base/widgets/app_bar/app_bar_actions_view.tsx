@@ -48,7 +48,6 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
         ref={button}
         class="icon-button"
         aria-label="Show menu"
-        title="Show menu"
         aria-haspopup="menu"
         aria-expanded={place !== null}
         onClick={open}

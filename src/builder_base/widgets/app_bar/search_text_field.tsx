@@ -38,7 +38,6 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         type="button"
         class="search-text-field-button"
         aria-label="Close search"
-        title="Close search"
         onClick={() => {
           if (input.current) input.current.value = "";
           onSearch.current("");
@@ -65,7 +64,6 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         type="button"
         class="search-text-field-button"
         aria-label="Search"
-        title="Search"
         onClick={() => {
           onSearch.current(text());
           void bloc.add(new CloseSearchBarEvent());
