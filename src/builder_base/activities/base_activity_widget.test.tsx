@@ -86,6 +86,8 @@ describe("BaseActivityWidget", () => {
     expect(screen.queryByRole("button", { name: "Two" })).toBeNull();
     expect(screen.queryByRole("button", { name: "About" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
+    // It opens 50 below the button (at the top of the screen here) and lists the rest in order.
+    expect(screen.getByRole("menu").style.top).toBe("50px");
     const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
     expect(items).toEqual(["Two", "About"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "Two" }));
