@@ -92,6 +92,12 @@ describe("ApproximateMatcher", () => {
       expect(() => matcher.search(query)).not.toThrow();
       expect(performance.now() - started).toBeLessThan(50);
     }
+    // A key far longer than any query: only its start is worked through.
+    const huge = new ApproximateMatcher([`${"ab".repeat(20)}${"z".repeat(100_000)}`]);
+    const started = performance.now();
+    expect(huge.search("x".repeat(10_000))).toEqual([]);
+    expect(huge.search("abab").map((hit) => hit.refIndex)).toEqual([0]);
+    expect(performance.now() - started).toBeLessThan(2000);
     // The longest query that could still fit the longer key is bounded by its length.
     const long = keys[1]!.slice(0, 400);
     expect(matcher.search(long).map((hit) => hit.refIndex)).toEqual([1]);

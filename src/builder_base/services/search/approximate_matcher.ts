@@ -66,18 +66,21 @@ export class ApproximateMatcher {
   }
 
   /** The key's best score when it is within the threshold, else null. */
-  private bestScore(pattern: Uint32Array, text: Uint32Array): number | null {
+  private bestScore(pattern: Uint32Array, reversedKey: Uint32Array): number | null {
     const { location, distance, threshold } = this.options;
     const m = pattern.length;
-    const n = text.length;
-    if (n === 0) return null;
-    // Even the whole key leaves m − n characters unmatched.
-    if (m - n > threshold * m) return null;
+    if (reversedKey.length === 0) return null;
+    // Even the whole key leaves m − (key length) characters unmatched.
+    if (m - reversedKey.length > threshold * m) return null;
     // Starts farther than this from the expected location cannot score within the threshold.
     const reach = Math.floor(threshold * distance + 1e-9);
     const firstStart = Math.max(0, location - reach);
-    const lastStart = Math.min(n - 1, location + reach);
+    const lastStart = Math.min(reversedKey.length - 1, location + reach);
     if (firstStart > lastStart) return null;
+    // A hit's match is at most m + threshold × m long, so nothing past that end of the key can
+    // matter: the rest is cut off (exactly), which bounds the work for long keys.
+    const n = Math.min(reversedKey.length, lastStart + Math.floor(m * (1 + threshold)) + 2);
+    const text = reversedKey.subarray(reversedKey.length - n);
 
     if (this.column.length < m + 1) this.column = new Int32Array(m + 1);
     const column = this.column;
