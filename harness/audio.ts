@@ -120,9 +120,10 @@ function newElement(): HTMLAudioElement {
 }
 
 let statusFrame = 0;
+/** While a measurement runs the page draws nothing of its own: only the engine and the session count. */
+let measuring = false;
 function showStatus(): void {
-  // Once a frame at most: the page should not slow down what it measures.
-  if (statusFrame === 0) statusFrame = requestAnimationFrame(drawStatus);
+  if (statusFrame === 0 && !measuring) statusFrame = requestAnimationFrame(drawStatus);
 }
 
 function drawStatus(): void {
@@ -190,6 +191,7 @@ async function setArtwork(name: string, bytes: Uint8Array): Promise<string> {
  * element's "playing" event.
  */
 async function tapToSound(uri: string): Promise<{ fromTap: number; fromPlay: number }> {
+  measuring = true;
   const tapped = performance.now();
   const { loaded } = await host([{ uri }]);
   const audio = element as HTMLAudioElement;
@@ -201,6 +203,8 @@ async function tapToSound(uri: string): Promise<{ fromTap: number; fromPlay: num
   await playing;
   const now = performance.now();
   await loaded;
+  measuring = false;
+  showStatus();
   return { fromTap: now - tapped, fromPlay: now - commanded };
 }
 
