@@ -100,7 +100,7 @@ test("the list dashboards: the playlists show the back arrow and no title, the s
 test("pulled past its top the grid follows the finger and springs back on release", async ({ page }) => {
   const content = page.locator(".nav-page:not([hidden]) .dashboard-scroll > .dashboard-scroll-content");
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
