@@ -1,6 +1,4 @@
-import { Cubit } from "../platform/state/cubit";
-import { PullToRefreshController } from "../platform/web_view/pull_to_refresh_controller";
-import type { WebViewController } from "../platform/web_view/web_view_controller";
+import { PageLoadCubit } from "../platform/web_view/page_load_cubit";
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,
@@ -9,34 +7,16 @@ import {
 } from "./internal_web_view_state";
 
 /** Follows the internal web view's loads and holds its controller once the view exists. */
-export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
-  private attached: WebViewController | null = null;
-  readonly pullToRefreshController = new PullToRefreshController({
-    enabled: true,
-    onRefresh: () => {
-      void this.attached?.reload();
-    },
-  });
-
+export class InternalWebViewCubit extends PageLoadCubit<InternalWebViewState> {
   constructor() {
     super(new InternalWebViewInitial());
   }
 
-  get controller(): WebViewController | null {
-    return this.attached;
+  protected refreshingState(): InternalWebViewState {
+    return new WebViewRefreshing();
   }
 
-  attachController(controller: WebViewController): void {
-    this.attached ??= controller;
-  }
-
-  onProgress(progress: number): void {
-    if (progress === 100) this.markRefreshed();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  markRefreshed(): void {
-    this.pullToRefreshController.endRefreshing();
-    this.emit(new InternalWebViewRefreshed());
+  protected refreshedState(): InternalWebViewState {
+    return new InternalWebViewRefreshed();
   }
 }

@@ -1,49 +1,12 @@
 import { WebViewSettings } from "../platform/web_view/web_view_settings";
 
-/** What a web-view activity asks of its web view; the internal web view starts from these too. */
+/**
+ * What a web-view activity asks of its web view, where it differs from the platform's defaults;
+ * the internal web view starts from these too.
+ */
 export const webViewActivitySettings = new WebViewSettings({
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  supportMultipleWindows: false,
   useShouldOverrideUrlLoading: true,
   mediaPlaybackRequiresUserGesture: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  textZoom: 100,
-  cacheEnabled: true,
-  clearCache: false,
-  domStorageEnabled: true,
-  databaseEnabled: true,
-  saveFormData: true,
-  thirdPartyCookiesEnabled: true,
-  useWideViewPort: true,
-  loadWithOverviewMode: true,
-  loadsImagesAutomatically: true,
-  allowFileAccess: true,
-  allowContentAccess: true,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  safeBrowsingEnabled: true,
-  geolocationEnabled: true,
-  incognito: false,
-  defaultFontSize: 16,
-  defaultFixedFontSize: 16,
-  minimumLogicalFontSize: 8,
-  defaultTextEncodingName: "UTF-8",
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  overScrollMode: "ifContentScrolls",
-  useHybridComposition: true,
-  hardwareAcceleration: true,
-  transparentBackground: false,
-  userAgent: "",
-  disableDefaultErrorPage: false,
   allowsInlineMediaPlayback: true,
   enableViewportScale: true,
-  allowsBackForwardNavigationGestures: true,
-  allowsLinkPreview: true,
-  allowsAirPlayForMediaPlayback: true,
-  allowsPictureInPictureMediaPlayback: true,
-  isFraudulentWebsiteWarningEnabled: true,
 });
