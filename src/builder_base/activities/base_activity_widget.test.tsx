@@ -90,6 +90,12 @@ describe("BaseActivityWidget", () => {
     expect(screen.getByRole("menu").style.top).toBe("50px");
     const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
     expect(items).toEqual(["Two", "About"]);
+    // The keyboard moves between the entries, wrapping round.
+    expect(document.activeElement?.textContent).toBe("Two");
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
+    expect(document.activeElement?.textContent).toBe("About");
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
+    expect(document.activeElement?.textContent).toBe("Two");
     fireEvent.click(screen.getByRole("menuitem", { name: "Two" }));
     expect(log).toEqual(["menu Two"]);
     expect(screen.queryByRole("menu")).toBeNull();

@@ -62,7 +62,27 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
             role="menu"
             style={{ top: `${place.top}px`, right: `${place.right}px` }}
             onKeyDown={(event) => {
-              if (event.key === "Escape") close();
+              if (event.key === "Escape" || event.key === "Tab") {
+                event.preventDefault();
+                close();
+                return;
+              }
+              // Arrow keys, Home and End move between the entries, wrapping round.
+              const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+              const at = items.indexOf(event.currentTarget.ownerDocument.activeElement as HTMLElement);
+              const next =
+                event.key === "ArrowDown"
+                  ? (at + 1) % items.length
+                  : event.key === "ArrowUp"
+                    ? (at - 1 + items.length) % items.length
+                    : event.key === "Home"
+                      ? 0
+                      : event.key === "End"
+                        ? items.length - 1
+                        : null;
+              if (next === null) return;
+              event.preventDefault();
+              items[next]?.focus();
             }}
           >
             {props.actions.map((action, index) => (
