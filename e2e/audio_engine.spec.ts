@@ -36,11 +36,15 @@ interface Harness {
       playing: boolean;
       processingState: { name: string };
       duration: number | null;
+      position: number;
       seek(position: number | null, options?: { index?: number }): Promise<void>;
       seekToNext(): Promise<void>;
+      setLoopMode(mode: unknown): Promise<void>;
+      setSpeed(speed: number): Promise<void>;
     } | null;
     element: HTMLAudioElement | null;
     errors: { code: { name: string }; index: number | null }[];
+    LoopMode: Record<"off" | "one" | "all", unknown>;
   };
   mediaHandlers: Record<string, (details: Record<string, unknown>) => void>;
 }
@@ -179,6 +183,51 @@ test("at the end of a track the next one plays by itself", async ({ page }) => {
     .toBe(1);
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
   expect(await page.evaluate(() => (window as unknown as Harness).audioHarness.element?.paused)).toBe(false);
+});
+
+test("at the end of the last track: loop off completes, loop one repeats, loop all wraps; speed holds", async ({
+  page,
+}) => {
+  await open(page);
+  await startAndPlay(page, [
+    { uri: CENDET, title: "Masteran Cendet" },
+    { uri: CIBLEK, title: "Masteran Ciblek" },
+  ]);
+  const state = () =>
+    page.evaluate(() => {
+      const { engine, element } = (window as unknown as Harness).audioHarness;
+      return {
+        index: engine?.currentIndex,
+        state: engine?.processingState.name,
+        atEnd: engine?.duration !== null && engine?.position === engine?.duration,
+        rate: element?.playbackRate,
+        pitch: element?.preservesPitch,
+      };
+    });
+  const nearEnd = (mode: string, index: number) =>
+    page.evaluate(
+      async ([loop, at]) => {
+        const { engine, LoopMode } = (window as unknown as Harness).audioHarness;
+        if (!engine) return;
+        await engine.setLoopMode(LoopMode[loop as "off" | "one" | "all"]);
+        await engine.setSpeed(1.5);
+        await engine.seek(0, { index: at as number });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await engine.seek((engine.duration ?? 0) - 300);
+      },
+      [mode, index] as const,
+    );
+
+  await nearEnd("off", 1);
+  await expect.poll(state, { timeout: 5_000 }).toMatchObject({ index: 1, state: "completed", atEnd: true });
+  await nearEnd("one", 1);
+  await page.waitForTimeout(1_000);
+  await expect.poll(state).toMatchObject({ index: 1, state: "ready", rate: 1.5, pitch: true });
+  expect(await currentTime(page)).toBeLessThan(2);
+  await nearEnd("all", 1);
+  await expect
+    .poll(state, { timeout: 5_000 })
+    .toMatchObject({ index: 0, state: "ready", rate: 1.5, pitch: true });
 });
 
 test("a temporary-folder picture shows as the session's artwork", async ({ page }) => {

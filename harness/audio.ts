@@ -2,7 +2,7 @@
 // engine, hosted by the media-session service, with a small handler that maps one to the other.
 // Browser tests and the bench drive it through `window.audioHarness`.
 import type { Subscription } from "rxjs";
-import { type AudioEngine, ProcessingState } from "../src/platform/audio_engine/audio_engine";
+import { type AudioEngine, LoopMode, ProcessingState } from "../src/platform/audio_engine/audio_engine";
 import { ConcatenatingAudioSource } from "../src/platform/audio_engine/concatenating_audio_source";
 import { HtmlAudioEngine } from "../src/platform/audio_engine/html_audio_engine";
 import type { PlaybackError } from "../src/platform/audio_engine/playback_error";
@@ -244,6 +244,7 @@ document.getElementById("next")?.addEventListener("click", () => void handler?.s
 document.getElementById("stop")?.addEventListener("click", () => void handler?.stop());
 
 const api = {
+  LoopMode,
   host,
   start,
   setArtwork,
