@@ -16,6 +16,8 @@ let harnessUrl: string;
 test.beforeAll(async () => {
   dev = await createServer({
     logLevel: "warn",
+    // A cache of its own: other dev servers may be optimising dependencies at the same time.
+    cacheDir: "node_modules/.vite-audio-e2e",
     server: { host: "127.0.0.1", port: 4184, strictPort: false, hmr: false },
   });
   await dev.listen();

@@ -12,6 +12,8 @@ export async function benchTapToSound({ runs = 5, median }) {
   // The engine's development page is served by a dev server, as in its browser test.
   const dev = await createServer({
     logLevel: "warn",
+    // A cache of its own: other dev servers may be optimising dependencies at the same time.
+    cacheDir: "node_modules/.vite-audio-bench",
     server: { host: "127.0.0.1", port: 4191, strictPort: false, hmr: false },
   });
   await dev.listen();
