@@ -83,10 +83,20 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
     };
   }, [bloc, animation, scroll, model.expandedHeaderHeight]);
 
-  // Read after the first paint: the inset is 0 on most screens, and reading it earlier forces a layout.
+  // Read after the first paint (the inset is 0 on most screens, and reading it earlier forces a
+  // layout), and again whenever it changes (the phone turns, the status bar hides).
   useEffect(() => {
-    const height = probe.current?.offsetHeight ?? 0;
-    if (height !== scroll.statusBarInset.value) scroll.statusBarInset.next(height);
+    const element = probe.current;
+    if (!element) return;
+    const read = () => {
+      const height = element.offsetHeight;
+      if (height !== scroll.statusBarInset.value) scroll.statusBarInset.next(height);
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [scroll]);
 
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
