@@ -166,12 +166,20 @@ describe("HtmlAudioEngine moves", () => {
     expect(engine.currentIndex).toBe(order[1]);
   });
 
-  it("seeks within the item, clamped to its duration", async () => {
+  it("seeks within the item, clamped to its duration, and ignores times that are not numbers", async () => {
     const { element, engine } = await started();
     await engine.seek(3_500);
     expect(element.currentTime).toBe(3.5);
     await engine.seek(99_000);
     expect(element.currentTime).toBe(10);
+    await engine.seek(-5);
+    expect(element.currentTime).toBe(0);
+    await engine.seek(Number.POSITIVE_INFINITY);
+    expect(element.currentTime).toBe(10);
+    await engine.seek(Number.NaN);
+    await engine.seek(0, { index: 1.5 });
+    expect(element.currentTime).toBe(10);
+    expect(engine.currentIndex).toBe(0);
   });
 
   it("keeps the speed, pitch preserved, across items", async () => {

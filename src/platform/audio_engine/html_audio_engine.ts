@@ -152,7 +152,8 @@ export class HtmlAudioEngine implements AudioEngine {
     const index = clampIndex(options.initialIndex ?? 0, source.length);
     this.shuffleOrder = this.drawShuffle(source.length, index);
     const result = new Promise<number | null>((resolve, reject) => {
-      this.loadItem(index, Math.max(0, options.initialPosition ?? 0));
+      const position = options.initialPosition ?? 0;
+      this.loadItem(index, Number.isFinite(position) ? Math.max(0, position) : 0);
       this.pendingLoad = { token: this.token, resolve, reject };
     });
     return result;
@@ -197,9 +198,17 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async seek(position: number | null, options: SeekOptions = {}): Promise<void> {
     if (this.disposed || !this.source || this.index$.value === null) return;
-    const target = Math.max(0, position ?? 0);
+    const requested = position ?? 0;
+    // The element throws on a time that is not a number.
+    if (Number.isNaN(requested)) return;
     const index = options.index ?? this.index$.value;
-    if (index < 0 || index >= this.source.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
+    let target = Math.max(0, requested);
+    if (!Number.isFinite(target)) {
+      const duration = index === this.index$.value ? this.elementDuration() : null;
+      if (duration === null) return;
+      target = duration;
+    }
     if (index !== this.index$.value || this.processing$.value === ProcessingState.completed) {
       this.loadItem(index, target);
       if (this.playing$.value) await this.startElement();

@@ -5,7 +5,7 @@ import type { AudioElementLike } from "../html_audio_engine";
  * item ends and when the network fails; the element fires the events a browser fires for each.
  */
 export class FakeAudioElement implements AudioElementLike {
-  currentTime = 0;
+  private time = 0;
   duration = Number.NaN;
   paused = true;
   ended = false;
@@ -23,6 +23,16 @@ export class FakeAudioElement implements AudioElementLike {
   playCalls = 0;
   private source = "";
   private readonly listeners = new Map<string, Set<() => void>>();
+
+  get currentTime(): number {
+    return this.time;
+  }
+
+  /** Like a browser's, refuses a time that is not a finite number. */
+  set currentTime(value: number) {
+    if (!Number.isFinite(value)) throw new TypeError("The provided double value is non-finite.");
+    this.time = value;
+  }
 
   get src(): string {
     return this.source;
