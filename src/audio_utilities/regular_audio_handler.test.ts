@@ -75,6 +75,15 @@ describe("RegularAudioHandler start-up", () => {
     expect(engine.currentIndex).toBe(1);
   });
 
+  it("does not fall back when the hand-over was cut short by a stop or a newer hand-over", async () => {
+    const engine = new FakeAudioEngine();
+    engine.loadOutcome = () =>
+      Promise.reject(new PlaybackError(PlaybackErrorCode.interrupted, "Loading interrupted"));
+    const { errors } = await started({ engine, queue: items(4), index: 2 });
+    expect(handOverIndices(engine)).toEqual([2]);
+    expect(errors).toEqual([]);
+  });
+
   it("reports a queue whose ids are not URIs as a player error and hands nothing over", async () => {
     const { engine, errors } = await started({ queue: [new MediaItem({ id: "no uri", title: "x" })] });
     expect(errors.map((e) => [e.title, e.message])).toEqual([

@@ -4,7 +4,7 @@ import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_
 import { isSocketError } from "../content_source/load_failure";
 import { type AudioEngine, LoopMode, ProcessingState } from "../platform/audio_engine/audio_engine";
 import { ConcatenatingAudioSource } from "../platform/audio_engine/concatenating_audio_source";
-import { isPlaybackError } from "../platform/audio_engine/playback_error";
+import { isPlaybackError, PlaybackError, PlaybackErrorCode } from "../platform/audio_engine/playback_error";
 import type { PlaybackEvent } from "../platform/audio_engine/playback_event";
 import type { SequenceState } from "../platform/audio_engine/sequence_state";
 import { UriAudioSource } from "../platform/audio_engine/uri_audio_source";
@@ -110,7 +110,9 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     this.playlistSource = source;
     try {
       await this.player.setAudioSource(source, { initialIndex: this.initialIndex, initialPosition: 0 });
-    } catch {
+    } catch (error) {
+      // A load cut short by stop, dispose or a newer hand-over is not a broken item.
+      if (isInterruption(error)) return;
       await this.fallbackHandOver(source);
     }
   }
@@ -125,7 +127,8 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
       try {
         await this.player.setAudioSource(source, { initialIndex: i, initialPosition: 0 });
         return;
-      } catch {
+      } catch (error) {
+        if (isInterruption(error)) return;
         // The next item may open.
       }
     }
@@ -321,4 +324,8 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     await this.skipToQueueItem(0);
     this.reportTrackError = true;
   }
+}
+
+function isInterruption(error: unknown): boolean {
+  return error instanceof PlaybackError && error.code === PlaybackErrorCode.interrupted;
 }
