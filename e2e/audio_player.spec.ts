@@ -1,47 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
-const FIRST = { title: "Masteran Juara", tracks: ["Masteran Murai Batu Juara", "Kenari Ngerol Panjang"] };
+const FIRST = OFFLINE;
 const SECOND = { title: "Terapi & Pikat", tracks: ["Suasana Pagi Kutilang"] };
-
-declare global {
-  interface Window {
-    __mediaActions: Record<string, (details: { action: string; seekTime?: number }) => void>;
-    __audioElements: HTMLAudioElement[];
-  }
-}
-
-// Nothing outside the page can press the media notification's buttons, so keep the handlers the
-// app registers and call them; and keep every audio element the engines make.
-async function instrument(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__mediaActions = {};
-    const session = navigator.mediaSession;
-    const register = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) window.__mediaActions[action] = handler as never;
-      else delete window.__mediaActions[action];
-      register(action, handler);
-    };
-    window.__audioElements = [];
-    const NativeAudio = window.Audio;
-    window.Audio = function Audio(src?: string) {
-      const element = new NativeAudio(src);
-      window.__audioElements.push(element);
-      return element;
-    } as unknown as typeof window.Audio;
-  });
-}
-
-async function openPlaylist(page: Page, title: string): Promise<Locator> {
-  await page
-    .getByRole("button", { name: title, exact: true })
-    .or(page.getByRole("link", { name: title }))
-    .first()
-    .click();
-  const player = page.getByRole("region", { name: "Audio player page" }).last();
-  await expect(player).toBeVisible();
-  return player;
-}
 
 const button = (player: Locator, name: string) => player.getByRole("button", { name, exact: true });
 const title = (player: Locator) => player.locator(".title-artist-title");
@@ -66,7 +27,7 @@ test("an offline playlist is heard, shown and driven by the media session, and h
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 
@@ -130,7 +91,7 @@ test("an offline playlist is heard, shown and driven by the media session, and h
 });
 
 test("at the end of the last track the player waits, paused, at the start of the first", async ({ page }) => {
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.goto("/");
   const player = await openPlaylist(page, SECOND.title);
   await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
@@ -158,7 +119,7 @@ test("at the end of the last track the player waits, paused, at the start of the
 test("a streamed playlist streams from the media host once play is pressed, with no cover", async ({
   page,
 }) => {
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.goto("/");
   await button(page.locator("body"), "lengkap").click();
   await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
@@ -178,7 +139,7 @@ test("a streamed playlist streams from the media host once play is pressed, with
 });
 
 test("a stream that cannot be opened is reported, and play tries again", async ({ page }) => {
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.route("http://127.0.0.1:8737/media/**", (route) => route.abort("connectionrefused"));
   await page.goto("/");
   await button(page.locator("body"), "lengkap").click();

@@ -1,36 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-
-const OFFLINE = { title: "Masteran Juara", tracks: ["Masteran Murai Batu Juara", "Kenari Ngerol Panjang"] };
-
-declare global {
-  interface Window {
-    __audioElements: HTMLAudioElement[];
-  }
-}
-
-// Keep every audio element the engine makes, to see what is really heard.
-async function instrument(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__audioElements = [];
-    const NativeAudio = window.Audio;
-    window.Audio = function Audio(src?: string) {
-      const element = new NativeAudio(src);
-      window.__audioElements.push(element);
-      return element;
-    } as unknown as typeof window.Audio;
-  });
-}
-
-async function openPlaylist(page: Page, title: string): Promise<Locator> {
-  await page
-    .getByRole("button", { name: title, exact: true })
-    .or(page.getByRole("link", { name: title }))
-    .first()
-    .click();
-  const player = page.getByRole("region", { name: "Audio player page" }).last();
-  await expect(player).toBeVisible();
-  return player;
-}
+import { expect, type Page, test } from "@playwright/test";
+import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const audible = (page: Page) =>
   page.evaluate(() =>
@@ -49,7 +18,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 
@@ -145,7 +114,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
 test("a second playlist opened while the first plays stays inactive until its play is pressed", async ({
   page,
 }) => {
-  await instrument(page);
+  await instrumentPlayback(page);
   await page.goto("/");
   const first = await openPlaylist(page, OFFLINE.title);
   await expect(first.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
