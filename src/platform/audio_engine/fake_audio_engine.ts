@@ -1,16 +1,16 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, Subject, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import {
   type AudioEngine,
-  LoopMode,
+  type LoopMode,
   ProcessingState,
   type SeekOptions,
   type SetAudioSourceOptions,
 } from "./audio_engine";
+import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource } from "./concatenating_audio_source";
 import type { PlaybackError } from "./playback_error";
 import { PlaybackEvent } from "./playback_event";
 import { SequenceState } from "./sequence_state";
-import type { UriAudioSource } from "./uri_audio_source";
 
 export interface EngineCall {
   readonly name: string;
@@ -25,7 +25,7 @@ export type LoadOutcome = number | null | PlaybackError;
  * (play sets playing, seek moves index and position, next follows the effective order), and lets
  * the test push any event, state, duration or error by hand.
  */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine extends AudioEngineState implements AudioEngine {
   readonly calls: EngineCall[] = [];
   /** Decides each hand-over; resolves with a duration of 1000 ms by default. */
   loadOutcome: (
@@ -34,21 +34,7 @@ export class FakeAudioEngine implements AudioEngine {
   ) => LoadOutcome | Promise<LoadOutcome> = () => 1000;
   disposed = false;
 
-  private source: ConcatenatingAudioSource<unknown> | null = null;
   private sourceChanges: Subscription | null = null;
-  private shuffleOrder: number[] = [];
-  private readonly index$ = new BehaviorSubject<number | null>(null);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
-  private readonly duration$ = new BehaviorSubject<number | null>(null);
-  private readonly position$ = new BehaviorSubject<number>(0);
-  private readonly buffered$ = new BehaviorSubject<number>(0);
-  private readonly playing$ = new BehaviorSubject<boolean>(false);
-  private readonly processing$ = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
-  private readonly speed$ = new BehaviorSubject<number>(1);
-  private readonly loop$ = new BehaviorSubject<LoopMode>(LoopMode.off);
-  private readonly shuffle$ = new BehaviorSubject<boolean>(false);
-  private readonly event$ = new BehaviorSubject<PlaybackEvent>(new PlaybackEvent());
-  private readonly error$ = new Subject<PlaybackError>();
 
   /** Commands by name, in order, e.g. ["setAudioSource", "play"]. */
   get callNames(): string[] {
@@ -219,90 +205,11 @@ export class FakeAudioEngine implements AudioEngine {
 
   // State.
 
-  get playing(): boolean {
-    return this.playing$.value;
-  }
-  get processingState(): ProcessingState {
-    return this.processing$.value;
-  }
   get position(): number {
     return this.position$.value;
   }
   get bufferedPosition(): number {
     return this.buffered$.value;
-  }
-  get duration(): number | null {
-    return this.duration$.value;
-  }
-  get currentIndex(): number | null {
-    return this.index$.value;
-  }
-  get speed(): number {
-    return this.speed$.value;
-  }
-  get loopMode(): LoopMode {
-    return this.loop$.value;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffle$.value;
-  }
-  get shuffleIndices(): readonly number[] | null {
-    return this.source ? this.shuffleOrder : null;
-  }
-  get effectiveIndices(): readonly number[] | null {
-    return this.sequenceState?.effectiveIndices ?? null;
-  }
-  get hasNext(): boolean {
-    return this.neighbour(1) !== null;
-  }
-  get hasPrevious(): boolean {
-    return this.neighbour(-1) !== null;
-  }
-  get sequence(): readonly UriAudioSource<unknown>[] {
-    return this.source?.children ?? [];
-  }
-  get sequenceState(): SequenceState | null {
-    return this.sequence$.value;
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.event$.value;
-  }
-
-  get currentIndexStream(): Observable<number | null> {
-    return this.index$.pipe(distinctUntilChanged());
-  }
-  get sequenceStateStream(): Observable<SequenceState | null> {
-    return this.sequence$.asObservable();
-  }
-  get durationStream(): Observable<number | null> {
-    return this.duration$.asObservable();
-  }
-  get positionStream(): Observable<number> {
-    return this.position$.asObservable();
-  }
-  get bufferedPositionStream(): Observable<number> {
-    return this.buffered$.asObservable();
-  }
-  get playingStream(): Observable<boolean> {
-    return this.playing$.pipe(distinctUntilChanged());
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.processing$.pipe(distinctUntilChanged());
-  }
-  get speedStream(): Observable<number> {
-    return this.speed$.pipe(distinctUntilChanged());
-  }
-  get loopModeStream(): Observable<LoopMode> {
-    return this.loop$.pipe(distinctUntilChanged());
-  }
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.shuffle$.pipe(distinctUntilChanged());
-  }
-  get playbackEventStream(): Observable<PlaybackEvent> {
-    return this.event$.asObservable();
-  }
-  get playbackErrorStream(): Observable<PlaybackError> {
-    return this.error$.asObservable();
   }
 
   private record(name: string, ...args: unknown[]): void {
@@ -314,15 +221,6 @@ export class FakeAudioEngine implements AudioEngine {
     this.position$.next(0);
     this.publishSequence();
     this.publishEvent();
-  }
-
-  private neighbour(step: 1 | -1): number | null {
-    const order = this.effectiveIndices;
-    const current = this.index$.value;
-    if (!order || order.length === 0 || current === null) return null;
-    const at = order.indexOf(current) + step;
-    if (at >= 0 && at < order.length) return order[at] ?? null;
-    return this.loop$.value === LoopMode.all ? (order[(at + order.length) % order.length] ?? null) : null;
   }
 
   private onSourceChanged(): void {

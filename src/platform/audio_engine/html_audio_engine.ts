@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, Subject, type Subscription } from "rxjs";
+import type { Subject, Subscription } from "rxjs";
 import {
   type AudioEngine,
   LoopMode,
@@ -6,12 +6,12 @@ import {
   type SeekOptions,
   type SetAudioSourceOptions,
 } from "./audio_engine";
+import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource, SourceChange } from "./concatenating_audio_source";
 import { PlaybackError, PlaybackErrorCode } from "./playback_error";
 import { PlaybackEvent } from "./playback_event";
 import { resolveAudioUri } from "./resolve_audio_uri";
 import { SequenceState } from "./sequence_state";
-import type { UriAudioSource } from "./uri_audio_source";
 
 /** The part of `HTMLAudioElement` the engine uses, so tests can hand in a scripted element. */
 export interface AudioElementLike {
@@ -62,16 +62,14 @@ interface PendingLoad {
  * time and the engine moves it along the list. A phone's connection drops, so a network failure
  * is tried again a few times, at the same position, before it is reported.
  */
-export class HtmlAudioEngine implements AudioEngine {
+export class HtmlAudioEngine extends AudioEngineState implements AudioEngine {
   private readonly element: AudioElementLike;
   private readonly baseUrl: string;
   private readonly retryDelays: readonly number[];
   private readonly positionInterval: number;
   private readonly random: () => number;
 
-  private source: ConcatenatingAudioSource<unknown> | null = null;
   private sourceChanges: Subscription | null = null;
-  private shuffleOrder: number[] = [];
   /** Bumped whenever the element is given a new src (or none): events of an older load are ignored. */
   private token = 0;
   private pendingLoad: PendingLoad | null = null;
@@ -86,20 +84,8 @@ export class HtmlAudioEngine implements AudioEngine {
   private disposed = false;
   private readonly listeners: [string, () => void][] = [];
 
-  private readonly index$ = new BehaviorSubject<number | null>(null);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
-  private readonly duration$ = new BehaviorSubject<number | null>(null);
-  private readonly position$ = new BehaviorSubject<number>(0);
-  private readonly buffered$ = new BehaviorSubject<number>(0);
-  private readonly playing$ = new BehaviorSubject<boolean>(false);
-  private readonly processing$ = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
-  private readonly speed$ = new BehaviorSubject<number>(1);
-  private readonly loop$ = new BehaviorSubject<LoopMode>(LoopMode.off);
-  private readonly shuffle$ = new BehaviorSubject<boolean>(false);
-  private readonly event$ = new BehaviorSubject<PlaybackEvent>(new PlaybackEvent());
-  private readonly error$ = new Subject<PlaybackError>();
-
   constructor(options: HtmlAudioEngineOptions = {}) {
+    super();
     this.element = (options.createElement ?? (() => new Audio()))();
     this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
     this.retryDelays = options.retryDelays ?? [500, 1000, 2000];
@@ -302,12 +288,6 @@ export class HtmlAudioEngine implements AudioEngine {
 
   // State.
 
-  get playing(): boolean {
-    return this.playing$.value;
-  }
-  get processingState(): ProcessingState {
-    return this.processing$.value;
-  }
   get position(): number {
     if (this.released) return this.lastPosition;
     if (this.pendingPosition !== null || this.element.readyState < HAVE_METADATA) {
@@ -325,79 +305,6 @@ export class HtmlAudioEngine implements AudioEngine {
       if (ranges.start(i) <= now + 0.001 && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
     }
     return 0;
-  }
-  get duration(): number | null {
-    return this.duration$.value;
-  }
-  get currentIndex(): number | null {
-    return this.index$.value;
-  }
-  get speed(): number {
-    return this.speed$.value;
-  }
-  get loopMode(): LoopMode {
-    return this.loop$.value;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffle$.value;
-  }
-  get shuffleIndices(): readonly number[] | null {
-    return this.source ? this.shuffleOrder : null;
-  }
-  get effectiveIndices(): readonly number[] | null {
-    return this.sequenceState?.effectiveIndices ?? null;
-  }
-  get hasNext(): boolean {
-    return this.neighbour(1) !== null;
-  }
-  get hasPrevious(): boolean {
-    return this.neighbour(-1) !== null;
-  }
-  get sequence(): readonly UriAudioSource<unknown>[] {
-    return this.source?.children ?? [];
-  }
-  get sequenceState(): SequenceState | null {
-    return this.sequence$.value;
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.event$.value;
-  }
-
-  get currentIndexStream(): Observable<number | null> {
-    return this.index$.pipe(distinctUntilChanged());
-  }
-  get sequenceStateStream(): Observable<SequenceState | null> {
-    return this.sequence$.asObservable();
-  }
-  get durationStream(): Observable<number | null> {
-    return this.duration$.pipe(distinctUntilChanged());
-  }
-  get positionStream(): Observable<number> {
-    return this.position$.asObservable();
-  }
-  get bufferedPositionStream(): Observable<number> {
-    return this.buffered$.pipe(distinctUntilChanged());
-  }
-  get playingStream(): Observable<boolean> {
-    return this.playing$.pipe(distinctUntilChanged());
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.processing$.pipe(distinctUntilChanged());
-  }
-  get speedStream(): Observable<number> {
-    return this.speed$.pipe(distinctUntilChanged());
-  }
-  get loopModeStream(): Observable<LoopMode> {
-    return this.loop$.pipe(distinctUntilChanged());
-  }
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.shuffle$.pipe(distinctUntilChanged());
-  }
-  get playbackEventStream(): Observable<PlaybackEvent> {
-    return this.event$.asObservable();
-  }
-  get playbackErrorStream(): Observable<PlaybackError> {
-    return this.error$.asObservable();
   }
 
   // Loading.
@@ -709,15 +616,6 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   // Helpers.
-
-  private neighbour(step: 1 | -1): number | null {
-    const order = this.effectiveIndices;
-    const current = this.index$.value;
-    if (!order || order.length === 0 || current === null) return null;
-    const at = order.indexOf(current) + step;
-    if (at >= 0 && at < order.length) return order[at] ?? null;
-    return this.loop$.value === LoopMode.all ? (order[(at + order.length) % order.length] ?? null) : null;
-  }
 
   /** A random order of 0..length-1 that starts with `first`. */
   private drawShuffle(length: number, first: number | null): number[] {
