@@ -7,6 +7,9 @@ import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
 const RUNS = 5;
+// `--only startup` measures the cold start alone, for quick side-by-side runs.
+const onlyIndex = process.argv.indexOf("--only");
+const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -87,6 +90,13 @@ console.log(
 for (const [name, value, target, ok] of rows)
   console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
+
+if (only === "startup") {
+  server.httpServer.close();
+  media?.close?.();
+  blank.close();
+  process.exit(0);
+}
 
 // Cover art: the tag of a 5 MB MP3 is read on the cover worker; the UI thread must stay free
 // (no long task over 50 ms) while it is, on a 4x throttled CPU.

@@ -21,14 +21,48 @@ import { SliverDashboardStaggeredGrid } from "./sliver_dashboard_staggered_grid"
 afterEach(() => {
   cleanup();
   urlLauncher.install(undefined);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
-/** The grid is 400 wide (100 a column) and every section title 50 tall. */
+/** Reports each observed element once, as a browser does after the first layout, when `flush` runs. */
+class FakeResizeObserver {
+  static pending: (() => void)[] = [];
+  static flush() {
+    act(() => {
+      for (const report of FakeResizeObserver.pending.splice(0)) report();
+    });
+  }
+  private live = true;
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe() {
+    FakeResizeObserver.pending.push(() => {
+      if (this.live) this.callback([], this as unknown as ResizeObserver);
+    });
+  }
+  disconnect() {
+    this.live = false;
+  }
+}
+
+/** The grid is 400 wide (100 a column) and every section title 50 tall, once layout is observed. */
 function fakeLayout() {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
     const fitted = this.hasAttribute("data-fitted");
     return { width: 400, height: fitted ? 50 : 0, top: 0, left: 0 } as DOMRect;
   });
+  return { measured };
+}
+
+/** Renders and lets the observer report the first layout. */
+function renderLaidOut(ui: preact.ComponentChild) {
+  const result = render(ui);
+  FakeResizeObserver.flush();
+  FakeResizeObserver.flush();
+  return result;
 }
 
 function setUp(failAtOnce = false) {
@@ -76,7 +110,7 @@ describe("SliverDashboardStaggeredGrid", () => {
   it("draws each element at its place; cards are buttons named by their titles", async () => {
     fakeLayout();
     const { elements, pushed, show, controller } = setUp();
-    render(show(elements));
+    renderLaidOut(show(elements));
     expect(screen.getByRole("heading", { name: "Offline" })).toBeTruthy();
     expect(itemBoxes()).toEqual([
       ["Offline", "0px", "0px", "400px", ""],
@@ -106,16 +140,42 @@ describe("SliverDashboardStaggeredGrid", () => {
     expect(pushed).toEqual(["/custompage_1", "/audioplayer_1"]);
   });
 
+  it("places every element before anything is measured, sizing cells from the grid's width", () => {
+    const { measured } = fakeLayout();
+    const { elements, show } = setUp();
+    render(show(elements));
+    // Nothing read back from layout while rendering: that would lay the screen out before its paint.
+    expect(measured).not.toHaveBeenCalled();
+    const cell = (n: number) => `calc(${n} * 100cqi / 4)`;
+    expect(itemBoxes()).toEqual([
+      ["Offline", cell(0), cell(0), cell(4), ""],
+      ["Player", cell(0), cell(0), cell(2), cell(2)],
+      ["Page", cell(0), cell(2), cell(2), cell(2)],
+      ["List", cell(2), cell(0), cell(4), cell(2)],
+      ["Test ad", cell(4), cell(0), cell(4), cell(4)],
+    ]);
+    const grid = document.querySelector<HTMLElement>(".dashboard-grid")!;
+    expect(grid.style.aspectRatio).toBe("4 / 8");
+
+    // The first layout observed: lengths in pixels, the section title's height counted.
+    FakeResizeObserver.flush();
+    FakeResizeObserver.flush();
+    expect(itemBoxes()[1]).toEqual(["Player", "50px", "0px", "200px", "200px"]);
+    expect(grid.style.height).toBe("850px");
+    expect(grid.style.aspectRatio).toBe("");
+  });
+
   it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", () => {
     fakeLayout();
     const { elements, failures, show } = setUp();
     const ad = elements.find((e) => e instanceof NativeAdCard)!;
     // The ad first, twice: only the failing occurrence goes.
     const list = [ad, ...elements.filter((e) => e !== ad), ad];
-    const { rerender } = render(show(list));
+    const { rerender } = renderLaidOut(show(list));
     expect(failures).toHaveLength(2);
     const before = document.querySelector(".dashboard-grid-item:nth-child(2)");
     act(() => failures[0]!());
+    FakeResizeObserver.flush();
     expect(itemBoxes().map(([text, top]) => [text, top])).toEqual([
       ["Offline", "0px"],
       ["Player", "50px"],
@@ -138,7 +198,7 @@ describe("SliverDashboardStaggeredGrid", () => {
   it("removes a card whose ad fails while it is being built", () => {
     fakeLayout();
     const { elements, show } = setUp(true);
-    render(show(elements));
+    renderLaidOut(show(elements));
     expect(screen.queryByText("Test ad")).toBeNull();
     expect(itemBoxes().map(([text]) => text)).toEqual(["Offline", "Player", "Page", "List"]);
   });

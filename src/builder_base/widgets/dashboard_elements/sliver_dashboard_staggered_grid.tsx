@@ -31,6 +31,10 @@ function keysOf(elements: readonly DashboardWidget[]): string[] {
   });
 }
 
+const px = (value: number) => `${value}px`;
+/** Lengths counted in cells, a cell being a column of the grid's width (its container). */
+const cells = (count: number) => (value: number) => `calc(${value} * 100cqi / ${count})`;
+
 const sameHeights = (a: readonly (number | undefined)[], b: readonly (number | undefined)[]) =>
   a.length === b.length && a.every((h, i) => h === b[i]);
 
@@ -63,10 +67,13 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
   }, []);
 
   const container = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Unknown until the first layout has been observed: reading it earlier would force a layout of
+  // the whole screen before its first paint.
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const [fittedHeights, setFittedHeights] = useState<readonly (number | undefined)[]>([]);
   const tiles = state.currentStaggeredTiles;
 
+  // Called by the resize observer, after layout: reading sizes there costs no extra layout.
   const measure = useCallback(() => {
     const host = container.current;
     if (!host) return;
@@ -78,12 +85,15 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     setFittedHeights((previous) => (sameHeights(previous, heights) ? previous : heights));
   }, [tiles]);
 
-  // Measured before the first paint, then again whenever the grid or a fitted element resizes
-  // (fonts arriving, the phone turning).
+  // Observed from the first layout on, then whenever the grid or a fitted element resizes (fonts
+  // arriving, the phone turning). The first observation lands before the first paint.
   useLayoutEffect(() => {
-    measure();
     const host = container.current;
-    if (!host || typeof ResizeObserver === "undefined") return;
+    if (!host) return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(() => measure());
     observer.observe(host);
     host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item[data-fitted]").forEach((item) => {
@@ -92,21 +102,34 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     return () => observer.disconnect();
   }, [measure]);
 
+  const measured = width !== undefined;
+  // Before the width is known the grid is laid out in cells (fitted elements 0 tall), which places
+  // every element the same as at any real width; the styles then size cells from the grid's width.
   const layout = useMemo(
     () =>
       layOutStaggeredGrid({
         tiles,
         crossAxisCount: props.crossAxisCount,
-        width,
-        fittedHeights: fittedHeights.length === tiles.length ? fittedHeights : undefined,
+        width: measured ? width : props.crossAxisCount,
+        fittedHeights: measured && fittedHeights.length === tiles.length ? fittedHeights : undefined,
       }),
-    [tiles, props.crossAxisCount, width, fittedHeights],
+    [tiles, props.crossAxisCount, measured, width, fittedHeights],
   );
+  const length = measured ? px : cells(props.crossAxisCount);
   const keys = useMemo(() => keysOf(state.currentlyDisplayedWidgets), [state]);
 
   return (
     <GridNotificationContext.Provider value={onNotification}>
-      <div class="dashboard-grid" ref={container} style={{ height: `${layout.extent}px` }}>
+      <div
+        class="dashboard-grid"
+        ref={container}
+        style={
+          measured || layout.extent <= 0
+            ? { height: px(measured ? layout.extent : 0) }
+            : // Its own height from its width: its cells' lengths only hold inside it.
+              { aspectRatio: `${props.crossAxisCount} / ${layout.extent}` }
+        }
+      >
         {state.currentlyDisplayedWidgets.map((element, index) => {
           const rect = layout.rects[index]!;
           const fitted = tiles[index]!.kind === "fitted";
@@ -116,10 +139,10 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
               class="dashboard-grid-item"
               data-fitted={fitted ? "" : undefined}
               style={{
-                top: `${rect.top}px`,
-                insetInlineStart: `${rect.start}px`,
-                width: `${rect.width}px`,
-                height: fitted ? undefined : `${rect.height}px`,
+                top: length(rect.top),
+                insetInlineStart: length(rect.start),
+                width: length(rect.width),
+                height: fitted ? undefined : length(rect.height),
               }}
             >
               <DashboardElementView element={element} />
