@@ -12,10 +12,25 @@ import {
 import { BIRDS } from "./birds.mjs";
 import { buildCatalogue, formatJson, MEDIA_HOST, OFFLINE_PLAYLISTS } from "./catalogue.mjs";
 import { buildPages } from "./pages.mjs";
+import { svgToPng } from "./picture_png.mjs";
 import { coverPng, masteranHeaderPng, musicIconPng } from "./raster.mjs";
 import { trackSeconds } from "./synth.mjs";
 
 export const MEDIA_DIR = ".media";
+
+/** The home dashboard's pictures, shipped as PNG beside their SVG source (web pages use the SVG). */
+export const FIRST_SCREEN_PICTURES = new Set([
+  "home_header.svg",
+  "home_bg.svg",
+  "offline/masteran_card.svg",
+  "offline/terapi_card.svg",
+  "care/vitamin_card.svg",
+  "care/sakit_card.svg",
+  "list_playlists.svg",
+  "list_pages.svg",
+  "developer_card.svg",
+  "store_card.svg",
+]);
 export const STREAMED_KBPS = 32;
 export const OFFLINE_KBPS = 48;
 
@@ -33,8 +48,11 @@ export function committedFiles() {
     files[`${dir}/${bird.slug}_page.svg`] = speciesPageCard(bird);
     files[`${dir}/${bird.slug}_bg.svg`] = speciesBackground(bird);
   }
-  for (const [name, svg] of Object.entries(screenPictures()))
+  for (const [name, svg] of Object.entries(screenPictures())) {
     files[`public/downloaded_assets/pictures/${name}`] = svg;
+    if (FIRST_SCREEN_PICTURES.has(name))
+      files[`public/downloaded_assets/pictures/${name.replace(/\.svg$/, ".png")}`] = svgToPng(svg);
+  }
   files["public/packages/audio_utilities/assets/music-icon.png"] = musicIconPng();
   return files;
 }

@@ -292,7 +292,7 @@ export function buildCatalogue() {
     offlinePlaylists: OFFLINE_PLAYLISTS.map((list) => ({
       route: list.route,
       title: list.title,
-      cardPicture: `${PICTURES}/offline/${list.slug}_card.svg`,
+      cardPicture: `${PICTURES}/offline/${list.slug}_card.png`,
       headerPicture: `${MEDIA_HOST}/pictures/offline_${list.slug}_header.${list.slug === "masteran" ? "png" : "svg"}`,
       backgroundPicture: `${PICTURES}/offline/${list.slug}_bg.svg`,
       tracks: list.tracks.map((t) => ({
@@ -305,7 +305,7 @@ export function buildCatalogue() {
     carePages: CARE_PAGES.map((page) => ({
       route: page.route,
       title: page.title,
-      cardPicture: `${PICTURES}/care/${page.slug}_card.svg`,
+      cardPicture: `${PICTURES}/care/${page.slug}_card.png`,
       backgroundPicture: `${PICTURES}/care/${page.slug}_bg.svg`,
     })),
     species: BIRDS.map((bird, i) => {
@@ -324,17 +324,17 @@ export function buildCatalogue() {
       };
     }),
     dashboards: {
-      home: { headerPicture: `${PICTURES}/home_header.svg`, backgroundPicture: `${PICTURES}/home_bg.svg` },
+      home: { headerPicture: `${PICTURES}/home_header.png`, backgroundPicture: `${PICTURES}/home_bg.png` },
       playlists: { backgroundPicture: `${PICTURES}/playlists_bg.svg` },
       pages: { backgroundPicture: `${PICTURES}/pages_bg.svg` },
     },
     linkCards: {
-      developerPage: { picture: `${PICTURES}/developer_card.svg` },
-      storePage: { picture: `${PICTURES}/store_card.svg` },
+      developerPage: { picture: `${PICTURES}/developer_card.png` },
+      storePage: { picture: `${PICTURES}/store_card.png` },
     },
     listCards: {
-      playlists: `${PICTURES}/list_playlists.svg`,
-      pages: `${PICTURES}/list_pages.svg`,
+      playlists: `${PICTURES}/list_playlists.png`,
+      pages: `${PICTURES}/list_pages.png`,
     },
   };
 }
