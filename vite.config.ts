@@ -17,7 +17,9 @@ function preloadConfiguration(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const asset = Object.keys(context.bundle ?? {}).find((file) => /assets\/pelantra-[\w-]+\.json$/.test(file));
+        const asset = Object.keys(context.bundle ?? {}).find((file) =>
+          /assets\/pelantra-[\w-]+\.json$/.test(file),
+        );
         if (!asset) return [];
         return [
           {

@@ -1,8 +1,8 @@
 import { render } from "preact";
 import configUrl from "../../catalogue/pelantra.json?url";
 import "../platform/theme/fonts";
-import type { AppModel } from "../builder_base/models/app_model";
 import { frameDrawer } from "../builder_base/helpers/frame_drawer";
+import type { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
 import { BrowserDevice } from "../platform/device/device";
