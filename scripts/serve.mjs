@@ -22,7 +22,12 @@ async function startMedia(port) {
  * `outDir` lets several servers (parallel browser-test runs) build side by side without
  * overwriting each other's files.
  */
-export async function serve({ port = 4173, mediaPort, build = true, outDir = process.env.OUT_DIR ?? "dist" } = {}) {
+export async function serve({
+  port = 4173,
+  mediaPort,
+  build = true,
+  outDir = process.env.OUT_DIR ?? "dist",
+} = {}) {
   run(process.execPath, ["scripts/build_content.mjs"]);
   if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
   const media = existsSync("scripts/media_host.mjs") ? await startMedia(mediaPort) : null;
