@@ -15,6 +15,21 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/**
+ * Waits, checking at every animation frame, until `selector` is on screen. Both pages are waited
+ * for the same way; a fixed polling back-off would round the app's time up to its next check.
+ */
+function shown(page, selector) {
+  return page.waitForFunction(
+    (css) => {
+      const element = document.querySelector(css);
+      return element !== null && element.getBoundingClientRect().height > 0;
+    },
+    selector,
+    { polling: "raf" },
+  );
+}
+
 async function coldLoad(browser, url, ready, collect) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -59,12 +74,12 @@ for (let run = 0; run < RUNS; run++) {
   const app = await coldLoad(
     browser,
     url,
-    (page) => page.getByRole("region", { name: "Dashboard page" }).first().waitFor(),
+    (page) => shown(page, '[aria-label="Dashboard page"]'),
     run === 0,
   );
   appTimes.push(app.elapsed);
   if (run === 0) firstBytes = app.bodies;
-  blankTimes.push((await coldLoad(browser, blankUrl, (page) => page.locator("#ready").waitFor())).elapsed);
+  blankTimes.push((await coldLoad(browser, blankUrl, (page) => shown(page, "#ready"))).elapsed);
 }
 await browser.close();
 
