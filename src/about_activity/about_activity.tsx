@@ -1,8 +1,13 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyComponent } from "../platform/lazy/lazy_component";
 import type { BuildContext } from "../platform/navigator/build_context";
-import { AboutActivityWidget } from "./about_activity_widget";
 import type { AboutModel } from "./about_model";
+
+// The about screen is never the first one: its code loads when it is first opened.
+const AboutActivityWidget = lazyComponent(() =>
+  import("./about_activity_widget").then((m) => m.AboutActivityWidget),
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel, _context: BuildContext): VNode {

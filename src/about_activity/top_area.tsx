@@ -1,9 +1,14 @@
 import { AppModel } from "../builder_base/models/app_model";
-import { InternalWebView } from "../internal_web_view/internal_web_view";
+import { lazyComponent } from "../platform/lazy/lazy_component";
 import { useBuildContext } from "../platform/navigator/build_context";
 import { AppRoute } from "../platform/navigator/navigator";
 import { launchExternalUrl } from "../platform/url_launcher/launch_external_url";
 import type { AboutModel } from "./about_model";
+
+// The web view's code loads when the terms page is first opened, not with the app.
+const InternalWebView = lazyComponent(() =>
+  import("../internal_web_view/internal_web_view").then((m) => m.InternalWebView),
+);
 
 /**
  * The about screen's content: version line, app name, publisher, the developer's page button, the

@@ -60,7 +60,8 @@ function setUp() {
     void navigator.pushNamed("/about");
   });
   const openDrawer = async () => {
-    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    // Screens other than the first load their code on first use.
+    fireEvent.click((await screen.findAllByRole("button", { name: "Open navigation menu" })).at(-1)!);
     // The drawer's code loads on first open, which may take a while on a busy machine.
     return screen.findByRole("dialog", { name: "Navigation menu" }, { timeout: 5000 });
   };
