@@ -71,12 +71,7 @@ const blankTimes = [];
 let firstBytes = null;
 for (let run = 0; run < RUNS; run++) {
   // Interleaved, so machine noise hits both sides alike.
-  const app = await coldLoad(
-    browser,
-    url,
-    (page) => shown(page, '[aria-label="Dashboard page"]'),
-    run === 0,
-  );
+  const app = await coldLoad(browser, url, (page) => shown(page, '[aria-label="Dashboard page"]'), run === 0);
   appTimes.push(app.elapsed);
   if (run === 0) firstBytes = app.bodies;
   blankTimes.push((await coldLoad(browser, blankUrl, (page) => shown(page, "#ready"))).elapsed);
