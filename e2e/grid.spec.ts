@@ -64,12 +64,15 @@ test.describe("the dashboard grid", () => {
     expect(width).toBe(412);
     expectHomeLayout(await gridBoxes(home), width, false);
     const title = home.getByRole("heading", { name: "Offline" });
-    const titleBox = (await title.boundingBox())!;
-    const firstCard = (await home
-      .getByRole("button", { name: "Masteran Juara", exact: true })
-      .boundingBox())!;
-    // Title insets 10 around its text; the card's margin 10 inside its cell.
-    expect(firstCard.y).toBeCloseTo(titleBox.y + titleBox.height + 10, 0);
+    const card = home.getByRole("button", { name: "Masteran Juara", exact: true });
+    // Title insets 10 around its text; the card's margin 10 inside its cell. The title's height
+    // changes once its font has arrived, and the grid follows it.
+    await expect
+      .poll(async () => {
+        const titleBox = (await title.boundingBox())!;
+        return Math.round((await card.boundingBox())!.y - (titleBox.y + titleBox.height + 10));
+      })
+      .toBe(0);
     expect(errors).toEqual([]);
   });
 
