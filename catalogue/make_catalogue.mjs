@@ -1,4 +1,4 @@
-// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/species.json.
+// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/birds.json.
 // Run `node catalogue/make_catalogue.mjs` after changing the content data; the test suite checks
 // that the committed document matches what this script makes.
 import { createHash } from "node:crypto";
@@ -458,7 +458,7 @@ export function makeCatalogue(data) {
 }
 
 export function readSpecies() {
-  return JSON.parse(readFileSync(new URL("species.json", here), "utf8"));
+  return JSON.parse(readFileSync(new URL("birds.json", here), "utf8"));
 }
 
 export function renderCatalogue() {

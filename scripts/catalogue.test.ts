@@ -43,7 +43,7 @@ type Catalogue = {
   listCards: { playlists: string; pages: string };
 };
 
-const catalogue: Catalogue = JSON.parse(readFileSync(join(ROOT, "catalogue/species.json"), "utf8"));
+const catalogue: Catalogue = JSON.parse(readFileSync(join(ROOT, "catalogue/birds.json"), "utf8"));
 const { species } = catalogue;
 const streamed = species.flatMap((s) => s.tracks);
 
@@ -61,7 +61,7 @@ const allRoutes = [
   ...species.flatMap((s) => [s.playlistRoute, s.pageRoute]),
 ];
 
-describe("catalogue/species.json", () => {
+describe("catalogue/birds.json", () => {
   it("matches what the generator produces, byte for byte, like every committed content file", () => {
     const stale = Object.entries(committedFiles()).filter(([rel, content]) => {
       const path = join(ROOT, rel);

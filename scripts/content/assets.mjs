@@ -40,10 +40,10 @@ export const OFFLINE_KBPS = 48;
  */
 export function committedFiles() {
   /** @type {Record<string, string | Buffer>} */
-  const files = { "catalogue/species.json": formatJson(buildCatalogue()) };
+  const files = { "catalogue/birds.json": formatJson(buildCatalogue()) };
   for (const [path, html] of Object.entries(buildPages())) files[`public/${path}`] = html;
   for (const bird of BIRDS) {
-    const dir = "public/downloaded_assets/pictures/species";
+    const dir = "public/downloaded_assets/pictures/birds";
     files[`${dir}/${bird.slug}_card.svg`] = speciesCard(bird);
     files[`${dir}/${bird.slug}_page.svg`] = speciesPageCard(bird);
     files[`${dir}/${bird.slug}_bg.svg`] = speciesBackground(bird);

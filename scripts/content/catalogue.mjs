@@ -1,4 +1,4 @@
-// Builds the catalogue document (catalogue/species.json) from the bird list. Everything here is
+// Builds the catalogue document (catalogue/birds.json) from the bird list. Everything here is
 // deterministic: routes, track counts and titles come from generators keyed by fixed strings, so
 // rebuilding gives byte-identical output.
 
@@ -24,9 +24,9 @@ const PICTURES = "downloaded_assets/pictures";
 /** Picture paths (relative to public/) of one species. @param {string} slug */
 export function speciesPictures(slug) {
   return {
-    cardPicture: `${PICTURES}/species/${slug}_card.svg`,
-    pageCardPicture: `${PICTURES}/species/${slug}_page.svg`,
-    backgroundPicture: `${PICTURES}/species/${slug}_bg.svg`,
+    cardPicture: `${PICTURES}/birds/${slug}_card.svg`,
+    pageCardPicture: `${PICTURES}/birds/${slug}_page.svg`,
+    backgroundPicture: `${PICTURES}/birds/${slug}_bg.svg`,
     headerPicture: `${MEDIA_HOST}/pictures/${slug}_header.svg`,
   };
 }

@@ -147,7 +147,7 @@ export function buildPages() {
     const body = [
       `      <h1>${esc(bird.name)}</h1>`,
       bird.latin ? `      <p class="latin">${esc(bird.latin)}</p>` : "",
-      `      <img class="hero" src="../pictures/species/${bird.slug}_page.svg" alt="Gambar ${esc(bird.name)}" width="600" height="400" />`,
+      `      <img class="hero" src="../pictures/birds/${bird.slug}_page.svg" alt="Gambar ${esc(bird.name)}" width="600" height="400" />`,
       "      <h2>Mengenal burungnya</h2>",
       para(bird.about),
       "      <dl>",
@@ -179,7 +179,7 @@ export function buildPages() {
     accent: "#2c3e70",
     body: [
       "      <h1>Melatih Murai Batu untuk Lomba</h1>",
-      '      <img class="hero" src="../../pictures/species/murai_batu_card.svg" alt="Murai batu di dahan" width="400" height="400" />',
+      '      <img class="hero" src="../../pictures/birds/murai_batu_card.svg" alt="Murai batu di dahan" width="400" height="400" />',
       para(
         "Murai batu yang siap lomba bukan hanya rajin bunyi di rumah, tetapi juga tetap tampil saat berada di tengah keramaian. Karena itu latihan dilakukan bertahap: mulai dari digantang di teras, lalu dibawa ke latihan bersama yang kecil, baru kemudian ke lomba.",
       ),
