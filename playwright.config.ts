@@ -19,7 +19,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}` },
+    env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 600_000,

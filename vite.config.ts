@@ -50,8 +50,12 @@ export default defineConfig({
     // The app targets Chromium, which preloads modules itself; without this the polyfill becomes a
     // chunk of its own, one more request before the first frame.
     modulePreload: { polyfill: false },
-    // Development pages beside the app, for browser tests and benchmarks.
-    rolldownOptions: { input: { index: "index.html", cover: "harness/cover.html" } },
+    // Test pages are built only for the browser tests and benchmarks, never into the shipped app.
+    rolldownOptions: {
+      input: process.env.BUILD_HARNESS
+        ? { index: "index.html", cover: "harness/cover.html" }
+        : { index: "index.html" },
+    },
   },
   // The cover worker loads its tag reader in pieces; only module workers can split.
   worker: { format: "es" },

@@ -6,6 +6,9 @@ import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
+// The benchmarks use the test pages beside the app.
+process.env.BUILD_HARNESS = "1";
+
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs.
 const onlyIndex = process.argv.indexOf("--only");
