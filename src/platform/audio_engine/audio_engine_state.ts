@@ -3,7 +3,7 @@ import { LoopMode, ProcessingState } from "./audio_engine";
 import type { ConcatenatingAudioSource } from "./concatenating_audio_source";
 import type { PlaybackError } from "./playback_error";
 import { PlaybackEvent } from "./playback_event";
-import type { SequenceState } from "./sequence_state";
+import { SequenceState } from "./sequence_state";
 import type { UriAudioSource } from "./uri_audio_source";
 
 /**
@@ -108,6 +108,20 @@ export abstract class AudioEngineState {
   }
   get playbackErrorStream(): Observable<PlaybackError> {
     return this.error$.asObservable();
+  }
+
+  /** Publishes the list, the current item and the play order as they are now. */
+  protected publishSequence(): void {
+    if (!this.source) return;
+    this.sequence$.next(
+      new SequenceState(
+        [...this.source.children],
+        this.index$.value,
+        [...this.shuffleOrder],
+        this.shuffle$.value,
+        this.loop$.value,
+      ),
+    );
   }
 
   /** The item `step` away in play order, wrapping when the whole list loops. */

@@ -10,7 +10,6 @@ import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource } from "./concatenating_audio_source";
 import type { PlaybackError } from "./playback_error";
 import { PlaybackEvent } from "./playback_event";
-import { SequenceState } from "./sequence_state";
 
 export interface EngineCall {
   readonly name: string;
@@ -237,18 +236,5 @@ export class FakeAudioEngine extends AudioEngineState implements AudioEngine {
   private drawShuffle(length: number, first: number | null): number[] {
     const rest = Array.from({ length }, (_, i) => length - 1 - i).filter((i) => i !== first);
     return first === null ? rest : [first, ...rest];
-  }
-
-  private publishSequence(): void {
-    if (!this.source) return;
-    this.sequence$.next(
-      new SequenceState(
-        [...this.source.children],
-        this.index$.value,
-        [...this.shuffleOrder],
-        this.shuffle$.value,
-        this.loop$.value,
-      ),
-    );
   }
 }

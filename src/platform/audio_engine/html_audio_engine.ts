@@ -11,7 +11,6 @@ import type { ConcatenatingAudioSource, SourceChange } from "./concatenating_aud
 import { PlaybackError, PlaybackErrorCode } from "./playback_error";
 import { PlaybackEvent } from "./playback_event";
 import { resolveAudioUri } from "./resolve_audio_uri";
-import { SequenceState } from "./sequence_state";
 
 /** The part of `HTMLAudioElement` the engine uses, so tests can hand in a scripted element. */
 export interface AudioElementLike {
@@ -580,19 +579,6 @@ export class HtmlAudioEngine extends AudioEngineState implements AudioEngine {
     if (this.pendingPosition === null && this.element.readyState >= HAVE_METADATA)
       this.lastPosition = position;
     this.position$.next(position);
-  }
-
-  private publishSequence(): void {
-    if (!this.source) return;
-    this.sequence$.next(
-      new SequenceState(
-        [...this.source.children],
-        this.index$.value,
-        [...this.shuffleOrder],
-        this.shuffle$.value,
-        this.loop$.value,
-      ),
-    );
   }
 
   private scheduleTick(): void {
