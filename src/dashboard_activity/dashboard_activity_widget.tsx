@@ -1,10 +1,7 @@
-import { ActivityScaffold } from "../builder_base/helpers/activity_scaffold";
-import { frameDrawer } from "../builder_base/helpers/frame_drawer";
-import { useRateAppAfterFrame } from "../builder_base/helpers/use_rate_app_after_frame";
-import { AppModel } from "../builder_base/models/app_model";
+import { ActivityScaffold, useActivityTheme } from "../builder_base/helpers/activity_scaffold";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { SearchBarBloc } from "../builder_base/widgets/app_bar/search_bar_bloc";
-import { provide, ScopeProvider, useRead } from "../platform/scope/scope_provider";
+import { provide, ScopeProvider } from "../platform/scope/scope_provider";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 import "./dashboard_activity.css";
@@ -15,15 +12,9 @@ import "./dashboard_activity.css";
  */
 export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const { model } = props;
-  const appModel = useRead(AppModel);
-  useRateAppAfterFrame();
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useActivityTheme(model);
   return (
-    <ActivityScaffold
-      model={model}
-      theme={theme}
-      drawer={model.appBarLeadingType === "drawer" ? frameDrawer.builder : null}
-    >
+    <ActivityScaffold model={model}>
       <ScopeProvider
         values={[
           provide(SearchBarBloc, () => new SearchBarBloc()),

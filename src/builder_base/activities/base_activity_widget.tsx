@@ -1,14 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { provide, ScopeProvider, useRead } from "../../platform/scope/scope_provider";
-import { ActivityScaffold } from "../helpers/activity_scaffold";
+import { ActivityScaffold, useActivityTheme } from "../helpers/activity_scaffold";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import { CrossFade } from "../helpers/cross_fade";
 import { frameActions } from "../helpers/frame_actions";
-import { frameDrawer } from "../helpers/frame_drawer";
 import { GamificationLayer } from "../helpers/gamification_layer";
 import { HeaderPicture } from "../helpers/header_picture";
 import { useCubitState } from "../helpers/use_cubit_state";
-import { useRateAppAfterFrame } from "../helpers/use_rate_app_after_frame";
 import { AppModel } from "../models/app_model";
 import { activitySearchCallback } from "../services/search/activity_search_callback";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
@@ -23,7 +21,7 @@ function FrameContent(props: { model: BaseActivityModel; children?: ComponentChi
   const appModel = useRead(AppModel);
   const cubit = useRead(SearchQueryCubit);
   const state = useCubitState(cubit);
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useActivityTheme(model);
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
   return (
     <div class="base-activity-column">
@@ -50,15 +48,8 @@ function FrameContent(props: { model: BaseActivityModel; children?: ComponentChi
  */
 export function BaseActivityWidget(props: { model: BaseActivityModel; children?: ComponentChildren }) {
   const { model } = props;
-  const appModel = useRead(AppModel);
-  useRateAppAfterFrame();
-  const theme = model.theme ?? appModel.globalTheme;
   return (
-    <ActivityScaffold
-      model={model}
-      theme={theme}
-      drawer={model.appBarLeadingType === "drawer" ? frameDrawer.builder : null}
-    >
+    <ActivityScaffold model={model}>
       <ScopeProvider values={[provide(SearchQueryCubit, () => new SearchQueryCubit())]}>
         <FrameContent model={model}>{props.children}</FrameContent>
       </ScopeProvider>

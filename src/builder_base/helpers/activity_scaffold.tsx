@@ -1,11 +1,15 @@
 import type { ComponentChildren } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import { useBackGuard } from "../../platform/navigator/navigator_view";
+import { useRead } from "../../platform/scope/scope_provider";
 import type { ThemeData } from "../../platform/theme/theme_data";
 import { themeStyle } from "../../platform/theme/theme_style";
 import type { BaseActivityModel } from "../activities/base_activity_model";
+import { AppModel } from "../models/app_model";
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";
 import { BottomBannerSlot } from "./bottom_banner_slot";
+import { frameDrawer } from "./frame_drawer";
+import { useRateAppAfterFrame } from "./use_rate_app_after_frame";
 import "./activity_scaffold.css";
 
 /** Whoever draws the app drawer hands the frame this: the drawer's panel, given a way to close it. */
@@ -13,10 +17,13 @@ export type DrawerBuilder = (close: () => void) => ComponentChildren;
 
 export interface ActivityScaffoldProps {
   model: BaseActivityModel;
-  theme: ThemeData;
-  /** Present when the screen offers the drawer. */
-  drawer?: DrawerBuilder | null;
   children: ComponentChildren;
+}
+
+/** A screen's theme: its model's own, or the app's. */
+export function useActivityTheme(model: BaseActivityModel): ThemeData {
+  const appModel = useRead(AppModel);
+  return model.theme ?? appModel.globalTheme;
 }
 
 /**
@@ -24,9 +31,13 @@ export interface ActivityScaffoldProps {
  * and picture, one labelled page region, the drawer when the screen has one, and the bottom slot.
  */
 export function ActivityScaffold(props: ActivityScaffoldProps) {
-  const { model, theme } = props;
+  const { model } = props;
+  const theme = useActivityTheme(model);
+  useRateAppAfterFrame();
+  // The drawer is offered exactly when the leading control is "drawer".
+  const drawer = model.appBarLeadingType === "drawer" ? frameDrawer.builder : null;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = !!props.drawer;
+  const hasDrawer = !!drawer;
   const control = useMemo<ScaffoldDrawerControl>(
     () => ({ hasDrawer, openDrawer: () => setDrawerOpen(true) }),
     [hasDrawer],
@@ -49,14 +60,14 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
       <ScaffoldDrawerContext.Provider value={control}>
         <div class="activity-scaffold-body">{props.children}</div>
         <BottomBannerSlot model={model} />
-        {props.drawer && drawerOpen && (
+        {drawer && drawerOpen && (
           <div class="activity-scaffold-drawer-layer">
             <div
               class="activity-scaffold-drawer-scrim"
               aria-hidden="true"
               onClick={() => setDrawerOpen(false)}
             />
-            <div class="activity-scaffold-drawer">{props.drawer(() => setDrawerOpen(false))}</div>
+            <div class="activity-scaffold-drawer">{drawer(() => setDrawerOpen(false))}</div>
           </div>
         )}
       </ScaffoldDrawerContext.Provider>
