@@ -1,15 +1,18 @@
 import { defineConfig, type Plugin } from "vite";
+import { faceFiles, firstScreenFaces } from "./scripts/first_screen_faces.mjs";
 
-// The configuration document is fetched at start-up; asking for it from the HTML lets it download
-// while the script is still loading, instead of after.
-function preloadConfiguration(): Plugin {
+const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
+
+// Asked for from the HTML, the configuration document and the first screen's fonts download while
+// the script is still loading, instead of after it asks.
+function firstScreenPreloads(): Plugin {
   return {
-    name: "preload-configuration",
+    name: "first-screen-preloads",
     apply: "build",
     generateBundle(_options, bundle) {
       // Shipped without the indentation it is kept in for reading.
       for (const file of Object.values(bundle)) {
-        if (file.type === "asset" && /assets\/pelantra-[\w-]+\.json$/.test(file.fileName)) {
+        if (file.type === "asset" && CONFIGURATION_ASSET.test(file.fileName)) {
           file.source = JSON.stringify(JSON.parse(String(file.source)));
         }
       }
@@ -17,17 +20,62 @@ function preloadConfiguration(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const asset = Object.keys(context.bundle ?? {}).find((file) =>
-          /assets\/pelantra-[\w-]+\.json$/.test(file),
+        const bundle = context.bundle ?? {};
+        const configuration = Object.values(bundle).find(
+          (file) => file.type === "asset" && CONFIGURATION_ASSET.test(file.fileName),
         );
-        if (!asset) return [];
+        if (configuration?.type !== "asset") return [];
+        const faces = firstScreenFaces(JSON.parse(String(configuration.source)));
         return [
           {
             tag: "link",
-            attrs: { rel: "preload", href: `/${asset}`, as: "fetch", crossorigin: "anonymous" },
+            attrs: {
+              rel: "preload",
+              href: `/${configuration.fileName}`,
+              as: "fetch",
+              crossorigin: "anonymous",
+            },
             injectTo: "head-prepend",
           },
+          // The page starts loading each face as its script begins (data-font); see main.tsx.
+          ...faceFiles(faces, Object.keys(bundle)).map(({ file, font }) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `/${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "anonymous",
+              "data-font": font,
+            },
+            injectTo: "head" as const,
+          })),
         ];
+      },
+    },
+  };
+}
+
+// The entry chunk runs almost whole before the first frame. Marked so, V8 compiles all of it on
+// the thread that streams it in, instead of function by function on the main thread as each is
+// first called. The mark must open the file, ahead of the chunk loader's own first line.
+function eagerEntryCompile(): Plugin {
+  return {
+    name: "eager-entry-compile",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // One line more at the top: every mapping moves down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset") {
+            const parsed = JSON.parse(String(map.source));
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
       },
     },
   };
@@ -41,7 +89,7 @@ export default defineConfig({
   // that does not exist would get the app itself back.
   appType: "mpa",
   publicDir: "public",
-  plugins: [preloadConfiguration()],
+  plugins: [firstScreenPreloads(), eagerEntryCompile()],
   build: {
     target: "es2022",
     outDir: "dist",

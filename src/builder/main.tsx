@@ -14,6 +14,16 @@ import { EcommerceConfigKey, MyApp } from "./my_app";
 import { runStartup } from "./startup";
 
 const device = new BrowserDevice();
+
+/**
+ * Loads the first screen's faces (named by the page) now. Preloaded bytes alone are not a usable
+ * face: without this the first layout would wait on none of them, fall back, and lay out again.
+ */
+function loadFirstScreenFonts(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>("link[data-font]")) {
+    document.fonts.load(link.dataset.font!).catch(() => {});
+  }
+}
 frameDrawer.builder = frameAppDrawerBuilder;
 
 function applyLocale(): void {
@@ -42,6 +52,7 @@ function showStartupFailure(error: unknown): void {
 }
 
 async function main(): Promise<void> {
+  loadFirstScreenFonts();
   applyLocale();
   const host = document.getElementById("app")!;
   await runStartup(

@@ -4,7 +4,16 @@ import { makeBuildContext, NavigatorContext, RouteContext, useRoute } from "./bu
 import type { AppRoute, BackGuard, NavigatorState } from "./navigator";
 import "./navigator_view.css";
 
-function RouteHost(props: { route: AppRoute; navigator: NavigatorState; active: boolean; covered: boolean }) {
+interface RouteHostProps {
+  route: AppRoute;
+  navigator: NavigatorState;
+  active: boolean;
+  covered: boolean;
+  /** Routes already there at the first draw appear in place, without the entry animation. */
+  initial: boolean;
+}
+
+function RouteHost(props: RouteHostProps) {
   const { route, navigator } = props;
   const scope = useContext(ScopeContext);
   // Built once: a page keeps its state and scroll while covered.
@@ -36,7 +45,12 @@ function RouteHost(props: { route: AppRoute; navigator: NavigatorState; active: 
     );
   }
   return (
-    <div class="nav-page" ref={host} hidden={props.covered} data-route={route.name ?? ""}>
+    <div
+      class={props.initial ? "nav-page is-initial" : "nav-page"}
+      ref={host}
+      hidden={props.covered}
+      data-route={route.name ?? ""}
+    >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </div>
   );
@@ -46,6 +60,7 @@ function RouteHost(props: { route: AppRoute; navigator: NavigatorState; active: 
 export function NavigatorView(props: { navigator: NavigatorState }) {
   const { navigator } = props;
   const [routes, setRoutes] = useState(navigator.routes);
+  const [initialRoutes] = useState(() => new Set(navigator.routes));
   useEffect(() => {
     const subscription = navigator.changes.subscribe(setRoutes);
     return () => subscription.unsubscribe();
@@ -62,6 +77,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
             navigator={navigator}
             active={index === routes.length - 1}
             covered={route.kind === "page" && index < topPageIndex}
+            initial={initialRoutes.has(route)}
           />
         ))}
       </div>

@@ -1,0 +1,11 @@
+export interface Face {
+  family: string;
+  weight: number;
+  style: string;
+}
+export function firstScreenFaces(document: unknown): Face[];
+export function faceFiles(
+  faces: Face[],
+  fileNames: string[],
+  subset?: string,
+): { file: string; font: string }[];
