@@ -1,10 +1,10 @@
 import { defineConfig, type Plugin } from "vite";
-import { faceFiles, firstScreenFaces } from "./scripts/first_screen_faces.mjs";
+import { faceFiles, firstScreenFaces, inlineDocument } from "./scripts/first_screen.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 
-// Asked for from the HTML, the configuration document and the first screen's fonts download while
-// the script is still loading, instead of after it asks.
+// The page carries the configuration document and asks for the first screen's fonts, so that both
+// are there while the script is still loading, instead of after it asks.
 function firstScreenPreloads(): Plugin {
   return {
     name: "first-screen-preloads",
@@ -27,15 +27,13 @@ function firstScreenPreloads(): Plugin {
         if (configuration?.type !== "asset") return [];
         const faces = firstScreenFaces(JSON.parse(String(configuration.source)));
         return [
+          // Read from the page, the document is there when the script runs; a fetch, even of a
+          // preloaded file, waited tens of milliseconds on the busy main thread.
           {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `/${configuration.fileName}`,
-              as: "fetch",
-              crossorigin: "anonymous",
-            },
-            injectTo: "head-prepend",
+            tag: "script",
+            attrs: { type: "application/json", id: "app-configuration" },
+            children: inlineDocument(String(configuration.source)),
+            injectTo: "body",
           },
           // The page starts loading each face as its script begins (data-font); see main.tsx.
           ...faceFiles(faces, Object.keys(bundle)).map(({ file, font }) => ({

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { editConfiguration } from "./support/configuration";
 
 test("a broken configuration document stops start-up with one message naming the record and field", async ({
   page,
@@ -7,11 +8,8 @@ test("a broken configuration document stops start-up with one message naming the
   page.on("console", (message) => {
     if (message.type() === "error") consoleErrors.push(message.text());
   });
-  await page.route(/\/assets\/pelantra-[\w-]+\.json$/, async (route) => {
-    const response = await route.fetch();
-    const document = await response.json();
+  await editConfiguration(page, (document) => {
     document.activityList[5].model.route = document.activityList[4].model.route;
-    await route.fulfill({ response, json: document });
   });
   await page.goto("/");
   const alert = page.getByRole("alert");

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { editConfiguration } from "./support/configuration";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -159,12 +160,10 @@ test.describe("the app drawer, on dashboards configured with the leading type 'd
   const drawerDashboards = ["/dashboard_1705125067_c1ac2a9483", "/dashboard_1700926397_c671becf19"];
 
   test.beforeEach(async ({ page }) => {
-    await page.route(/\/assets\/pelantra-[\w-]+\.json$/, async (route) => {
-      const document = await (await route.fetch()).json();
+    await editConfiguration(page, (document) => {
       for (const activity of document.activityList) {
         if (drawerDashboards.includes(activity.model.route)) activity.model.appBarLeadingType = "drawer";
       }
-      await route.fulfill({ json: document });
     });
   });
 

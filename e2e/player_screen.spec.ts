@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { editConfiguration } from "./support/configuration";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const audible = (page: Page) =>
@@ -198,15 +199,12 @@ test("when the phone refuses to let the app change system settings, nothing is s
 
 test("a playlist without tracks shows the failure panel, and Try again loads it again", async ({ page }) => {
   // A document whose playlist lost its tracks.
-  await page.route(/\/assets\/pelantra-[\w-]+\.json$/, async (route) => {
-    const response = await route.fetch();
-    const document = await response.json();
+  await editConfiguration(page, (document) => {
     for (const activity of document.activityList) {
       if (activity.model.title === "Murai Batu" && activity.model.contentSource) {
         activity.model.contentSource.audios = [];
       }
     }
-    await route.fulfill({ response, json: document });
   });
   await page.goto("/");
   await page.getByRole("button", { name: "lengkap", exact: true }).click();

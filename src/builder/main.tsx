@@ -34,6 +34,9 @@ function applyLocale(): void {
 }
 
 async function loadConfiguration(): Promise<AppModel> {
+  // The built page carries the document; the development server serves it as a file.
+  const inline = document.getElementById("app-configuration");
+  if (inline?.textContent) return loadAppModel(JSON.parse(inline.textContent));
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
   return loadAppModel(await response.json());

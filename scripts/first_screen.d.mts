@@ -9,3 +9,4 @@ export function faceFiles(
   fileNames: string[],
   subset?: string,
 ): { file: string; font: string }[];
+export function inlineDocument(text: string): string;
