@@ -1,6 +1,6 @@
 // `npm run bench`: side-by-side measurements against a baseline loaded the same way in the same run.
 // Prints ratios and byte counts with their targets; never part of `npm test`.
-import { createServer } from "node:http";
+import { createServer, get as httpGet } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
@@ -61,16 +61,44 @@ async function coldLoad(browser, url, ready, collect) {
 }
 
 const { url, server, media } = await serve({ port: 4190 });
-const blank = createServer((_req, res) => {
-  res.writeHead(200, { "content-type": "text/html" });
-  res.end("<!doctype html><html><head><title>blank</title></head><body><p id=ready>ready</p></body></html>");
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+// For reference: the app's own first screen as a page without scripts (captured from the running
+// app), which shows what drawing that screen costs before any start-up work. Served beside the empty
+// page; everything else it asks for comes from the app's server.
+const firstScreen = await (async () => {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+  await page.goto(url);
+  await page.locator('[aria-label="Dashboard page"]').waitFor();
+  await page.waitForTimeout(500);
+  const html = await page.evaluate(() => {
+    for (const script of document.querySelectorAll("script")) script.remove();
+    return `<!doctype html>${document.documentElement.outerHTML}`;
+  });
+  await page.close();
+  return html;
+})();
+const blank = createServer(async (req, res) => {
+  if (req.url === "/" || req.url === "/first-screen.html") {
+    res.writeHead(200, { "content-type": "text/html" });
+    return res.end(
+      req.url === "/"
+        ? "<!doctype html><html><head><title>blank</title></head><body><p id=ready>ready</p></body></html>"
+        : firstScreen,
+    );
+  }
+  // Not fetch(): it refuses the app's port (one of the fetch standard's blocked ports).
+  httpGet(new URL(req.url, url), (upstream) => {
+    res.writeHead(upstream.statusCode ?? 502, { "content-type": upstream.headers["content-type"] ?? "" });
+    upstream.pipe(res);
+  }).on("error", () => res.writeHead(502).end());
 });
 await new Promise((resolve) => blank.listen(0, "127.0.0.1", resolve));
 const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const appTimes = [];
 const blankTimes = [];
+const screenTimes = [];
 let firstBytes = null;
 for (let run = 0; run < RUNS; run++) {
   // Interleaved, so machine noise hits both sides alike.
@@ -78,6 +106,13 @@ for (let run = 0; run < RUNS; run++) {
   appTimes.push(app.elapsed);
   if (run === 0) firstBytes = app.bodies;
   blankTimes.push((await coldLoad(browser, blankUrl, (page) => shown(page, "#ready"))).elapsed);
+  screenTimes.push(
+    (
+      await coldLoad(browser, `${blankUrl}first-screen.html`, (page) =>
+        shown(page, '[aria-label="Dashboard page"]'),
+      )
+    ).elapsed,
+  );
 }
 await browser.close();
 
@@ -98,7 +133,9 @@ const rows = [
   ],
 ];
 console.log(
-  `      medians: app ${median(appTimes).toFixed(0)} ms, empty page ${median(blankTimes).toFixed(0)} ms`,
+  `      medians: app ${median(appTimes).toFixed(0)} ms, empty page ${median(blankTimes).toFixed(0)} ms, ` +
+    `first screen without scripts ${median(screenTimes).toFixed(0)} ms ` +
+    `(${(median(screenTimes) / median(blankTimes)).toFixed(2)}x the empty page)`,
 );
 for (const [name, value, target, ok] of rows)
   console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
