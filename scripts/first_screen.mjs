@@ -1,3 +1,8 @@
+// What the built page carries for its first screen: the configuration document itself, and the font
+// faces that screen draws with, read from the document at build time so that the page can fetch them
+// beside the script. A face that arrives only when the first layout asks for it makes that layout
+// (and its style pass) fall back and run again.
+
 /**
  * The configuration document as one line of JSON that can stand inside a script element: no "<",
  * so no "</script>" or "<!--" in a text value can end the element early.
@@ -6,10 +11,6 @@
 export function inlineDocument(text) {
   return JSON.stringify(JSON.parse(text)).replace(/</g, "\\u003c");
 }
-
-// The font faces the first screen draws with, read from the configuration document at build time, so
-// that the page can fetch them beside the script: a face that arrives only when the first layout asks
-// for it makes that layout (and its style pass) fall back and run again.
 
 const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
 
@@ -25,8 +26,9 @@ function faceOf(style) {
 
 /**
  * The faces of the initial screen's text: its app bar's title when shown and the text of the
- * elements it lists (its theme's text roles style nothing it shows at first). Reads the raw document and never throws: the loader reports a
- * broken document, this only chooses what to fetch early.
+ * elements it lists (its theme's text roles style what opens later: search, menus). Reads the raw
+ * document and never throws: the loader reports a broken document, this only chooses what to fetch
+ * early.
  * @param {unknown} document
  */
 export function firstScreenFaces(document) {

@@ -14,17 +14,17 @@ import { EcommerceConfigKey, MyApp } from "./my_app";
 import { runStartup } from "./startup";
 
 const device = new BrowserDevice();
+frameDrawer.builder = frameAppDrawerBuilder;
 
 /**
- * Loads the first screen's faces (named by the page) now. Preloaded bytes alone are not a usable
- * face: without this the first layout would wait on none of them, fall back, and lay out again.
+ * Loads the first screen's faces (named by the page) now. A preloaded file is only fetched: its face
+ * loads when first used, in the first layout, which then draws with a fallback and runs again.
  */
 function loadFirstScreenFonts(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>("link[data-font]")) {
     document.fonts.load(link.dataset.font!).catch(() => {});
   }
 }
-frameDrawer.builder = frameAppDrawerBuilder;
 
 function applyLocale(): void {
   const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
