@@ -21,7 +21,18 @@ function describe(value: unknown): string {
   return typeof value === "object" ? "an object" : `${typeof value} ${String(value)}`;
 }
 
-/** Typed, path-aware reading of one JSON object of the document. */
+/** Where an object sits in its record, turned into text only for a message. */
+interface Place {
+  readonly parent: ObjectReader;
+  readonly key: string;
+  /** The item's index when the key names a list; -1 otherwise. */
+  readonly index: number;
+}
+
+/**
+ * Typed, path-aware reading of one JSON object of the document. Start-up reads every object of the
+ * document, so the good path allocates little: a path is put together only for a message.
+ */
 export class ObjectReader {
   private readonly data: Record<string, unknown>;
 
@@ -29,43 +40,50 @@ export class ObjectReader {
     value: unknown,
     /** The record the object belongs to, as named in messages. */
     readonly record: string,
-    /** The object's path inside its record ("" for the record itself). */
-    readonly path = "",
+    private readonly place: Place | null = null,
   ) {
     if (value === null || typeof value !== "object" || Array.isArray(value)) {
-      throw new ConfigError(record, path || "(record)", `expected an object, found ${describe(value)}`);
+      throw new ConfigError(record, this.path || "(record)", `expected an object, found ${describe(value)}`);
     }
     this.data = value as Record<string, unknown>;
   }
 
+  /** The object's path inside its record ("" for the record itself). */
+  get path(): string {
+    if (!this.place) return "";
+    const { parent, key, index } = this.place;
+    return index < 0 ? parent.fieldPath(key) : `${parent.fieldPath(key)}[${index}]`;
+  }
+
   fieldPath(key: string): string {
-    return this.path ? `${this.path}.${key}` : key;
+    const path = this.path;
+    return path ? `${path}.${key}` : key;
   }
 
   fail(key: string, problem: string): never {
     throw new ConfigError(this.record, this.fieldPath(key), problem);
   }
 
+  private wrong(key: string, what: string): never {
+    const value = this.data[key];
+    this.fail(
+      key,
+      value === undefined ? `missing (expected ${what})` : `expected ${what}, found ${describe(value)}`,
+    );
+  }
+
   has(key: string): boolean {
-    return this.data[key] !== undefined && this.data[key] !== null;
+    const value = this.data[key];
+    return value !== undefined && value !== null;
   }
 
   raw(key: string): unknown {
     return this.data[key];
   }
 
-  private typed<T>(key: string, what: string, test: (value: unknown) => value is T): T {
-    const value = this.data[key];
-    if (!test(value))
-      this.fail(
-        key,
-        value === undefined ? `missing (expected ${what})` : `expected ${what}, found ${describe(value)}`,
-      );
-    return value;
-  }
-
   str(key: string): string {
-    return this.typed(key, "text", (v): v is string => typeof v === "string");
+    const value = this.data[key];
+    return typeof value === "string" ? value : this.wrong(key, "text");
   }
 
   optStr(key: string): string | null {
@@ -73,15 +91,18 @@ export class ObjectReader {
   }
 
   bool(key: string): boolean {
-    return this.typed(key, "true or false", (v): v is boolean => typeof v === "boolean");
+    const value = this.data[key];
+    return typeof value === "boolean" ? value : this.wrong(key, "true or false");
   }
 
   num(key: string): number {
-    return this.typed(key, "a number", (v): v is number => typeof v === "number" && Number.isFinite(v));
+    const value = this.data[key];
+    return typeof value === "number" && Number.isFinite(value) ? value : this.wrong(key, "a number");
   }
 
   int(key: string): number {
-    return this.typed(key, "a whole number", (v): v is number => Number.isSafeInteger(v));
+    const value = this.data[key];
+    return Number.isSafeInteger(value) ? (value as number) : this.wrong(key, "a whole number");
   }
 
   oneOf<const T extends string>(key: string, values: readonly T[]): T {
@@ -92,7 +113,8 @@ export class ObjectReader {
   }
 
   color(key: string): Color {
-    const text = this.typed(key, 'a colour "0xAARRGGBB"', (v): v is string => typeof v === "string");
+    const text = this.data[key];
+    if (typeof text !== "string") this.wrong(key, 'a colour "0xAARRGGBB"');
     const color = Color.parse(text);
     if (!color) this.fail(key, `expected a colour "0xAARRGGBB", found "${text}"`);
     return color;
@@ -104,7 +126,7 @@ export class ObjectReader {
 
   obj(key: string): ObjectReader {
     if (this.data[key] === undefined) this.fail(key, "missing (expected an object)");
-    return new ObjectReader(this.data[key], this.record, this.fieldPath(key));
+    return new ObjectReader(this.data[key], this.record, { parent: this, key, index: -1 });
   }
 
   optObj(key: string): ObjectReader | null {
@@ -112,22 +134,26 @@ export class ObjectReader {
   }
 
   private array(key: string): unknown[] {
-    return this.typed(key, "a list", (v): v is unknown[] => Array.isArray(v));
+    const value = this.data[key];
+    return Array.isArray(value) ? value : this.wrong(key, "a list");
   }
 
   strList(key: string): readonly string[] {
     const list = this.array(key);
-    list.forEach((item, i) => {
-      if (typeof item !== "string") this.fail(`${key}[${i}]`, `expected text, found ${describe(item)}`);
-    });
-    return Object.freeze([...(list as string[])]);
+    for (let i = 0; i < list.length; i++) {
+      if (typeof list[i] !== "string") this.fail(`${key}[${i}]`, `expected text, found ${describe(list[i])}`);
+    }
+    return Object.freeze(list.slice() as string[]);
   }
 
   /** Each item of a list of objects, with its index. */
   objList(key: string): ObjectReader[] {
-    return this.array(key).map(
-      (item, i) => new ObjectReader(item, this.record, `${this.fieldPath(key)}[${i}]`),
-    );
+    const list = this.array(key);
+    const items = new Array<ObjectReader>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      items[i] = new ObjectReader(list[i], this.record, { parent: this, key, index: i });
+    }
+    return items;
   }
 
   /** Entries of an object used as a map from text to objects. */
@@ -142,6 +168,6 @@ export class ObjectReader {
 
   /** Re-reads this object as another record (for messages that name it). */
   as(record: string): ObjectReader {
-    return new ObjectReader(this.data, record, "");
+    return new ObjectReader(this.data, record);
   }
 }
