@@ -6,6 +6,7 @@ import type { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
 import { BrowserDevice } from "../platform/device/device";
+import { addPostFrameCallback } from "../platform/frame/after_frame";
 import { bindSystemBack } from "../platform/navigator/system_back";
 import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
 import { loadAppModel } from "./config/config_loader";
@@ -75,7 +76,11 @@ async function main(): Promise<void> {
               appModel={appModel}
               appointmentRepository={appointments}
               onNavigator={(navigator) =>
-                bindSystemBack(navigator, { history, events: window, closeApp: () => device.closeApp() })
+                // Bound once the first screen is drawn: the history entry it adds costs the first
+                // frame, and until then back has nothing to close but the app.
+                addPostFrameCallback(() =>
+                  bindSystemBack(navigator, { history, events: window, closeApp: () => device.closeApp() }),
+                )
               }
             />
           </ScopeProvider>,

@@ -83,14 +83,15 @@ const broken: [string, Breaker, string][] = [
   [
     "a wrong field deep in a list of tracks",
     (d) => {
-      d.activityList[0]!.model.contentSource.audios[0].metadata = { title: 7 };
+      const model = d.activityList[0]!.model as { contentSource: { audios: { metadata: unknown }[] } };
+      model.contentSource.audios[0]!.metadata = { title: 7 };
     },
     'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].metadata.title": expected text, found number 7',
   ],
   [
     "a tag that is not text",
     (d) => {
-      d.activityList[1]!.model.tags = ["care", null];
+      (d.activityList[1]!.model as { tags: unknown[] }).tags = ["care", null];
     },
     'Configuration error in activityList[1] ("/custompage_1"), field "model.tags[1]": expected text, found null',
   ],
