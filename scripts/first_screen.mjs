@@ -25,10 +25,10 @@ function faceOf(style) {
 }
 
 /**
- * The faces of the initial screen's text: its app bar's title when shown and the text of the
- * elements it lists (its theme's text roles style what opens later: search, menus). Reads the raw
- * document and never throws: the loader reports a broken document, this only chooses what to fetch
- * early.
+ * The faces of the initial screen's text: its base face (a screen sets its theme's body family, at
+ * the regular weight, on everything it holds), its app bar's title when shown and the text of the
+ * elements it lists. Reads the raw document and never throws: the loader reports a broken document,
+ * this only chooses what to fetch early.
  * @param {unknown} document
  */
 export function firstScreenFaces(document) {
@@ -46,7 +46,10 @@ export function firstScreenFaces(document) {
       ? document.globalTheme
       : {};
 
-  const styles = [];
+  const body = isObject(theme.textTheme) ? theme.textTheme.bodyMedium : null;
+  // The screen's style falls back to Roboto when the theme names no body family.
+  const base = isObject(body) && typeof body.fontFamily === "string" ? body.fontFamily : "Roboto";
+  const styles = [{ fontFamily: base }];
   if (model.showTitle === true && isObject(theme.appBarTheme)) styles.push(theme.appBarTheme.titleTextStyle);
   for (const ref of Array.isArray(model.elementRefs) ? model.elementRefs : []) {
     const element = activities.get(ref?.activityRoute)?.dashboardWidgets?.[ref?.elementKey];

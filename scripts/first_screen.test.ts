@@ -28,17 +28,19 @@ function documentWith(homeModel: Record<string, unknown>) {
 }
 
 describe("firstScreenFaces", () => {
-  it("names the faces of the initial screen's elements and of its app-bar title when shown", () => {
+  it("names the initial screen's base face, its elements' faces and its app-bar title's when shown", () => {
     const refs = [
       { activityRoute: "/home", elementKey: "title" },
       { activityRoute: "/a", elementKey: "card" },
       { activityRoute: "/a", elementKey: "card" },
     ];
     expect(firstScreenFaces(documentWith({ elementRefs: refs, showTitle: false }))).toEqual([
+      { family: "Roboto", weight: 400, style: "normal" },
       { family: "Lato", weight: 700, style: "italic" },
       { family: "Lato", weight: 700, style: "normal" },
     ]);
     expect(firstScreenFaces(documentWith({ showTitle: true }))).toEqual([
+      { family: "Roboto", weight: 400, style: "normal" },
       { family: "Open Sans", weight: 400, style: "normal" },
       { family: "Lato", weight: 700, style: "normal" },
     ]);
@@ -48,9 +50,14 @@ describe("firstScreenFaces", () => {
     ["not an object", 42],
     ["no activity list", { initialRoute: "/home" }],
     ["an initial route that names nothing", { ...documentWith({}), initialRoute: "/nowhere" }],
-    ["references to missing elements", documentWith({ elementRefs: [null, { activityRoute: "/x" }] })],
   ])("chooses nothing and never throws for %s", (_case, document) => {
     expect(firstScreenFaces(document)).toEqual([]);
+  });
+
+  it("skips element references that name nothing", () => {
+    expect(firstScreenFaces(documentWith({ elementRefs: [null, { activityRoute: "/x" }] }))).toEqual([
+      { family: "Roboto", weight: 400, style: "normal" },
+    ]);
   });
 });
 

@@ -17,15 +17,26 @@ import { runStartup } from "./startup";
 const device = new BrowserDevice();
 frameDrawer.builder = frameAppDrawerBuilder;
 
+/** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
+const FIRST_SCREEN_FONT_WAIT_MS = 100;
+
 /**
  * Loads the first screen's faces (named by the page) now. A preloaded file is only fetched: its face
  * loads when first used, in the first layout, which then draws with a fallback and runs again.
+ * Settles when the faces are ready, or after a short wait; never fails.
  */
-function loadFirstScreenFonts(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>("link[data-font]")) {
-    document.fonts.load(link.dataset.font!).catch(() => {});
-  }
+function loadFirstScreenFonts(): Promise<unknown> {
+  const loads = [...document.querySelectorAll<HTMLLinkElement>("link[data-font]")].map((link) =>
+    document.fonts.load(link.dataset.font!).catch(() => {}),
+  );
+  if (loads.length === 0) return Promise.resolve();
+  return Promise.race([
+    Promise.all(loads),
+    new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_FONT_WAIT_MS)),
+  ]);
 }
+
+let firstScreenFonts: Promise<unknown> = Promise.resolve();
 
 function applyLocale(): void {
   const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
@@ -37,7 +48,12 @@ function applyLocale(): void {
 async function loadConfiguration(): Promise<AppModel> {
   // The built page carries the document; the development server serves it as a file.
   const inline = document.getElementById("app-configuration");
-  if (inline?.textContent) return loadAppModel(JSON.parse(inline.textContent));
+  if (inline?.textContent) {
+    const appModel = loadAppModel(JSON.parse(inline.textContent));
+    // The faces load meanwhile; the first screen is built once they are ready.
+    await firstScreenFonts;
+    return appModel;
+  }
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
   return loadAppModel(await response.json());
@@ -56,7 +72,7 @@ function showStartupFailure(error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  loadFirstScreenFonts();
+  firstScreenFonts = loadFirstScreenFonts();
   applyLocale();
   const host = document.getElementById("app")!;
   await runStartup(
