@@ -36,7 +36,7 @@ function loadFirstScreenFonts(): Promise<unknown> {
   ]);
 }
 
-let firstScreenFonts: Promise<unknown> = Promise.resolve();
+const firstScreenFonts = loadFirstScreenFonts();
 
 function applyLocale(): void {
   const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
@@ -72,7 +72,6 @@ function showStartupFailure(error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  firstScreenFonts = loadFirstScreenFonts();
   applyLocale();
   const host = document.getElementById("app")!;
   await runStartup(
