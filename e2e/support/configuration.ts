@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { inlineDocument } from "../../scripts/first_screen.mjs";
 
 // biome-ignore lint/suspicious/noExplicitAny: a test edits the document freely.
 type Document = any;
@@ -16,7 +17,7 @@ export async function editConfiguration(page: Page, edit: (document: Document) =
       const body = html.replace(INLINE, (_all, open: string, json: string, close: string) => {
         const document = JSON.parse(json);
         edit(document);
-        return `${open}${JSON.stringify(document).replace(/</g, "\\u003c")}${close}`;
+        return `${open}${inlineDocument(JSON.stringify(document))}${close}`;
       });
       await route.fulfill({ response, body });
     },
