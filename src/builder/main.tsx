@@ -45,18 +45,20 @@ function applyLocale(): void {
   document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
 }
 
-async function loadConfiguration(): Promise<AppModel> {
-  // The built page carries the document; the development server serves it as a file.
+/** The built page carries the document; the development server serves it as a file. */
+async function readDocument(): Promise<unknown> {
   const inline = document.getElementById("app-configuration");
-  if (inline?.textContent) {
-    const appModel = loadAppModel(JSON.parse(inline.textContent));
-    // The faces load meanwhile; the first screen is built once they are ready.
-    await firstScreenFonts;
-    return appModel;
-  }
+  if (inline?.textContent) return JSON.parse(inline.textContent);
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
-  return loadAppModel(await response.json());
+  return response.json();
+}
+
+async function loadConfiguration(): Promise<AppModel> {
+  const appModel = loadAppModel(await readDocument());
+  // The faces load meanwhile; the first screen is built once they are ready.
+  await firstScreenFonts;
+  return appModel;
 }
 
 function showStartupFailure(error: unknown): void {
