@@ -1,12 +1,9 @@
 import { useRef } from "preact/hooks";
 import { useCubitState } from "../builder_base/helpers/use_cubit_state";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
-import { SearchError, SearchQueryEmpty } from "../builder_base/services/search/search_query_state";
-import {
-  CircularProgressIndicator,
-  LinearProgressIndicator,
-} from "../builder_base/widgets/app_bar/progress_indicators";
+import { LinearProgressIndicator } from "../builder_base/widgets/app_bar/progress_indicators";
 import { SearchResultItemWidget } from "../builder_base/widgets/app_bar/search_result_item_widget";
+import { searchResultsMessage } from "../builder_base/widgets/app_bar/search_results_message";
 import { unfocusOnTap } from "../builder_base/widgets/app_bar/unfocus_on_tap";
 import { useRead } from "../platform/scope/scope_provider";
 import type { DashboardScrollState } from "./dashboard_scroll_state";
@@ -25,19 +22,9 @@ export function SecondChildWidget(props: { scroll: DashboardScrollState; active:
   const content = useRef<HTMLDivElement>(null);
   useBodyScroll(scroller, props.scroll, props.active);
   useRubberBand(scroller, content);
-  const showList =
-    !(state instanceof SearchError || state instanceof SearchQueryEmpty) && state.results.length > 0;
-  let message = null;
-  if (state instanceof SearchError)
-    message = <p class="search-results-message">Error retrieving search data</p>;
-  else if (state instanceof SearchQueryEmpty) message = null;
-  else if (state.isLoading && state.results.length === 0)
-    message = (
-      <div class="search-results-message">
-        <CircularProgressIndicator />
-      </div>
-    );
-  else if (state.results.length === 0) message = <p class="search-results-message">No matches found</p>;
+  // Only a query with hits has rows; the error and the empty query have none.
+  const showList = state.results.length > 0;
+  const message = searchResultsMessage(state);
   return (
     // Any tap in the results closes the keyboard; the search bar stays open.
     <div class="search-results" role="presentation" onPointerDown={unfocusOnTap}>

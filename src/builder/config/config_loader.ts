@@ -19,6 +19,7 @@ import { SentryConfig } from "../../builder_base/models/sentry_config";
 import { AdmobBanner } from "../../builder_base/services/ads/admob/admob_banner";
 import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_interstitial";
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
+import { aboutRoute } from "../../builder_base/widgets/app_bar/about_button";
 import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
 import { CardShape } from "../../builder_base/widgets/dashboard_elements/card_shape";
 import type { DashboardCardFields } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
@@ -48,7 +49,6 @@ import { readColorScheme, readTextStyle, readTheme } from "./theme_reader";
 
 export { ConfigError } from "./config_reader";
 
-const ABOUT_ROUTE = "/about";
 const activityKinds = ["dashboard", "audioPlayer", "webView", "about"] as const;
 
 interface Themes {
@@ -173,8 +173,7 @@ function readModel(kind: (typeof activityKinds)[number], m: ObjectReader, themes
     case "webView":
       return new WebViewModel({ ...common, initialUrl: m.str("initialUrl") });
     case "about":
-      if (common.route !== ABOUT_ROUTE)
-        m.fail("route", `the about activity's route must be "${ABOUT_ROUTE}"`);
+      if (common.route !== aboutRoute) m.fail("route", `the about activity's route must be "${aboutRoute}"`);
       return new AboutModel({
         ...common,
         publisherName: m.str("publisherName"),

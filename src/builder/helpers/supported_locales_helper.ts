@@ -30,8 +30,7 @@ export class SupportedLocalesHelper {
     const first = preferred[0];
     if (first === undefined) return [englishUS];
     const locale = parseLocale(first);
-    const language = deprecatedLanguageCodes[locale.languageCode] ?? locale.languageCode;
-    return rightToLeft.has(language) ? [locale] : [englishUS];
+    return SupportedLocalesHelper.isRightToLeft(locale) ? [locale] : [englishUS];
   }
 
   static isRightToLeft(locale: Locale): boolean {

@@ -1,30 +1,18 @@
 import { useRead } from "../../platform/scope/scope_provider";
 import { useCubitState } from "../helpers/use_cubit_state";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
-import { SearchError, SearchQueryEmpty } from "../services/search/search_query_state";
-import { CircularProgressIndicator, LinearProgressIndicator } from "../widgets/app_bar/progress_indicators";
+import { LinearProgressIndicator } from "../widgets/app_bar/progress_indicators";
 import { SearchResultItemWidget } from "../widgets/app_bar/search_result_item_widget";
+import { searchResultsMessage } from "../widgets/app_bar/search_results_message";
 import { unfocusOnTap } from "../widgets/app_bar/unfocus_on_tap";
 import "../widgets/app_bar/search_results.css";
 
 /** The search results side of an ordinary screen: error, spinner, "No matches found" or the rows. */
 export function SecondChildWidget() {
   const state = useCubitState(useRead(SearchQueryCubit));
-  let body = null;
-  if (state instanceof SearchError) {
-    body = <p class="search-results-message">Error retrieving search data</p>;
-  } else if (state instanceof SearchQueryEmpty) {
-    body = null;
-  } else if (state.isLoading && state.results.length === 0) {
-    body = (
-      <div class="search-results-message">
-        <CircularProgressIndicator />
-      </div>
-    );
-  } else if (state.results.length === 0) {
-    body = <p class="search-results-message">No matches found</p>;
-  } else {
-    body = (
+  // Only a query with hits has rows; the error and the empty query have none.
+  const body =
+    state.results.length > 0 ? (
       <div class="search-results-list">
         {state.isLoading ? <LinearProgressIndicator /> : <div class="search-results-spacer" />}
         <ul aria-label="Search results">
@@ -33,8 +21,9 @@ export function SecondChildWidget() {
           ))}
         </ul>
       </div>
+    ) : (
+      searchResultsMessage(state)
     );
-  }
   return (
     // Any tap in the results closes the keyboard; the search bar stays open.
     <div class="search-results" role="presentation" onPointerDown={unfocusOnTap}>

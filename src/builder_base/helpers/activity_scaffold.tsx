@@ -80,17 +80,11 @@ const variablesByTheme = new WeakMap<ThemeData, Record<string, string>>();
 function themeVariables(theme: ThemeData): Record<string, string> {
   let variables = variablesByTheme.get(theme);
   if (!variables) {
-    variables = { ...themeStyle(theme), ...appBarStyle(theme) };
+    variables = themeStyle(theme);
+    // The bar's icons take the actions' size when it is set, else the bar's own.
+    const iconSize = theme.appBarTheme.actionsIconSize ?? theme.appBarTheme.iconSize;
+    if (iconSize) variables["--app-bar-icon-size"] = `${iconSize}px`;
     variablesByTheme.set(theme, variables);
   }
   return variables;
-}
-
-function appBarStyle(theme: ThemeData): Record<string, string> {
-  const bar = theme.appBarTheme;
-  const style: Record<string, string> = {};
-  if (bar.iconColor) style["--app-bar-icon"] = bar.iconColor.css;
-  if (bar.actionsIconSize ?? bar.iconSize)
-    style["--app-bar-icon-size"] = `${bar.actionsIconSize ?? bar.iconSize}px`;
-  return style;
 }

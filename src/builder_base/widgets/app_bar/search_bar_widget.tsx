@@ -4,7 +4,7 @@ import { useCubitState } from "../../helpers/use_cubit_state";
 import { SearchBarBloc } from "./search_bar_bloc";
 import { CloseSearchBarEvent } from "./search_bar_event";
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
-import { SearchBarClosedState, SearchBarOpenState } from "./search_bar_state";
+import { SearchBarClosedState } from "./search_bar_state";
 import { type OnSearch, SearchTextField } from "./search_text_field";
 
 /** The search bar over the toolbar. While it is open, system back closes it instead of the screen. */
@@ -12,7 +12,7 @@ export function SearchBarWidget(props: { onSearch: OnSearch; height: number }) {
   const bloc = useRead(SearchBarBloc);
   const state = useCubitState(bloc);
   useBackGuard(() => {
-    if (!(bloc.state instanceof SearchBarOpenState)) return true;
+    if (!bloc.isOpen) return true;
     void bloc.add(new CloseSearchBarEvent());
     return false;
   });

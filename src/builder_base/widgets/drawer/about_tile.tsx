@@ -1,5 +1,7 @@
 import { mdiInformationOutline } from "@mdi/js";
 import { useNavigator } from "../../../platform/navigator/build_context";
+import { aboutRoute } from "../app_bar/about_button";
+import { MaterialIcon } from "../app_bar/material_icon";
 
 /** The fixed "About" row at the drawer's foot: straight to the about screen, past the controller. */
 export function AboutTile(props: { iconSize: number; close: () => Promise<void> }) {
@@ -10,19 +12,11 @@ export function AboutTile(props: { iconSize: number; close: () => Promise<void> 
       class="drawer-tile drawer-about-tile"
       onClick={() => {
         void props.close();
-        void navigator.pushNamed("/about");
+        void navigator.pushNamed(aboutRoute);
       }}
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${props.iconSize + 5}px` }}>
-        <svg
-          class="drawer-about-icon"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
-          style={{ width: `${props.iconSize}px`, height: `${props.iconSize}px` }}
-        >
-          <path d={mdiInformationOutline} fill="currentColor" />
-        </svg>
+        <MaterialIcon path={mdiInformationOutline} size={`${props.iconSize}px`} class="drawer-about-icon" />
       </span>
       <span class="drawer-tile-title">About</span>
     </button>
