@@ -184,9 +184,9 @@ function readModel(kind: (typeof activityKinds)[number], m: ObjectReader, themes
   }
 }
 
-function readCardFields(e: ObjectReader, counted: boolean): DashboardCardFields {
+/** A card's fields but its width, which only activity cards set (link cards are always full width). */
+function readCardFields(e: ObjectReader): Omit<DashboardCardFields, "crossAxisCellCount"> {
   return {
-    crossAxisCellCount: counted ? e.int("crossAxisCellCount") : 4,
     mainAxisCellCount: e.num("mainAxisCellCount"),
     margin: readInsets(e, "margin"),
     shape: readShape(e),
@@ -202,10 +202,12 @@ function readCardFields(e: ObjectReader, counted: boolean): DashboardCardFields 
 function readElement(e: ObjectReader, holder: BaseActivityModel): DashboardWidget {
   const kind = e.oneOf("kind", ["activityCard", "linkCard", "nativeAdCard", "sectionTitle"]);
   switch (kind) {
-    case "activityCard":
-      return new ActivityCard(readCardFields(e, true), holder);
+    case "activityCard": {
+      const crossAxisCellCount = e.int("crossAxisCellCount");
+      return new ActivityCard({ crossAxisCellCount, ...readCardFields(e) }, holder);
+    }
     case "linkCard":
-      return new LinkCard(readCardFields(e, false), e.str("url"));
+      return new LinkCard(readCardFields(e), e.str("url"));
     case "nativeAdCard":
       if (!(holder instanceof DashboardModel)) e.fail("kind", "native-ad cards belong to a dashboard");
       return new NativeAdCard(

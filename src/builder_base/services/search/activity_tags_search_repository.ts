@@ -7,7 +7,7 @@ import { SearchResult } from "./search_result";
 
 interface TagIndex {
   readonly matcher: ApproximateMatcher;
-  /** Per key, in key order, the models that share it, in catalogue order. */
+  /** Per key, in key order, the distinct models that share it, in catalogue order. */
   readonly models: readonly (readonly BaseActivityModel[])[];
 }
 
@@ -23,8 +23,10 @@ function indexOf(activities: readonly BaseActivity[]): TagIndex {
     if (tags.length === 0) continue;
     const key = tags.join(" ");
     const list = byKey.get(key);
-    if (list) list.push(activity.model);
-    else byKey.set(key, [activity.model]);
+    // Models under one key are kept as a set by value; equal models always share their key.
+    if (!list) byKey.set(key, [activity.model]);
+    else if (!list.some((other) => other === activity.model || valueEquals(other, activity.model)))
+      list.push(activity.model);
   }
   const index = {
     matcher: new ApproximateMatcher([...byKey.keys()], activitySearchOptions),
@@ -47,18 +49,8 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     if (query === "") return [];
     const index = indexOf(this.activities);
     if (index.models.length === 0) return [];
-    const found: BaseActivityModel[] = [];
-    // A set by value; routes are unique, so only models of one route can be equal.
-    const seenByRoute = new Map<string, BaseActivityModel[]>();
-    for (const hit of index.matcher.search(query)) {
-      for (const model of index.models[hit.refIndex]!) {
-        const seen = seenByRoute.get(model.route);
-        if (seen?.some((other) => other === model || valueEquals(other, model))) continue;
-        if (seen) seen.push(model);
-        else seenByRoute.set(model.route, [model]);
-        found.push(model);
-      }
-    }
+    // Each model stands under one key only, so no model is found twice.
+    const found = index.matcher.search(query).flatMap((hit) => index.models[hit.refIndex]!);
     return found.map((model) => new SearchResult(model));
   }
 }

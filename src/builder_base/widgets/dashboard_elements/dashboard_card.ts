@@ -21,3 +21,24 @@ export interface DashboardCardFields {
 export function countedTile(card: Pick<DashboardCardFields, "crossAxisCellCount" | "mainAxisCellCount">) {
   return StaggeredTile.count(card.crossAxisCellCount, card.mainAxisCellCount);
 }
+
+/** A picture card's fields and tile; each kind adds what it opens and freezes itself. */
+export abstract class DashboardCard implements DashboardCardFields {
+  readonly crossAxisCellCount!: number;
+  readonly mainAxisCellCount!: number;
+  readonly margin!: EdgeInsets;
+  readonly shape!: CardShape;
+  readonly backgroundColor!: Color;
+  readonly picture!: string;
+  readonly title!: string;
+  readonly titleStyle!: TextStyle;
+  readonly titleBandColor!: Color;
+
+  constructor(fields: DashboardCardFields) {
+    Object.assign(this, fields);
+  }
+
+  get staggeredTile(): StaggeredTile {
+    return countedTile(this);
+  }
+}
