@@ -8,12 +8,10 @@ import type { ScrollOffsetStore } from "../builder_base/helpers/use_scroll_resto
 export class DashboardScrollState {
   readonly scrollOffset = new BehaviorSubject(0);
   readonly expandedHeight: BehaviorSubject<number>;
+  readonly statusBarInset = new BehaviorSubject(0);
   private readonly storage = new Map<string, ScrollOffsetStore>();
 
-  constructor(
-    expandedHeaderHeight: number,
-    readonly statusBarInset: BehaviorSubject<number> = new BehaviorSubject(0),
-  ) {
+  constructor(expandedHeaderHeight: number) {
     this.expandedHeight = new BehaviorSubject(expandedHeaderHeight);
   }
 

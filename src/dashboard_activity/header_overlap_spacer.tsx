@@ -1,4 +1,4 @@
-import { toolbarHeight } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
+import { headerMaxExtent } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import type { DashboardScrollState } from "./dashboard_scroll_state";
 import { useObservableValue } from "./use_observable_value";
 
@@ -6,6 +6,6 @@ import { useObservableValue } from "./use_observable_value";
 export function HeaderOverlapSpacer(props: { scroll: DashboardScrollState }) {
   const expanded = useObservableValue(props.scroll.expandedHeight);
   const inset = useObservableValue(props.scroll.statusBarInset);
-  const height = Math.max(toolbarHeight + inset, inset + expanded);
+  const height = headerMaxExtent(inset, expanded);
   return <div class="header-overlap-spacer" style={{ height: `${height}px` }} />;
 }

@@ -9,7 +9,7 @@ import { SearchQueryCubit } from "../builder_base/services/search/search_query_c
 import { SearchError, SearchResultsUpdated } from "../builder_base/services/search/search_query_state";
 import { SearchBarBloc } from "../builder_base/widgets/app_bar/search_bar_bloc";
 import { SearchBarOpenState } from "../builder_base/widgets/app_bar/search_bar_state";
-import { toolbarHeight } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
+import { headerMaxExtent, toolbarHeight } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import { useBuildContext } from "../platform/navigator/build_context";
 import { useRead } from "../platform/scope/scope_provider";
@@ -30,7 +30,7 @@ function DashboardHeader(props: { model: DashboardModel; theme: ThemeData; scrol
   const offset = useObservableValue(scroll.scrollOffset);
   const expanded = useObservableValue(scroll.expandedHeight);
   const inset = useObservableValue(scroll.statusBarInset);
-  const maxExtent = Math.max(toolbarHeight + inset, inset + expanded);
+  const maxExtent = headerMaxExtent(inset, expanded);
   return (
     <SliverAppBarWithSearchBar
       actions={frameActions(model, { aboutAlways: true })}
@@ -38,12 +38,7 @@ function DashboardHeader(props: { model: DashboardModel; theme: ThemeData; scrol
       elevation={AppBarHelpers.appBarElevation(theme)}
       // The body is scrolled under the header once the header has gone by.
       forceElevated={offset >= maxExtent}
-      flexibleSpace={() => (
-        <DecoratedFlexibleSpaceBar
-          expandedHeight={model.expandedHeaderHeight}
-          headerImage={model.headerImage}
-        />
-      )}
+      flexibleSpace={() => <DecoratedFlexibleSpaceBar headerImage={model.headerImage} />}
       expandedHeight={expanded}
       onSearch={activitySearchCallback(model, appModel, cubit)}
       toolbarTextTheme={AppBarHelpers.toolbarTextStyles(theme)}

@@ -19,14 +19,7 @@ export interface InternalWebViewProps {
  * handling of its own: system back leaves at once.
  */
 export function InternalWebView(props: InternalWebViewProps) {
-  const frameModel = useMemo(
-    () =>
-      props.model.copyWith({
-        appBarActions: [...props.model.appBarActions],
-        appBarLeadingType: "backButton",
-      }),
-    [props.model],
-  );
+  const frameModel = useMemo(() => props.model.copyWith({ appBarLeadingType: "backButton" }), [props.model]);
   return (
     <ScopeProvider values={[provide(InternalWebViewCubit, () => new InternalWebViewCubit())]}>
       <BaseActivityWidget model={frameModel}>

@@ -28,7 +28,6 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
     },
     [],
   );
-  const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
 
   const opener = useMemo(
     () =>
@@ -58,7 +57,7 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
   });
 
   return (
-    <BaseActivityWidget model={frameModel}>
+    <BaseActivityWidget model={model}>
       <WebView
         initialFile={model.initialUrl}
         settings={webViewActivitySettings}

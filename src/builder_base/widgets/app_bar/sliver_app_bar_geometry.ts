@@ -27,11 +27,16 @@ export interface SliverAppBarGeometry {
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+/** The header's full height: its expanded height under the status bar, never less than the toolbar. */
+export function headerMaxExtent(statusBarInset: number, expandedHeight: number): number {
+  return Math.max(toolbarHeight + statusBarInset, statusBarInset + expandedHeight);
+}
+
 /** A scrolling header, neither pinned nor floating: it shrinks to its minimum, then scrolls away. */
 export function sliverAppBarGeometry(input: SliverAppBarInput): SliverAppBarGeometry {
   const s = Math.max(0, input.scrollOffset);
   const minExtent = toolbarHeight + input.statusBarInset;
-  const maxExtent = Math.max(minExtent, input.statusBarInset + input.expandedHeight);
+  const maxExtent = headerMaxExtent(input.statusBarInset, input.expandedHeight);
   const currentExtent = Math.max(minExtent, maxExtent - s);
   const scrolledOut = Math.min(minExtent, Math.max(0, s - (maxExtent - minExtent)));
   const toolbarOpacity = clamp01((maxExtent - s - input.statusBarInset) / toolbarHeight);
