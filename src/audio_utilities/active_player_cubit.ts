@@ -160,7 +160,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.resumePlayer();
     this.subscribeToPlaying();
     this.cancel("currentItem");
-    await this.sendDefaultArtwork();
     await this.subscribeToCurrentItem();
   }
 
@@ -171,7 +170,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.subscribeToHandlerStreams();
     this.subscribeToPlaying();
     this.cancel("currentItem");
-    await this.sendDefaultArtwork();
     await this.subscribeToCurrentItem();
     this.subscribeToDuration();
     this.subscribeToPosition();
@@ -325,6 +323,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
+  /** Sends the default artwork first, then follows the current item's cover. */
   private async subscribeToCurrentItem(): Promise<void> {
     await this.sendDefaultArtwork();
     const handler = this.handler;

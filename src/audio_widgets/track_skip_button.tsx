@@ -14,10 +14,13 @@ export function TrackSkipButton(props: {
   const item = state.currentMediaItem;
   const edge = props.direction === "next" ? state.queue.at(-1) : state.queue[0];
   const enabled = state.isPlayerActive && item !== null && state.queue.length > 0 && edge?.id !== item.id;
-  // The notification learns the track's length as soon as a drawn button knows it.
+  // The notification learns the track's length as soon as a drawn button knows it; once per
+  // track and length, not on every position update.
+  const itemId = item?.id;
+  const duration = state.duration;
   useEffect(() => {
     if (enabled) cubit.sendTrackDuration();
-  });
+  }, [enabled, cubit, itemId, duration]);
   return (
     <ControlIconButton
       icon={props.icon}
