@@ -1,5 +1,6 @@
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { debugPrint } from "../platform/diagnostics/diagnostics";
+import { ASSET_URI_PREFIX } from "../platform/files/asset_uri";
 import { safeTempFileName } from "../platform/files/temp_file_name";
 import type { TempFolder } from "../platform/files/temp_folder";
 import { PlatformException } from "../platform/method_channel/platform_exception";
@@ -126,7 +127,7 @@ export class RingtoneUtilities {
   }
 
   private async setFromAsset(services: RingtoneServices, id: string, method: string): Promise<unknown> {
-    const assetPath = id.slice("asset:///".length);
+    const assetPath = id.slice(ASSET_URI_PREFIX.length);
     const target = await this.targetFile(services, method, assetPath);
     await target.folder.writeFile(target.fileName, await services.assets.load(assetPath));
     return services.channel.invokeMethod(method, { path: target.path });

@@ -1,4 +1,5 @@
 import type { AssetBundle } from "../platform/files/asset_bundle";
+import { ASSET_URI_PREFIX } from "../platform/files/asset_uri";
 import { FetchAssetBundle } from "../platform/files/fetch_asset_bundle";
 import type { TempFolder } from "../platform/files/temp_folder";
 import { appTempFolder } from "../platform/files/temp_folder_factory";
@@ -41,7 +42,7 @@ export class CoverImageRepository {
   /** The picture bytes of the track's tag, or null when it has none or it cannot be read. */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     try {
-      return await this.readCover(id.replaceAll("asset:///", ""));
+      return await this.readCover(id.replaceAll(ASSET_URI_PREFIX, ""));
     } catch {
       return null;
     }

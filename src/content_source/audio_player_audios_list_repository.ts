@@ -1,11 +1,10 @@
+import { ASSET_URI_PREFIX } from "../platform/files/asset_uri";
 import { MediaItem } from "../platform/media_session/media_item";
 import { AudioPlayerRepository } from "./audio_player_repository";
 import type { AudiosListContentSource } from "./audios_list_content_source";
 import { ContentSourceResponse } from "./content_source_response";
 import type { EmptyMetaPayload } from "./empty_meta_payload";
 import { FormatError } from "./format_error";
-
-export const ASSET_URI_PREFIX = "asset:///";
 
 /** Turns a configured playlist into media items. Nothing is fetched: streaming starts in the engine. */
 export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {

@@ -33,22 +33,6 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Stable hash consistent with `valueEquals`, for value sets. */
-export function valueHash(value: unknown): string {
-  if (value instanceof ValueObject) return `${value.constructor.name}(${valueHash(value.props)})`;
-  if (Array.isArray(value)) return `[${value.map(valueHash).join(",")}]`;
-  if (value !== null && typeof value === "object") {
-    if (Object.getPrototypeOf(value) === Object.prototype) {
-      return `{${Object.keys(value)
-        .sort()
-        .map((key) => `${key}:${valueHash((value as Record<string, unknown>)[key])}`)
-        .join(",")}}`;
-    }
-    return `#${value.constructor?.name ?? "object"}`;
-  }
-  return `${typeof value}:${String(value)}`;
-}
-
 /**
  * Base of immutable records compared by value. Subclasses say what counts in `props`;
  * two records are equal when they are of the same class and their props are equal.
@@ -69,28 +53,4 @@ export function copyWithFields<T extends object>(source: T, changes: Partial<T>)
     if (value !== undefined) (copy as Record<string, unknown>)[key] = value;
   }
   return Object.freeze(copy);
-}
-
-/** A set of values that keeps the first of each group of equal values, in insertion order. */
-export class ValueSet<T> implements Iterable<T> {
-  private readonly entries = new Map<string, T[]>();
-  private readonly order: T[] = [];
-
-  add(value: T): boolean {
-    const key = valueHash(value);
-    const bucket = this.entries.get(key) ?? [];
-    if (bucket.some((item) => valueEquals(item, value))) return false;
-    bucket.push(value);
-    this.entries.set(key, bucket);
-    this.order.push(value);
-    return true;
-  }
-
-  get size(): number {
-    return this.order.length;
-  }
-
-  [Symbol.iterator](): Iterator<T> {
-    return this.order[Symbol.iterator]();
-  }
 }

@@ -110,6 +110,20 @@ export abstract class AudioEngineState {
     return this.error$.asObservable();
   }
 
+  /** Publishes a playback event from the state as it is now. */
+  protected publishEvent(): void {
+    this.event$.next(
+      new PlaybackEvent({
+        processingState: this.processing$.value,
+        updatePosition: this.position,
+        updateTime: Date.now(),
+        bufferedPosition: this.bufferedPosition,
+        duration: this.duration$.value,
+        currentIndex: this.index$.value,
+      }),
+    );
+  }
+
   /** Publishes the list, the current item and the play order as they are now. */
   protected publishSequence(): void {
     if (!this.source) return;

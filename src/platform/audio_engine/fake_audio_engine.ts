@@ -9,7 +9,6 @@ import {
 import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource } from "./concatenating_audio_source";
 import type { PlaybackError } from "./playback_error";
-import { PlaybackEvent } from "./playback_event";
 
 export interface EngineCall {
   readonly name: string;
@@ -185,21 +184,6 @@ export class FakeAudioEngine extends AudioEngineState implements AudioEngine {
   setShuffleIndices(indices: readonly number[]): void {
     this.shuffleOrder = [...indices];
     this.publishSequence();
-  }
-
-  /** Publishes a playback event from the current state, with any fields overridden. */
-  publishEvent(fields: Partial<PlaybackEvent> = {}): void {
-    this.event$.next(
-      new PlaybackEvent({
-        processingState: this.processing$.value,
-        updatePosition: this.position$.value,
-        updateTime: Date.now(),
-        bufferedPosition: this.buffered$.value,
-        duration: this.duration$.value,
-        currentIndex: this.index$.value,
-        ...fields,
-      }),
-    );
   }
 
   // State.

@@ -9,7 +9,6 @@ import {
 import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource, SourceChange } from "./concatenating_audio_source";
 import { PlaybackError, PlaybackErrorCode } from "./playback_error";
-import { PlaybackEvent } from "./playback_event";
 import { resolveAudioUri } from "./resolve_audio_uri";
 
 /** The part of `HTMLAudioElement` the engine uses, so tests can hand in a scripted element. */
@@ -558,19 +557,6 @@ export class HtmlAudioEngine extends AudioEngineState implements AudioEngine {
     const changed = this.processing$.value !== state;
     if (changed) this.processing$.next(state);
     if (changed || alwaysPublish) this.publishEvent();
-  }
-
-  private publishEvent(): void {
-    this.event$.next(
-      new PlaybackEvent({
-        processingState: this.processing$.value,
-        updatePosition: this.position,
-        updateTime: Date.now(),
-        bufferedPosition: this.bufferedPosition,
-        duration: this.duration$.value,
-        currentIndex: this.index$.value,
-      }),
-    );
   }
 
   private publishPosition(): void {

@@ -1,4 +1,4 @@
-const ASSET_SCHEME = "asset:///";
+import { ASSET_URI_PREFIX, assetUriToUrl } from "../files/asset_uri";
 
 /**
  * The URL an `<audio>` element loads for a source URI: "asset:///<path>" becomes the path under the
@@ -7,11 +7,7 @@ const ASSET_SCHEME = "asset:///";
  */
 export function resolveAudioUri(uri: string, baseUrl: string = import.meta.env.BASE_URL): string | null {
   const trimmed = uri.trim();
-  if (trimmed.startsWith(ASSET_SCHEME)) {
-    const path = trimmed.slice(ASSET_SCHEME.length).replace(/^\/+/, "");
-    if (path === "") return null;
-    return `${baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`}${path}`;
-  }
+  if (trimmed.startsWith(ASSET_URI_PREFIX)) return assetUriToUrl(trimmed, baseUrl);
   let parsed: URL;
   try {
     parsed = new URL(trimmed);

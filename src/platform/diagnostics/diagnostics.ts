@@ -25,10 +25,6 @@ export function debugPrint(message: unknown): void {
   debugPrintHook(String(message));
 }
 
-export function setDebugPrintHook(hook: PrintHook): void {
-  debugPrintHook = hook;
-}
-
 export function silenceDebugPrint(): void {
   debugPrintHook = () => {};
 }

@@ -8,7 +8,7 @@ export interface ArtworkResolver {
   release(url: string): void;
 }
 
-const ASSET_SCHEME = "asset:///";
+import { ASSET_URI_PREFIX, assetUriToUrl } from "../files/asset_uri";
 
 /**
  * Artwork of this app: temporary-folder files ("file:///...") become object URLs, which are
@@ -29,10 +29,7 @@ export class AppArtworkResolver implements ArtworkResolver {
       if (url !== null) this.madeHere.add(url);
       return url;
     }
-    if (uri.startsWith(ASSET_SCHEME)) {
-      const path = uri.slice(ASSET_SCHEME.length).replace(/^\/+/, "");
-      return path === "" ? null : `${this.baseUrl.endsWith("/") ? this.baseUrl : `${this.baseUrl}/`}${path}`;
-    }
+    if (uri.startsWith(ASSET_URI_PREFIX)) return assetUriToUrl(uri, this.baseUrl);
     return /^(https?:|data:image\/|blob:)/i.test(uri) ? uri : null;
   }
 

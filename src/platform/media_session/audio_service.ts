@@ -25,17 +25,9 @@ export class AudioService {
   constructor(private readonly binder: HandlerBinder) {}
 
   private static shared: AudioService | null = null;
-  private static defaultBinder: HandlerBinder | null = null;
-
-  /** Wires the binder of the process-wide service (the app's start-up, or a test). */
-  static useBinder(binder: HandlerBinder): void {
-    AudioService.defaultBinder = binder;
-    AudioService.shared?.unbindCurrent();
-    AudioService.shared = new AudioService(binder);
-  }
 
   static get instance(): AudioService {
-    AudioService.shared ??= new AudioService(AudioService.defaultBinder ?? browserMediaSessionBinder());
+    AudioService.shared ??= new AudioService(browserMediaSessionBinder());
     return AudioService.shared;
   }
 

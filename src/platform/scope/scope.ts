@@ -70,11 +70,6 @@ export class Scope {
     return undefined;
   }
 
-  has(key: ScopeKey<unknown>): boolean {
-    for (let scope: Scope | null = this; scope; scope = scope.parent) if (scope.entries.has(key)) return true;
-    return false;
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { ASSET_URI_PREFIX } from "../files/asset_uri";
 import { framePolicy } from "./frame_policy";
-import { ASSET_URL_PREFIX, FrameWebViewController } from "./frame_web_view_controller";
+import { FrameWebViewController } from "./frame_web_view_controller";
 import { WebViewSettings } from "./web_view_settings";
 
 const ROOT = "http://app.test/";
@@ -103,12 +104,12 @@ describe("FrameWebViewController", () => {
     await controller.loadFile("b.html");
     await controller.loadFile("c.html");
     await settle();
-    expect(await controller.getUrl()).toBe(`${ASSET_URL_PREFIX}c.html`);
+    expect(await controller.getUrl()).toBe(`${ASSET_URI_PREFIX}c.html`);
     expect(await controller.canGoBackOrForward(-2)).toBe(true);
     expect(await controller.canGoBackOrForward(-3)).toBe(false);
     await controller.goBackOrForward(-2);
     await settle();
-    expect(await controller.getUrl()).toBe(`${ASSET_URL_PREFIX}a.html`);
+    expect(await controller.getUrl()).toBe(`${ASSET_URI_PREFIX}a.html`);
     expect(await shownText()).toContain("<h1>A</h1>");
     expect(await controller.canGoBackOrForward(2)).toBe(true);
     await controller.loadFile("c.html");
@@ -126,7 +127,7 @@ describe("FrameWebViewController", () => {
     expect(events.onLoadError).not.toHaveBeenCalled();
     await settle();
     expect(events.onLoadError).toHaveBeenCalledWith(
-      `${ASSET_URL_PREFIX}missing.html`,
+      `${ASSET_URI_PREFIX}missing.html`,
       -2,
       expect.any(String),
     );
@@ -136,7 +137,7 @@ describe("FrameWebViewController", () => {
     expect(await controller.canGoBackOrForward(-2)).toBe(true);
     await controller.goBackOrForward(-2);
     await settle();
-    expect(await controller.getUrl()).toBe(`${ASSET_URL_PREFIX}a.html`);
+    expect(await controller.getUrl()).toBe(`${ASSET_URI_PREFIX}a.html`);
   });
 
   it.each([
@@ -170,7 +171,7 @@ describe("FrameWebViewController", () => {
     await controller.loadFile("b.html");
     frame.release();
     await settle();
-    expect(events.onLoadStop.mock.calls).toEqual([[`${ASSET_URL_PREFIX}b.html`]]);
+    expect(events.onLoadStop.mock.calls).toEqual([[`${ASSET_URI_PREFIX}b.html`]]);
     expect(events.onProgress.mock.calls.at(-1)).toEqual([100]);
     expect(events.onProgress.mock.calls[0]).toEqual([10]);
   });
@@ -198,7 +199,7 @@ describe("FrameWebViewController", () => {
   it("maps the app's own addresses to asset addresses and back", () => {
     const { controller } = setUp();
     expect(controller.pageUrlOf(`${ROOT}downloaded_assets/x/more/page2.html`)).toBe(
-      `${ASSET_URL_PREFIX}downloaded_assets/x/more/page2.html`,
+      `${ASSET_URI_PREFIX}downloaded_assets/x/more/page2.html`,
     );
     expect(controller.pageUrlOf("https://elsewhere.example/a")).toBe("https://elsewhere.example/a");
   });

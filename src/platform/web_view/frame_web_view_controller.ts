@@ -1,3 +1,4 @@
+import { ASSET_URI_PREFIX } from "../files/asset_uri";
 import { type HistoryMode, installFrameHooks } from "./frame_hooks";
 import { FRAME_HOOK_PROPERTY, prepareFramePage } from "./frame_page";
 import type { FramePolicy } from "./frame_policy";
@@ -10,7 +11,6 @@ import {
 import type { WebViewController } from "./web_view_controller";
 
 /** How pages of the app's assets are addressed to the screens: never as web addresses. */
-export const ASSET_URL_PREFIX = "asset:///";
 
 export interface FrameWebViewEvents {
   onProgress(progress: number): void;
@@ -112,7 +112,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   loadFile(assetPath: string): Promise<void> {
-    return this.load(ASSET_URL_PREFIX + assetPath.replace(/^\/+/, ""), "push");
+    return this.load(ASSET_URI_PREFIX + assetPath.replace(/^\/+/, ""), "push");
   }
 
   loadUrl(url: string): Promise<void> {
@@ -150,12 +150,12 @@ export class FrameWebViewController implements WebViewController {
   /** The screens' form of a frame address: the app's pages as "asset:///<path>". */
   pageUrlOf(url: string): string {
     return url.startsWith(this.options.assetRoot)
-      ? ASSET_URL_PREFIX + url.slice(this.options.assetRoot.length)
+      ? ASSET_URI_PREFIX + url.slice(this.options.assetRoot.length)
       : url;
   }
 
   private realUrlOf(url: string): string | null {
-    if (url.startsWith(ASSET_URL_PREFIX)) return this.options.assetRoot + url.slice(ASSET_URL_PREFIX.length);
+    if (url.startsWith(ASSET_URI_PREFIX)) return this.options.assetRoot + url.slice(ASSET_URI_PREFIX.length);
     try {
       const parsed = new URL(url);
       return ["http:", "https:", "data:", "about:"].includes(parsed.protocol) ? parsed.href : null;
@@ -195,7 +195,7 @@ export class FrameWebViewController implements WebViewController {
       if (stale()) return;
       // An asset that is not there is a file that cannot be opened, as on a device; for other
       // answers an HTTP error status is no load error, and the server's own page is shown.
-      if (url.startsWith(ASSET_URL_PREFIX) && (response.status === 404 || response.status === 410))
+      if (url.startsWith(ASSET_URI_PREFIX) && (response.status === 404 || response.status === 410))
         return this.fail(url, mode, { code: -6, message: "net::ERR_FILE_NOT_FOUND" });
       const type = response.headers.get("content-type") ?? "";
       // Pictures, sound and other files have no links: the frame shows them as they are.
