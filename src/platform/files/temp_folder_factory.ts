@@ -2,16 +2,24 @@ import { MemoryTempFolder } from "./memory_temp_folder";
 import { OpfsTempFolder } from "./opfs_temp_folder";
 import type { TempFolder } from "./temp_folder";
 
+export function browserStorage(): StorageManager | undefined {
+  return typeof navigator !== "undefined" ? navigator.storage : undefined;
+}
+
+/** A folder of the app's own: in the private file system where the browser has one, else in memory. */
+export function privateFolder(
+  name: string,
+  storage: StorageManager | undefined = browserStorage(),
+): TempFolder {
+  return typeof storage?.getDirectory === "function"
+    ? new OpfsTempFolder(name, storage)
+    : new MemoryTempFolder(`/${name}`);
+}
+
 let shared: TempFolder | null = null;
 
-/** The app's temporary folder: the private file system where the browser has one, else memory. */
+/** The app's temporary folder. */
 export function appTempFolder(): TempFolder {
-  if (!shared) {
-    const storage = typeof navigator !== "undefined" ? navigator.storage : undefined;
-    shared =
-      typeof storage?.getDirectory === "function"
-        ? new OpfsTempFolder("tmp", storage)
-        : new MemoryTempFolder();
-  }
+  shared ??= privateFolder("tmp");
   return shared;
 }

@@ -1,4 +1,4 @@
-import { ValueObject } from "../equality";
+import { copyWithFields, ValueObject } from "../equality";
 
 /**
  * The session's record of one playable track. Two items are the same item when their ids are equal:
@@ -44,8 +44,6 @@ export class MediaItem extends ValueObject {
 
   /** A copy with the given fields replaced; a field given as null is cleared, undefined is kept. */
   copyWith(changes: Partial<Omit<MediaItem, "props" | "copyWith" | "equals">>): MediaItem {
-    const next: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new MediaItem(next as { id: string; title: string });
+    return copyWithFields<MediaItem>(this, changes);
   }
 }

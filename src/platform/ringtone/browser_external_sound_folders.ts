@@ -1,6 +1,5 @@
-import { MemoryTempFolder } from "../files/memory_temp_folder";
-import { OpfsTempFolder } from "../files/opfs_temp_folder";
 import type { TempFolder } from "../files/temp_folder";
+import { browserStorage, privateFolder } from "../files/temp_folder_factory";
 import type { ExternalSoundFolders } from "./external_sound_folders";
 import { ExternalStorageType } from "./external_storage_type";
 
@@ -19,11 +18,7 @@ export class BrowserExternalSoundFolders implements ExternalSoundFolders {
   async foldersOf(type: ExternalStorageType): Promise<readonly TempFolder[]> {
     let folder = this.folders.get(type);
     if (!folder) {
-      const name = folderNames.get(type)!;
-      folder =
-        typeof this.storage?.getDirectory === "function"
-          ? new OpfsTempFolder(name, this.storage)
-          : new MemoryTempFolder(`/${name}`);
+      folder = privateFolder(folderNames.get(type)!, this.storage);
       this.folders.set(type, folder);
     }
     return [folder];
@@ -33,8 +28,4 @@ export class BrowserExternalSoundFolders implements ExternalSoundFolders {
   get all(): readonly TempFolder[] {
     return [...this.folders.values()];
   }
-}
-
-function browserStorage(): StorageManager | undefined {
-  return typeof navigator !== "undefined" ? navigator.storage : undefined;
 }
