@@ -16,16 +16,30 @@ import { stableUrlHash } from "./stable_url_hash";
 
 export const errorSnackBarText = "Error. Something went wrong";
 
-const methodByKind = new Map<RingtoneKind, { method: string; label: string }>([
-  [RingtoneKind.ringtone, { method: RingtoneMethod.setRingtone, label: "Ringtone" }],
-  [RingtoneKind.notification, { method: RingtoneMethod.setNotification, label: "Notification" }],
-  [RingtoneKind.alarm, { method: RingtoneMethod.setAlarm, label: "Alarm" }],
-]);
+/** Per kind: the component's method, the word of the message, and the shared folder on older phones. */
+interface SetAsAction {
+  readonly method: string;
+  readonly label: string;
+  readonly folder: ExternalStorageType;
+}
 
-const folderByMethod = new Map<string, ExternalStorageType>([
-  [RingtoneMethod.setRingtone, ExternalStorageType.ringtones],
-  [RingtoneMethod.setNotification, ExternalStorageType.notifications],
-  [RingtoneMethod.setAlarm, ExternalStorageType.alarms],
+const actionByKind = new Map<RingtoneKind, SetAsAction>([
+  [
+    RingtoneKind.ringtone,
+    { method: RingtoneMethod.setRingtone, label: "Ringtone", folder: ExternalStorageType.ringtones },
+  ],
+  [
+    RingtoneKind.notification,
+    {
+      method: RingtoneMethod.setNotification,
+      label: "Notification",
+      folder: ExternalStorageType.notifications,
+    },
+  ],
+  [
+    RingtoneKind.alarm,
+    { method: RingtoneMethod.setAlarm, label: "Alarm", folder: ExternalStorageType.alarms },
+  ],
 ]);
 
 /** Below this platform level sounds go to the shared sound folders, with the storage permission. */
@@ -74,15 +88,14 @@ export class RingtoneUtilities {
       const id = item.id;
       const streamed = id.startsWith("http://") || id.startsWith("https://");
       const services = this.services();
-      if ((await this.platformSdk(services)) < scopedStorageLevel) {
-        await services.permissions.request(Permission.storage);
-      }
-      const { method, label } = methodByKind.get(kind)!;
+      const legacy = (await this.platformSdk(services)) < scopedStorageLevel;
+      if (legacy) await services.permissions.request(Permission.storage);
+      const action = actionByKind.get(kind)!;
       const result = streamed
-        ? await this.setFromNetwork(services, id, method)
-        : await this.setFromAsset(services, id, method);
+        ? await this.setFromNetwork(services, id, action, legacy)
+        : await this.setFromAsset(services, id, action, legacy);
       if (result === true) {
-        messenger?.showSnackBar(`${label} set`);
+        messenger?.showSnackBar(`${action.label} set`);
       } else {
         showError();
         debugPrint(`Ringtone not set. setRingtone() result: ${result}`);
@@ -110,13 +123,11 @@ export class RingtoneUtilities {
     return level;
   }
 
-  /** The folder and path a file named `name` is written to for `method`. */
-  private async targetFile(services: RingtoneServices, method: string, name: string) {
+  /** The folder and path a file named `name` is written to: the kind's shared folder on older phones. */
+  private async targetFile(services: RingtoneServices, action: SetAsAction, legacy: boolean, name: string) {
     let folder: TempFolder;
-    if ((await this.platformSdk(services)) < scopedStorageLevel) {
-      const type = folderByMethod.get(method);
-      if (!type) throw new Error("Unknown set action!");
-      const [first] = await services.externalFolders.foldersOf(type);
+    if (legacy) {
+      const [first] = await services.externalFolders.foldersOf(action.folder);
       if (!first) throw new Error("No external storage folder");
       folder = first;
     } else {
@@ -126,15 +137,25 @@ export class RingtoneUtilities {
     return { folder, fileName, path: `${folder.path}/${fileName}` };
   }
 
-  private async setFromAsset(services: RingtoneServices, id: string, method: string): Promise<unknown> {
+  private async setFromAsset(
+    services: RingtoneServices,
+    id: string,
+    action: SetAsAction,
+    legacy: boolean,
+  ): Promise<unknown> {
     const assetPath = id.slice(ASSET_URI_PREFIX.length);
-    const target = await this.targetFile(services, method, assetPath);
+    const target = await this.targetFile(services, action, legacy, assetPath);
     await target.folder.writeFile(target.fileName, await services.assets.load(assetPath));
-    return services.channel.invokeMethod(method, { path: target.path });
+    return services.channel.invokeMethod(action.method, { path: target.path });
   }
 
-  private async setFromNetwork(services: RingtoneServices, id: string, method: string): Promise<unknown> {
-    const target = await this.targetFile(services, method, stableUrlHash(id));
+  private async setFromNetwork(
+    services: RingtoneServices,
+    id: string,
+    action: SetAsAction,
+    legacy: boolean,
+  ): Promise<unknown> {
+    const target = await this.targetFile(services, action, legacy, stableUrlHash(id));
     const url = new URL(id);
     const response = await services.fetch(url.href);
     if (response.status !== 200) {
@@ -144,7 +165,7 @@ export class RingtoneUtilities {
     const contentType = response.headers.get("content-type");
     const mimeType = contentType === null ? null : contentType.split(";")[0]!.trim();
     return services.channel.invokeMethod(
-      method,
+      action.method,
       mimeType ? { path: target.path, mimeType } : { path: target.path },
     );
   }
