@@ -9,14 +9,6 @@ function firstScreenPreloads(): Plugin {
   return {
     name: "first-screen-preloads",
     apply: "build",
-    generateBundle(_options, bundle) {
-      // Shipped without the indentation it is kept in for reading.
-      for (const file of Object.values(bundle)) {
-        if (file.type === "asset" && CONFIGURATION_ASSET.test(file.fileName)) {
-          file.source = JSON.stringify(JSON.parse(String(file.source)));
-        }
-      }
-    },
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {

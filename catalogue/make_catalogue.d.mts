@@ -1,3 +1,1 @@
-export function makeCatalogue(data: unknown): unknown;
-export function readSpecies(): unknown;
 export function renderCatalogue(): string;

@@ -124,7 +124,7 @@ function nativeAdCard(margin, radius) {
   };
 }
 
-export function makeCatalogue(data) {
+function makeCatalogue(data) {
   const activities = [];
 
   for (const list of data.offlinePlaylists) {
@@ -457,7 +457,7 @@ export function makeCatalogue(data) {
   };
 }
 
-export function readSpecies() {
+function readSpecies() {
   return JSON.parse(readFileSync(new URL("birds.json", here), "utf8"));
 }
 

@@ -151,9 +151,7 @@ if (only === "startup") {
 // Cover art: the tag of a 5 MB MP3 is read on the cover worker; the UI thread must stay free
 // (no long task over 50 ms) while it is, on a 4x throttled CPU.
 {
-  const { mkdtempSync, readFileSync, writeFileSync, rmSync } = await import("node:fs");
-  const { tmpdir } = await import("node:os");
-  const { join } = await import("node:path");
+  const { readFileSync } = await import("node:fs");
   const source = readFileSync(
     "public/downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_branjangan.mp3",
   );
@@ -161,9 +159,7 @@ if (only === "startup") {
   const frames = source.subarray(tagEnd);
   const parts = [source.subarray(0, tagEnd)];
   for (let size = tagEnd; size < 5 * 1024 * 1024; size += frames.length) parts.push(frames);
-  const folder = mkdtempSync(join(tmpdir(), "pelantra-bench-"));
-  writeFileSync(join(folder, "big.mp3"), Buffer.concat(parts));
-  const big = readFileSync(join(folder, "big.mp3"));
+  const big = Buffer.concat(parts);
   // The harness reads every asset from here: the big track and the default artwork.
   const served = {
     "/big.mp3": big,
@@ -183,7 +179,6 @@ if (only === "startup") {
   const coverBrowser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const longest = [];
   const readTimes = [];
-  let coverBytes = 0;
   for (let run = 0; run < RUNS; run++) {
     const context = await coverBrowser.newContext({
       viewport: { width: 412, height: 915 },
@@ -207,7 +202,6 @@ if (only === "startup") {
     await status.filter({ hasText: /^(Cover read|No cover|Failed)/ }).waitFor({ timeout: 60_000 });
     const text = await status.textContent();
     if (!text.startsWith("Cover read")) throw new Error(`cover bench: ${text}`);
-    coverBytes = big.length;
     readTimes.push(Number(/\((\d+) ms\)/.exec(text)[1]));
     const tasks = await page.evaluate(
       (since) => window.__longTasks.filter(([start]) => start >= since),
@@ -218,11 +212,10 @@ if (only === "startup") {
   }
   await coverBrowser.close();
   files.close();
-  rmSync(folder, { recursive: true, force: true });
   const worst = Math.max(...longest);
   const ok = worst <= 50;
   const shown = worst === 0 ? "none" : `${worst.toFixed(0)} ms`;
-  const size = (coverBytes / 1024 / 1024).toFixed(1);
+  const size = (big.length / 1024 / 1024).toFixed(1);
   console.log(
     `${ok ? "ok  " : "MISS"}  longest UI-thread task while a ${size} MB MP3's cover is read, 4x CPU throttling (worst of ${RUNS}): ${shown} (target <= 50 ms)`,
   );

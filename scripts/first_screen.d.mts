@@ -4,9 +4,5 @@ export interface Face {
   style: string;
 }
 export function firstScreenFaces(document: unknown): Face[];
-export function faceFiles(
-  faces: Face[],
-  fileNames: string[],
-  subset?: string,
-): { file: string; font: string }[];
+export function faceFiles(faces: Face[], fileNames: string[]): { file: string; font: string }[];
 export function inlineDocument(text: string): string;

@@ -70,9 +70,10 @@ export function firstScreenFaces(document) {
  * @param {{ family: string, weight: number, style: string }[]} faces
  * @param {string[]} fileNames
  */
-export function faceFiles(faces, fileNames, subset = "latin") {
+export function faceFiles(faces, fileNames) {
   return faces.flatMap((face) => {
-    const stem = `${face.family.toLowerCase().replace(/\s+/g, "-")}-${subset}-${face.weight}-${face.style}-`;
+    // The app's texts are Latin script: the latin subset of each face is the one drawn.
+    const stem = `${face.family.toLowerCase().replace(/\s+/g, "-")}-latin-${face.weight}-${face.style}-`;
     return fileNames
       .filter((name) => {
         const base = name.slice(name.lastIndexOf("/") + 1);

@@ -1,7 +1,7 @@
 // Builds the app and serves it, with the local media host, on 127.0.0.1.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { preview } from "vite";
+import { startMediaHost } from "./media_host.mjs";
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -9,9 +9,8 @@ function run(command, args, env = {}) {
 }
 
 /** Starts the media host; when one already listens on its port (another server of ours), uses that. */
-async function startMedia(port) {
-  const { startMediaHost, DEFAULT_PORT } = await import("./media_host.mjs");
-  const server = startMediaHost({ port: port ?? DEFAULT_PORT });
+async function startMedia() {
+  const server = startMediaHost();
   return new Promise((resolve, reject) => {
     server.once("listening", () => resolve(server));
     server.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(null) : reject(error)));
@@ -22,15 +21,10 @@ async function startMedia(port) {
  * `outDir` lets several servers (parallel browser-test runs) build side by side without
  * overwriting each other's files.
  */
-export async function serve({
-  port = 4173,
-  mediaPort,
-  build = true,
-  outDir = process.env.OUT_DIR ?? "dist",
-} = {}) {
+export async function serve({ port = 4173, build = true, outDir = process.env.OUT_DIR ?? "dist" } = {}) {
   run(process.execPath, ["scripts/build_content.mjs"]);
   if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
-  const media = existsSync("scripts/media_host.mjs") ? await startMedia(mediaPort) : null;
+  const media = await startMedia();
   const server = await preview({
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true },
