@@ -6,14 +6,12 @@
 //
 //   node scripts/build_content.mjs [--force] [--jobs N]
 
-import { createHash } from "node:crypto";
 import {
   closeSync,
   existsSync,
   mkdirSync,
   openSync,
   readFileSync,
-  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -24,25 +22,12 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { audioJobs, committedFiles, MEDIA_DIR, mediaPictures } from "./content/assets.mjs";
+import { sha256, writeAtomically } from "./content/files.mjs";
 import { SYNTH_VERSION } from "./content/synth.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const MANIFEST = join(ROOT, MEDIA_DIR, "content-manifest.json");
 const LOCK = join(ROOT, MEDIA_DIR, "build.lock");
-
-/** @param {Buffer | string} data */
-const sha256 = (data) => createHash("sha256").update(data).digest("hex");
-
-/**
- * Readers (the media host, a parallel build) see the old file or the new one, never half of one.
- * @param {string} path @param {Buffer | string} data
- */
-function writeAtomically(path, data) {
-  mkdirSync(dirname(path), { recursive: true });
-  const tmp = `${path}.${process.pid}.part`;
-  writeFileSync(tmp, data);
-  renameSync(tmp, path);
-}
 
 /** @param {number} pid */
 function alive(pid) {

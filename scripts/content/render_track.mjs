@@ -1,9 +1,7 @@
 // One audio file from one job: synthesise, encode, tag. Shared by the worker threads and the tests.
 
-import { createHash } from "node:crypto";
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import { BIRDS } from "./birds.mjs";
+import { sha256, writeAtomically } from "./files.mjs";
 import { id3v23 } from "./id3.mjs";
 import { encodeMp3 } from "./mp3.mjs";
 import { SAMPLE_RATE, synthesize } from "./synth.mjs";
@@ -23,14 +21,11 @@ export function renderTrack(job) {
 }
 
 /**
- * Render and write atomically, so an interrupted build never leaves a truncated file behind.
+ * Render and write atomically.
  * @param {import("./assets.mjs").AudioJob} job @param {string} path absolute output path
  */
 export function writeTrack(job, path) {
   const data = renderTrack(job);
-  mkdirSync(dirname(path), { recursive: true });
-  const tmp = `${path}.${process.pid}.part`;
-  writeFileSync(tmp, data);
-  renameSync(tmp, path);
-  return { size: data.length, sha256: createHash("sha256").update(data).digest("hex") };
+  writeAtomically(path, data);
+  return { size: data.length, sha256: sha256(data) };
 }
