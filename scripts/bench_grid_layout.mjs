@@ -1,19 +1,12 @@
 // Placing 1,000 dashboard grid elements with the grid's own placement code, loaded through Vite.
-import { createServer } from "vite";
+import { withSourceModules } from "./source_modules.mjs";
 
 export async function benchGridLayout({ median }) {
-  const server = await createServer({
-    logLevel: "silent",
-    server: { middlewareMode: true, hmr: false },
-    appType: "custom",
-  });
-  try {
-    const { layOutStaggeredGrid } = await server.ssrLoadModule(
+  return withSourceModules(async (load) => {
+    const { layOutStaggeredGrid } = await load(
       "/src/builder_base/widgets/dashboard_elements/staggered_grid_layout.ts",
     );
-    const { StaggeredTile } = await server.ssrLoadModule(
-      "/src/builder_base/widgets/dashboard_elements/staggered_tile.ts",
-    );
+    const { StaggeredTile } = await load("/src/builder_base/widgets/dashboard_elements/staggered_tile.ts");
     // The mix of the shipped dashboards: titles, half and full cards, link strips, native-ad squares,
     // and a few odd spans that leave gaps to fill.
     const pattern = [
@@ -43,9 +36,7 @@ export async function benchGridLayout({ median }) {
     console.log(
       `${ok ? "ok  " : "MISS"}  placing 1,000 grid elements (median of ${times.length}): ${value.toFixed(3)} ms (target <= 2 ms)`,
     );
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

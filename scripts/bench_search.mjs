@@ -1,17 +1,12 @@
 // One activity search over the shipped catalogue, as the home dashboard runs it on every keystroke:
 // a repository over the activity list, then the tag matcher. Loaded through Vite, run in Node.
 import { readFileSync } from "node:fs";
-import { createServer } from "vite";
+import { withSourceModules } from "./source_modules.mjs";
 
 export async function benchSearch() {
-  const server = await createServer({
-    logLevel: "silent",
-    server: { middlewareMode: true, hmr: false },
-    appType: "custom",
-  });
-  try {
-    const { loadAppModel } = await server.ssrLoadModule("/src/builder/config/config_loader.ts");
-    const { ActivityTagsSearchRepository } = await server.ssrLoadModule(
+  return withSourceModules(async (load) => {
+    const { loadAppModel } = await load("/src/builder/config/config_loader.ts");
+    const { ActivityTagsSearchRepository } = await load(
       "/src/builder_base/services/search/activity_tags_search_repository.ts",
     );
     const appModel = loadAppModel(JSON.parse(readFileSync("catalogue/pelantra.json", "utf8")));
@@ -45,7 +40,5 @@ export async function benchSearch() {
     console.log(
       `      first search (keys prepared): ${cold.toFixed(2)} ms, median ${times[times.length >> 1].toFixed(3)} ms, worst ${times.at(-1).toFixed(3)} ms; "online" finds ${hits}`,
     );
-  } finally {
-    await server.close();
-  }
+  });
 }

@@ -1,22 +1,17 @@
 // Checks the shipped configuration document with the app's own loader; a broken one fails the build.
-import { createServer } from "vite";
+import { withSourceModules } from "./source_modules.mjs";
 
 export async function checkShippedConfig(path = "catalogue/pelantra.json") {
-  const server = await createServer({
-    logLevel: "silent",
-    server: { middlewareMode: true, hmr: false },
-    appType: "custom",
-  });
   try {
-    const { loadAppModel } = await server.ssrLoadModule("/src/builder/config/config_loader.ts");
-    const { readFile } = await import("node:fs/promises");
-    const document = JSON.parse(await readFile(path, "utf8"));
-    const model = loadAppModel(document);
-    return { ok: true, message: `${path}: ${model.activityList.length} activities, configuration OK` };
+    return await withSourceModules(async (load) => {
+      const { loadAppModel } = await load("/src/builder/config/config_loader.ts");
+      const { readFile } = await import("node:fs/promises");
+      const document = JSON.parse(await readFile(path, "utf8"));
+      const model = loadAppModel(document);
+      return { ok: true, message: `${path}: ${model.activityList.length} activities, configuration OK` };
+    });
   } catch (error) {
     return { ok: false, message: `${path}: ${error instanceof Error ? error.message : String(error)}` };
-  } finally {
-    await server.close();
   }
 }
 
