@@ -3,6 +3,7 @@
 import { createServer, get as httpGet } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { PHONE, throttle, watchLongTasks } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
@@ -34,13 +35,9 @@ function shown(page, selector) {
 }
 
 async function coldLoad(browser, url, ready, collect) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await throttle(context, page);
   const bodies = [];
   if (collect) {
     page.on("response", async (response) => {
@@ -67,7 +64,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 // app), which shows what drawing that screen costs before any start-up work. Served beside the empty
 // page; everything else it asks for comes from the app's server.
 const firstScreen = await (async () => {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+  const page = await browser.newPage(PHONE);
   await page.goto(url);
   await page.locator('[aria-label="Dashboard page"]').waitFor();
   await page.waitForTimeout(500);
@@ -180,19 +177,10 @@ if (only === "startup") {
   const longest = [];
   const readTimes = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await coverBrowser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-    });
+    const context = await coverBrowser.newContext(PHONE);
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: "longtask", buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const longestSince = await watchLongTasks(page);
+    await throttle(context, page);
     const query = new URLSearchParams({ track: "asset:///big.mp3", title: "Big", base });
     await page.goto(`${url}harness/cover.html?${query}`, { waitUntil: "load" });
     await page.waitForTimeout(300);
@@ -203,11 +191,7 @@ if (only === "startup") {
     const text = await status.textContent();
     if (!text.startsWith("Cover read")) throw new Error(`cover bench: ${text}`);
     readTimes.push(Number(/\((\d+) ms\)/.exec(text)[1]));
-    const tasks = await page.evaluate(
-      (since) => window.__longTasks.filter(([start]) => start >= since),
-      from,
-    );
-    longest.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+    longest.push(await longestSince(from));
     await context.close();
   }
   await coverBrowser.close();

@@ -1,6 +1,7 @@
 // Scrolling the 32-element playlist dashboard, top to bottom and back, on a 4x throttled CPU:
 // the UI thread must have no long task over 50 ms while it scrolls.
 import { chromium } from "playwright-core";
+import { PHONE, throttle, watchLongTasks } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 
 export async function benchDashboardScroll({ url, runs }) {
@@ -9,26 +10,15 @@ export async function benchDashboardScroll({ url, runs }) {
   let distance = 0;
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext({ ...PHONE, isMobile: true, hasTouch: true });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
-        }).observe({ type: "longtask", buffered: true });
-      });
+      const longestSince = await watchLongTasks(page);
       await page.goto(url);
       await page.getByRole("button", { name: "lengkap", exact: true }).click();
       const dashboard = page.locator(".nav-page:not([hidden]) .dashboard-scroll");
       await dashboard.waitFor();
       await page.waitForTimeout(500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttle(context, page);
       const from = await page.evaluate(() => performance.now());
       // A steady finger: one step a frame, down to the end and back up.
       distance = await dashboard.evaluate(
@@ -45,11 +35,7 @@ export async function benchDashboardScroll({ url, runs }) {
             requestAnimationFrame(step);
           }),
       );
-      const tasks = await page.evaluate(
-        (since) => window.__longTasks.filter(([start]) => start >= since),
-        from,
-      );
-      longest.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+      longest.push(await longestSince(from));
       await context.close();
     }
   } finally {

@@ -4,6 +4,7 @@
 // sides interleaved.
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { PHONE, throttle } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 
 const TRACK = "downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_cendet.mp3";
@@ -20,15 +21,11 @@ export async function benchTapToSound({ runs = 5, median }) {
   const base = dev.resolvedUrls?.local[0] ?? "http://127.0.0.1:4191/";
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const measure = async (bare) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(`${base}harness/audio.html`);
     await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttle(context, page);
     const evaluation = page.evaluate(
       ([useBare, track]) =>
         useBare
