@@ -2,27 +2,19 @@
 // engine, hosted by the media-session service, with a small handler that maps one to the other.
 // Browser tests and the bench drive it through `window.audioHarness`.
 import type { Subscription } from "rxjs";
-import { type AudioEngine, LoopMode, ProcessingState } from "../src/platform/audio_engine/audio_engine";
+import { type AudioEngine, LoopMode } from "../src/platform/audio_engine/audio_engine";
 import { ConcatenatingAudioSource } from "../src/platform/audio_engine/concatenating_audio_source";
 import { HtmlAudioEngine } from "../src/platform/audio_engine/html_audio_engine";
 import type { PlaybackError } from "../src/platform/audio_engine/playback_error";
 import { UriAudioSource } from "../src/platform/audio_engine/uri_audio_source";
 import { appTempFolder } from "../src/platform/files/temp_folder_factory";
-import { AudioProcessingState } from "../src/platform/media_session/audio_processing_state";
+import { audioProcessingStateOf } from "../src/platform/media_session/audio_processing_state";
 import { AudioService } from "../src/platform/media_session/audio_service";
 import { AudioServiceConfig } from "../src/platform/media_session/audio_service_config";
 import { BaseAudioHandler } from "../src/platform/media_session/base_audio_handler";
 import { MediaAction } from "../src/platform/media_session/media_action";
 import { MediaControl } from "../src/platform/media_session/media_control";
 import { MediaItem } from "../src/platform/media_session/media_item";
-
-const processingStates = new Map<ProcessingState, AudioProcessingState>([
-  [ProcessingState.idle, AudioProcessingState.idle],
-  [ProcessingState.loading, AudioProcessingState.loading],
-  [ProcessingState.buffering, AudioProcessingState.buffering],
-  [ProcessingState.ready, AudioProcessingState.ready],
-  [ProcessingState.completed, AudioProcessingState.completed],
-]);
 
 /** Publishes the engine's state for the session and runs the session's commands on the engine. */
 class HarnessAudioHandler extends BaseAudioHandler {
@@ -46,7 +38,7 @@ class HarnessAudioHandler extends BaseAudioHandler {
             ],
             androidCompactActionIndices: [0, 1, 3],
             systemActions: new Set([MediaAction.seek]),
-            processingState: processingStates.get(event.processingState) ?? AudioProcessingState.idle,
+            processingState: audioProcessingStateOf(event.processingState),
             playing: engine.playing,
             updatePosition: event.updatePosition,
             updateTime: event.updateTime,

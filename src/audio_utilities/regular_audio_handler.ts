@@ -2,14 +2,14 @@ import { ReplaySubject, type Subscription } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import { isSocketError } from "../content_source/load_failure";
-import { type AudioEngine, LoopMode, ProcessingState } from "../platform/audio_engine/audio_engine";
+import { type AudioEngine, LoopMode } from "../platform/audio_engine/audio_engine";
 import { ConcatenatingAudioSource } from "../platform/audio_engine/concatenating_audio_source";
 import { isPlaybackError, PlaybackError, PlaybackErrorCode } from "../platform/audio_engine/playback_error";
 import type { PlaybackEvent } from "../platform/audio_engine/playback_event";
 import type { SequenceState } from "../platform/audio_engine/sequence_state";
 import { UriAudioSource } from "../platform/audio_engine/uri_audio_source";
 import type { AppLifecycleObserver } from "../platform/lifecycle/app_lifecycle";
-import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import { audioProcessingStateOf } from "../platform/media_session/audio_processing_state";
 import { AudioServiceRepeatMode } from "../platform/media_session/audio_service_repeat_mode";
 import { AudioServiceShuffleMode } from "../platform/media_session/audio_service_shuffle_mode";
 import { BaseAudioHandler } from "../platform/media_session/base_audio_handler";
@@ -35,14 +35,6 @@ export interface RegularAudioHandlerOptions {
 
 /** The fallback hand-over tries items 0 to 5 at most. */
 const LAST_FALLBACK_ITEM = 5;
-
-const processingStates = new Map<ProcessingState, AudioProcessingState>([
-  [ProcessingState.idle, AudioProcessingState.idle],
-  [ProcessingState.loading, AudioProcessingState.loading],
-  [ProcessingState.buffering, AudioProcessingState.buffering],
-  [ProcessingState.ready, AudioProcessingState.ready],
-  [ProcessingState.completed, AudioProcessingState.completed],
-]);
 
 const repeatModes = new Map<LoopMode, AudioServiceRepeatMode>([
   [LoopMode.off, AudioServiceRepeatMode.none],
@@ -150,7 +142,7 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
         ],
         androidCompactActionIndices: [0, 1, 3],
         systemActions: new Set([MediaAction.seek]),
-        processingState: processingStates.get(event.processingState) ?? AudioProcessingState.idle,
+        processingState: audioProcessingStateOf(event.processingState),
         repeatMode: repeatModes.get(player.loopMode) ?? AudioServiceRepeatMode.none,
         shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
         playing,
