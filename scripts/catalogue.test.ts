@@ -4,7 +4,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseFile } from "music-metadata";
 import { describe, expect, it } from "vitest";
-import { audioJobs, committedFiles, mediaPathOf, mediaPictures } from "./content/assets.mjs";
+import { audioJobs, committedFiles, MEDIA_DIR, mediaPathOf, mediaPictures } from "./content/assets.mjs";
 import { OFFLINE_PLAYLISTS } from "./content/catalogue.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -174,7 +174,8 @@ describe("catalogue/birds.json", () => {
 });
 
 describe("after the content build", () => {
-  const built = audioJobs().every((job) => existsSync(join(ROOT, job.out)));
+  // The build writes its manifest last: once it is there, every file it lists must be too.
+  const built = existsSync(join(ROOT, MEDIA_DIR, "content-manifest.json"));
 
   it.skipIf(!built)("every track file exists", () => {
     expect(audioJobs().filter((job) => !existsSync(join(ROOT, job.out)))).toEqual([]);
