@@ -13,9 +13,9 @@ import { NativeAdCard } from "../src/builder_base/widgets/dashboard_elements/nat
 import { SectionTitleDashboardWidget } from "../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
 import { DrawerDivider, DrawerTile } from "../src/builder_base/widgets/drawer/app_drawer";
 import type { DashboardModel } from "../src/dashboard_activity/dashboard_model";
-import { makeBuildContext } from "../src/platform/navigator/build_context";
-import { NavigatorState } from "../src/platform/navigator/navigator";
-import { Scope } from "../src/platform/scope/scope";
+import { makeBuildContext } from "../src/toolkit/navigator/build_context";
+import { NavigatorState } from "../src/toolkit/navigator/navigator";
+import { Scope } from "../src/toolkit/scope/scope";
 import type { WebViewModel } from "../src/web_view_activity/web_view_model";
 import { renderCatalogue } from "./make_catalogue.mjs";
 

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { crc32 } from "node:zlib";
 import { expect, type Page, test } from "@playwright/test";
 import { id3v23 } from "../scripts/content/id3.mjs";
-import { isCompleteImage } from "../src/platform/image/complete_image_check";
-import { tinyPng } from "../src/platform/image/testing/tiny_png";
+import { isCompleteImage } from "../src/toolkit/image/complete_image_check";
+import { tinyPng } from "../src/toolkit/image/testing/tiny_png";
 
 const BRANJANGAN = "asset:///downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_branjangan.mp3";
 const PRENJAK = "asset:///downloaded_assets/audioplayer_1622709757_4a654feb7d/terapi_prenjak.mp3";

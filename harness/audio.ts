@@ -2,19 +2,19 @@
 // engine, hosted by the media-session service, with a small handler that maps one to the other.
 // Browser tests and the bench drive it through `window.audioHarness`.
 import type { Subscription } from "rxjs";
-import { type AudioEngine, LoopMode } from "../src/platform/audio_engine/audio_engine";
-import { ConcatenatingAudioSource } from "../src/platform/audio_engine/concatenating_audio_source";
-import { HtmlAudioEngine } from "../src/platform/audio_engine/html_audio_engine";
-import type { PlaybackError } from "../src/platform/audio_engine/playback_error";
-import { UriAudioSource } from "../src/platform/audio_engine/uri_audio_source";
-import { appTempFolder } from "../src/platform/files/temp_folder_factory";
-import { audioProcessingStateOf } from "../src/platform/media_session/audio_processing_state";
-import { AudioService } from "../src/platform/media_session/audio_service";
-import { AudioServiceConfig } from "../src/platform/media_session/audio_service_config";
-import { BaseAudioHandler } from "../src/platform/media_session/base_audio_handler";
-import { MediaAction } from "../src/platform/media_session/media_action";
-import { MediaControl } from "../src/platform/media_session/media_control";
-import { MediaItem } from "../src/platform/media_session/media_item";
+import { type AudioEngine, LoopMode } from "../src/ports/audio_engine/audio_engine";
+import { BrowserAudioEngine } from "../src/ports/audio_engine/browser_audio_engine";
+import { ConcatenatingAudioSource } from "../src/ports/audio_engine/concatenating_audio_source";
+import type { PlaybackError } from "../src/ports/audio_engine/playback_error";
+import { UriAudioSource } from "../src/ports/audio_engine/uri_audio_source";
+import { audioProcessingStateOf } from "../src/ports/media_session/audio_processing_state";
+import { AudioService } from "../src/ports/media_session/audio_service";
+import { AudioServiceConfig } from "../src/ports/media_session/audio_service_config";
+import { BaseAudioHandler } from "../src/ports/media_session/base_audio_handler";
+import { MediaAction } from "../src/ports/media_session/media_action";
+import { MediaControl } from "../src/ports/media_session/media_control";
+import { MediaItem } from "../src/ports/media_session/media_item";
+import { appTempFolder } from "../src/ports/temp_folder/temp_folder_factory";
 
 /** Publishes the engine's state for the session and runs the session's commands on the engine. */
 class HarnessAudioHandler extends BaseAudioHandler {
@@ -147,7 +147,7 @@ async function host(tracks: readonly Track[], initialIndex = 0): Promise<{ loade
         album: "",
       }),
   );
-  const engine = new HtmlAudioEngine({ createElement: newElement });
+  const engine = new BrowserAudioEngine({ createElement: newElement });
   handler = await AudioService.init({
     builder: () => new HarnessAudioHandler(engine, items),
     config: new AudioServiceConfig({ notificationChannelName: "Audio Service Demo" }),

@@ -1,8 +1,8 @@
 // Development page for the cover-art path: worker read, temporary folder, file URI back to a URL.
 // Query: ?track=<asset id>&title=<title>[&base=<loopback asset origin>][&auto=1]
 import { CoverImageRepository } from "../src/audio_utilities/cover_image_repository";
-import { FetchAssetBundle } from "../src/platform/files/fetch_asset_bundle";
-import { appTempFolder } from "../src/platform/files/temp_folder_factory";
+import { BrowserAssetBundle } from "../src/ports/asset_bundle/browser_asset_bundle";
+import { appTempFolder } from "../src/ports/temp_folder/temp_folder_factory";
 
 const params = new URLSearchParams(location.search);
 const form = document.getElementById("form") as HTMLFormElement;
@@ -31,7 +31,7 @@ function assetBase(): string | undefined {
 }
 
 const tempFolder = appTempFolder();
-const repository = new CoverImageRepository({ assets: new FetchAssetBundle(assetBase()), tempFolder });
+const repository = new CoverImageRepository({ assets: new BrowserAssetBundle(assetBase()), tempFolder });
 const receiver = {
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     const item = document.createElement("li");

@@ -4,10 +4,10 @@ import { loadAppModel } from "../builder/config/config_loader";
 import { sampleDocument } from "../builder/config/testing/sample_document";
 import { AppModel } from "../builder_base/models/app_model";
 import { ImageDecoration } from "../builder_base/models/image_decoration";
-import { copyWithFields } from "../platform/equality";
-import { NavigatorState } from "../platform/navigator/navigator";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
+import { copyWithFields } from "../toolkit/equality";
+import { NavigatorState } from "../toolkit/navigator/navigator";
+import { NavigatorView } from "../toolkit/navigator/navigator_view";
+import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { AboutActivityWidget } from "./about_activity_widget";
 import type { AboutModel } from "./about_model";
 

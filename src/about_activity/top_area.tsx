@@ -1,8 +1,8 @@
 import { AppModel } from "../builder_base/models/app_model";
-import { lazyComponent } from "../platform/lazy/lazy_component";
-import { useBuildContext } from "../platform/navigator/build_context";
-import { AppRoute } from "../platform/navigator/navigator";
-import { launchExternalUrl } from "../platform/url_launcher/launch_external_url";
+import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
+import { lazyComponent } from "../toolkit/lazy/lazy_component";
+import { useBuildContext } from "../toolkit/navigator/build_context";
+import { AppRoute } from "../toolkit/navigator/navigator";
 import type { AboutModel } from "./about_model";
 
 // The web view's code loads when the terms page is first opened, not with the app.

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { lazyComponent } from "../platform/lazy/lazy_component";
-import type { BuildContext } from "../platform/navigator/build_context";
+import { lazyComponent } from "../toolkit/lazy/lazy_component";
+import type { BuildContext } from "../toolkit/navigator/build_context";
 import type { AudioPlayerModel } from "./audio_player_model";
 
 // Playback code loads with the first player screen, not at start-up.

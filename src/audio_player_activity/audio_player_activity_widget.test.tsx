@@ -8,11 +8,11 @@ import { AppModel } from "../builder_base/models/app_model";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
-import { redirectDiagnostics } from "../platform/diagnostics/diagnostics";
-import { copyWithFields } from "../platform/equality";
-import { NavigatorState } from "../platform/navigator/navigator";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
+import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
+import { copyWithFields } from "../toolkit/equality";
+import { NavigatorState } from "../toolkit/navigator/navigator";
+import { NavigatorView } from "../toolkit/navigator/navigator_view";
+import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
 import type { AudioPlayerModel } from "./audio_player_model";
 

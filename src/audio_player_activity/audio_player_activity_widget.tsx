@@ -11,7 +11,7 @@ import { BaseActivityWidget } from "../builder_base/activities/base_activity_wid
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation_mixin";
 import { AppModel } from "../builder_base/models/app_model";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { provide, ScopeProvider, useRead, useScope } from "../platform/scope/scope_provider";
+import { provide, ScopeProvider, useRead, useScope } from "../toolkit/scope/scope_provider";
 import { AudioPlayerBody } from "./audio_player_body";
 import "./audio_player_activity.css";
 import type { AudioPlayerModel } from "./audio_player_model";

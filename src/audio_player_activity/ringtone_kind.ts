@@ -1,4 +1,4 @@
-import { type EnumOf, enumeration } from "../platform/enumeration";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 
 /** The device sounds a track can become. */
 export const RingtoneKind = enumeration("RingtoneKind", ["ringtone", "notification", "alarm"]);

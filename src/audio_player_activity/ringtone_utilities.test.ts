@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { SimulatedDeviceInfo } from "../platform/device_info/simulated_device_info";
-import { redirectDiagnostics } from "../platform/diagnostics/diagnostics";
-import { MemoryAssetBundle } from "../platform/files/memory_asset_bundle";
-import { MemoryTempFolder } from "../platform/files/memory_temp_folder";
-import { MediaItem } from "../platform/media_session/media_item";
-import { MethodChannel } from "../platform/method_channel/method_channel";
-import { MethodChannelRegistry } from "../platform/method_channel/method_channel_registry";
-import { makeBuildContext } from "../platform/navigator/build_context";
-import { AppRoute, NavigatorState } from "../platform/navigator/navigator";
-import { FakePermissions } from "../platform/permissions/fake_permissions";
-import { Permission } from "../platform/permissions/permission";
-import { MemoryPreferences } from "../platform/preferences/memory_preferences";
-import { MemoryExternalSoundFolders } from "../platform/ringtone/memory_external_sound_folders";
-import { ringtoneChannelName } from "../platform/ringtone/ringtone_channel";
-import { SimulatedRingtoneComponent } from "../platform/ringtone/simulated_ringtone_component";
-import { Scope } from "../platform/scope/scope";
+import { FakeAssetBundle } from "../ports/asset_bundle/fake_asset_bundle";
+import { BrowserDeviceInfo } from "../ports/device_info/browser_device_info";
+import { FakeExternalSoundFolders } from "../ports/external_sound_folders/fake_external_sound_folders";
+import { MediaItem } from "../ports/media_session/media_item";
+import { FakePermissions } from "../ports/permissions/fake_permissions";
+import { Permission } from "../ports/permissions/permission";
+import { FakePreferences } from "../ports/preferences/fake_preferences";
+import { BrowserRingtoneComponent } from "../ports/ringtone/browser_ringtone_component";
+import { ringtoneChannelName } from "../ports/ringtone/ringtone_channel";
+import { FakeTempFolder } from "../ports/temp_folder/fake_temp_folder";
+import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
+import { MethodChannel } from "../toolkit/method_channel/method_channel";
+import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
+import { makeBuildContext } from "../toolkit/navigator/build_context";
+import { AppRoute, NavigatorState } from "../toolkit/navigator/navigator";
+import { Scope } from "../toolkit/scope/scope";
 import { RingtoneKind } from "./ringtone_kind";
 import { RingtoneUtilities } from "./ringtone_utilities";
 import { SnackBarMessenger } from "./snack_bar_messenger";
@@ -36,13 +36,13 @@ function setUp(
   } = {},
 ) {
   const registry = new MethodChannelRegistry();
-  const tempFolder = new MemoryTempFolder("/tmp");
-  const externalFolders = new MemoryExternalSoundFolders();
+  const tempFolder = new FakeTempFolder("/tmp");
+  const externalFolders = new FakeExternalSoundFolders();
   const permissions = new FakePermissions();
   const calls: { method: string; arguments: unknown }[] = [];
-  const component = new SimulatedRingtoneComponent({
-    deviceInfo: new SimulatedDeviceInfo(options.level ?? 33),
-    preferences: new MemoryPreferences(),
+  const component = new BrowserRingtoneComponent({
+    deviceInfo: new BrowserDeviceInfo(options.level ?? 33),
+    preferences: new FakePreferences(),
     folders: async () => [
       tempFolder,
       externalFolders.ringtones,
@@ -64,7 +64,7 @@ function setUp(
     permissions,
     tempFolder,
     externalFolders,
-    assets: new MemoryAssetBundle({ [assetPath]: mp3 }),
+    assets: new FakeAssetBundle({ [assetPath]: mp3 }),
     fetch: async (input) => {
       fetched.push(String(input));
       const headers = new Headers();

@@ -1,6 +1,6 @@
 import type { AppBarAction, AppBarMenuEntry } from "../builder_base/models/app_bar_action";
 import { IconButton } from "../builder_base/widgets/app_bar/icon_button";
-import { type BuildContext, useBuildContext } from "../platform/navigator/build_context";
+import { type BuildContext, useBuildContext } from "../toolkit/navigator/build_context";
 import { RingtoneUtilities } from "./ringtone_utilities";
 import type { SetAsMenuEntry } from "./set_as_menu_entries";
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { menuKeyHandler } from "../audio_widgets/menu_keys";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
-import { type BuildContext, useBuildContext } from "../platform/navigator/build_context";
-import { AppRoute } from "../platform/navigator/navigator";
+import { type BuildContext, useBuildContext } from "../toolkit/navigator/build_context";
+import { AppRoute } from "../toolkit/navigator/navigator";
 import { RingtoneUtilities } from "./ringtone_utilities";
 import type { SetAsFlags } from "./set_as_flags";
 import { setAsMenuEntries } from "./set_as_menu_entries";

@@ -1,7 +1,7 @@
 import { mdiBellPlusOutline } from "@mdi/js";
 import type { AppBarAction, AppBarMenuEntry } from "../builder_base/models/app_bar_action";
 import { IconButton } from "../builder_base/widgets/app_bar/icon_button";
-import { type BuildContext, useBuildContext } from "../platform/navigator/build_context";
+import { type BuildContext, useBuildContext } from "../toolkit/navigator/build_context";
 import type { SetAsFlags } from "./set_as_flags";
 import { anchorOver, openSetAsMenu } from "./set_as_popup_menu";
 

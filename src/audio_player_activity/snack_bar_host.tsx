@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useRead } from "../platform/scope/scope_provider";
+import { useRead } from "../toolkit/scope/scope_provider";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 
 /** Draws the screen's current snack bar at the bottom of the content. */

@@ -1,7 +1,7 @@
-import { LoopMode } from "../platform/audio_engine/audio_engine";
-import { copyWithFields, ValueObject } from "../platform/equality";
-import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
-import type { MediaItem } from "../platform/media_session/media_item";
+import { LoopMode } from "../ports/audio_engine/audio_engine";
+import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
+import type { MediaItem } from "../ports/media_session/media_item";
+import { copyWithFields, ValueObject } from "../toolkit/equality";
 import { ActivePlayerStatus } from "./active_player_status";
 import { ErrorState } from "./error_state";
 import { TracksStatus } from "./tracks_status";

@@ -1,4 +1,4 @@
-import { debugPrint } from "../platform/diagnostics/diagnostics";
+import { debugPrint } from "../toolkit/diagnostics/diagnostics";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 
 /** Remembers the process's current audio handler. */

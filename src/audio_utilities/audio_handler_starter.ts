@@ -1,8 +1,8 @@
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import type { AudioEngineFactory } from "../platform/audio_engine/audio_engine";
-import { AudioService } from "../platform/media_session/audio_service";
-import { AudioServiceConfig } from "../platform/media_session/audio_service_config";
-import type { MediaItem } from "../platform/media_session/media_item";
+import type { AudioEngineFactory } from "../ports/audio_engine/audio_engine";
+import { AudioService } from "../ports/media_session/audio_service";
+import { AudioServiceConfig } from "../ports/media_session/audio_service_config";
+import type { MediaItem } from "../ports/media_session/media_item";
 import { type LifecycleRegistry, RegularAudioHandler } from "./regular_audio_handler";
 
 export interface AudioHandlerStarterOptions {

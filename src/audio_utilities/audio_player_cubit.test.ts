@@ -5,14 +5,14 @@ import { AudioPlayerRepository } from "../content_source/audio_player_repository
 import { AudioSourceType } from "../content_source/audio_source_type";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { SocketError } from "../content_source/load_failure";
-import { LoopMode } from "../platform/audio_engine/audio_engine";
-import { FakeAudioEngine } from "../platform/audio_engine/fake_audio_engine";
-import { PlaybackError, PlaybackErrorCode } from "../platform/audio_engine/playback_error";
-import { redirectDiagnostics } from "../platform/diagnostics/diagnostics";
-import { MemoryAssetBundle } from "../platform/files/memory_asset_bundle";
-import { MemoryTempFolder } from "../platform/files/memory_temp_folder";
-import { AudioService } from "../platform/media_session/audio_service";
-import { MediaItem } from "../platform/media_session/media_item";
+import { FakeAssetBundle } from "../ports/asset_bundle/fake_asset_bundle";
+import { LoopMode } from "../ports/audio_engine/audio_engine";
+import { FakeAudioEngine } from "../ports/audio_engine/fake_audio_engine";
+import { PlaybackError, PlaybackErrorCode } from "../ports/audio_engine/playback_error";
+import { AudioService } from "../ports/media_session/audio_service";
+import { MediaItem } from "../ports/media_session/media_item";
+import { FakeTempFolder } from "../ports/temp_folder/fake_temp_folder";
+import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
 import { ActivePlayerStatus } from "./active_player_status";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioHandlerStarter } from "./audio_handler_starter";
@@ -44,8 +44,8 @@ function harness(options: { failStart?: boolean } = {}) {
   const engines: FakeAudioEngine[] = [];
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlers = new AudioHandlerSingleton();
-  const tempFolder = new MemoryTempFolder("/tmp");
-  const assets = new MemoryAssetBundle({
+  const tempFolder = new FakeTempFolder("/tmp");
+  const assets = new FakeAssetBundle({
     [DEFAULT_ARTWORK_ASSET]: new Uint8Array([0x89, 0x50]),
   });
   const starter = new AudioHandlerStarter({

@@ -1,4 +1,4 @@
-import { type EnumOf, enumeration } from "../platform/enumeration";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 
 /** Kinds of audio handler; there is one. */
 export const AudioPlayerType = enumeration("AudioPlayerType", ["regular"]);

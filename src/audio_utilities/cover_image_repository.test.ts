@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { MemoryAssetBundle } from "../platform/files/memory_asset_bundle";
-import { MemoryTempFolder } from "../platform/files/memory_temp_folder";
-import type { TempFolder } from "../platform/files/temp_folder";
-import { canDecodeImage } from "../platform/image/image_decode_check";
-import { tinyPng } from "../platform/image/testing/tiny_png";
+import { FakeAssetBundle } from "../ports/asset_bundle/fake_asset_bundle";
+import { FakeTempFolder } from "../ports/temp_folder/fake_temp_folder";
+import type { TempFolder } from "../ports/temp_folder/temp_folder";
+import { canDecodeImage } from "../toolkit/image/image_decode_check";
+import { tinyPng } from "../toolkit/image/testing/tiny_png";
 import { CoverImageRepository, DEFAULT_ARTWORK_ASSET } from "./cover_image_repository";
 import { extractAlbumCover } from "./cover_image_worker_extract";
 
@@ -17,12 +17,12 @@ const icon = read(DEFAULT_ARTWORK_ASSET);
 function setUp(
   options: { readCover?: (path: string) => Promise<Uint8Array | null>; tempFolder?: TempFolder } = {},
 ) {
-  const assets = new MemoryAssetBundle({
+  const assets = new FakeAssetBundle({
     [TRACK]: read(TRACK),
     [UNTAGGED]: read(UNTAGGED),
     [DEFAULT_ARTWORK_ASSET]: icon,
   });
-  const tempFolder = options.tempFolder ?? new MemoryTempFolder("/data/cache");
+  const tempFolder = options.tempFolder ?? new FakeTempFolder("/data/cache");
   const readCover =
     options.readCover ??
     (async (path: string) =>
@@ -61,8 +61,8 @@ describe("CoverImageRepository.getAlbumCover", () => {
 
   it("answers nothing where no worker can run", async () => {
     const repository = new CoverImageRepository({
-      assets: new MemoryAssetBundle(),
-      tempFolder: new MemoryTempFolder(),
+      assets: new FakeAssetBundle(),
+      tempFolder: new FakeTempFolder(),
     });
     await expect(repository.getAlbumCover(`asset:///${TRACK}`)).resolves.toBeNull();
   });
@@ -94,7 +94,7 @@ describe("CoverImageRepository artwork files", () => {
   it("keeps a title with separators inside the temporary folder", async () => {
     const { repository, tempFolder } = setUp();
     const uri = await repository.storeCoverAndSend(tinyPng(), "../../shared_prefs/a\\b", null);
-    expect((tempFolder as MemoryTempFolder).names).toEqual(["image._._shared_prefs_a_b.jpg"]);
+    expect((tempFolder as FakeTempFolder).names).toEqual(["image._._shared_prefs_a_b.jpg"]);
     expect(await tempFolder.resolveFileUri(uri)).toMatch(/^data:image\/png;base64,/);
   });
 
@@ -105,7 +105,7 @@ describe("CoverImageRepository artwork files", () => {
   });
 
   it("lets a failed write reach the caller, and sends nothing then", async () => {
-    const tempFolder = new MemoryTempFolder();
+    const tempFolder = new FakeTempFolder();
     tempFolder.writeFile = async () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };

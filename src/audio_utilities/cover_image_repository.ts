@@ -1,8 +1,8 @@
-import type { AssetBundle } from "../platform/files/asset_bundle";
-import { ASSET_URI_PREFIX } from "../platform/files/asset_uri";
-import { FetchAssetBundle } from "../platform/files/fetch_asset_bundle";
-import type { TempFolder } from "../platform/files/temp_folder";
-import { appTempFolder } from "../platform/files/temp_folder_factory";
+import type { AssetBundle } from "../ports/asset_bundle/asset_bundle";
+import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
+import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
+import type { TempFolder } from "../ports/temp_folder/temp_folder";
+import { appTempFolder } from "../ports/temp_folder/temp_folder_factory";
 import { readCoverOnWorker } from "./cover_image_worker_client";
 
 /** The handler's side of the artwork hand-over: its custom actions. */
@@ -33,7 +33,7 @@ export class CoverImageRepository {
   private readonly readCover: (assetPath: string) => Promise<Uint8Array | null>;
 
   constructor(options: CoverImageRepositoryOptions = {}) {
-    this.assets = options.assets ?? new FetchAssetBundle();
+    this.assets = options.assets ?? new BrowserAssetBundle();
     this.tempFolder = options.tempFolder ?? appTempFolder();
     const assets = this.assets;
     this.readCover = options.readCover ?? ((path) => readCoverOnWorker(assets.urlOf(path)));

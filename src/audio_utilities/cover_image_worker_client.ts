@@ -1,4 +1,4 @@
-import { WorkerTaskRunner } from "../platform/worker/worker_task_runner";
+import { WorkerTaskRunner } from "../toolkit/worker/worker_task_runner";
 
 let runner: WorkerTaskRunner<string, Uint8Array | null> | null = null;
 

@@ -3,8 +3,8 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { audioJobs } from "../../scripts/content/assets.mjs";
 import { id3v23 } from "../../scripts/content/id3.mjs";
-import { canDecodeImage } from "../platform/image/image_decode_check";
-import { tinyPng } from "../platform/image/testing/tiny_png";
+import { canDecodeImage } from "../toolkit/image/image_decode_check";
+import { tinyPng } from "../toolkit/image/testing/tiny_png";
 import { extractAlbumCover } from "./cover_image_worker_extract";
 
 const FIXTURES = resolve(process.cwd(), "../shared/fixtures/mp3");

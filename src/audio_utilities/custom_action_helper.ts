@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from "rxjs";
-import type { AudioEngine } from "../platform/audio_engine/audio_engine";
-import type { MediaItem } from "../platform/media_session/media_item";
+import type { AudioEngine } from "../ports/audio_engine/audio_engine";
+import type { MediaItem } from "../ports/media_session/media_item";
 
 /** Runs one "updateTrackDuration" action: the current queue entry learns its length. */
 export class CustomActionHelper {

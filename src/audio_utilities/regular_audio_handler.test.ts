@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { FakeAudioEngine } from "../platform/audio_engine/fake_audio_engine";
-import { PlaybackError, PlaybackErrorCode } from "../platform/audio_engine/playback_error";
-import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
-import { MediaControl } from "../platform/media_session/media_control";
-import { MediaItem } from "../platform/media_session/media_item";
+import { FakeAudioEngine } from "../ports/audio_engine/fake_audio_engine";
+import { PlaybackError, PlaybackErrorCode } from "../ports/audio_engine/playback_error";
+import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
+import { MediaControl } from "../ports/media_session/media_control";
+import { MediaItem } from "../ports/media_session/media_item";
 import type { ErrorState } from "./error_state";
 import { RegularAudioHandler } from "./regular_audio_handler";
 

@@ -1,5 +1,5 @@
 import { isSocketError, isTimeoutError } from "../content_source/load_failure";
-import { debugPrint } from "../platform/diagnostics/diagnostics";
+import { debugPrint } from "../toolkit/diagnostics/diagnostics";
 import { ErrorState } from "./error_state";
 import { TracksStatus } from "./tracks_status";
 

@@ -1,4 +1,4 @@
-import { type EnumOf, enumeration } from "../platform/enumeration";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 
 /** Where the playlist load stands. */
 export const TracksStatus = enumeration("TracksStatus", [

@@ -1,4 +1,4 @@
-import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
+import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import { AnimatedPlayPauseButton } from "./animated_play_pause_button";
 import { rebuildWhen } from "./rebuild_conditions";
 import { usePlayerState } from "./use_player_state";

@@ -1,5 +1,5 @@
 import { mdiRepeat, mdiRepeatOnce } from "@mdi/js";
-import { LoopMode } from "../platform/audio_engine/audio_engine";
+import { LoopMode } from "../ports/audio_engine/audio_engine";
 import { ControlIconButton } from "./control_icon_button";
 import { rebuildWhen } from "./rebuild_conditions";
 import { usePlayerState } from "./use_player_state";

@@ -1,5 +1,5 @@
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
-import { useRead } from "../platform/scope/scope_provider";
+import { useRead } from "../toolkit/scope/scope_provider";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { LoopButton } from "./loop_button";
 import { NextTrackButton } from "./next_track_button";

@@ -1,6 +1,6 @@
 import { Fragment } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useBackGuard } from "../platform/navigator/navigator_view";
+import { useBackGuard } from "../toolkit/navigator/navigator_view";
 import { menuKeyHandler } from "./menu_keys";
 import { playbackSpeedEntries } from "./playback_speed_entries";
 import { rebuildWhen } from "./rebuild_conditions";

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { AudioProcessingState } from "../platform/media_session/audio_processing_state";
-import { MediaItem } from "../platform/media_session/media_item";
-import { NavigatorState } from "../platform/navigator/navigator";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
-import { Cubit } from "../platform/state/cubit";
+import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
+import { MediaItem } from "../ports/media_session/media_item";
+import { NavigatorState } from "../toolkit/navigator/navigator";
+import { NavigatorView } from "../toolkit/navigator/navigator_view";
+import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
+import { Cubit } from "../toolkit/state/cubit";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { AudioTimeline } from "./audio_timeline";
 import { LoopButton } from "./loop_button";

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { type EnumOf, enumeration } from "../platform/enumeration";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 
 export const AnimationStatus = enumeration("AnimationStatus", [
   "dismissed",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
-import { MediaItem } from "../platform/media_session/media_item";
+import { MediaItem } from "../ports/media_session/media_item";
 import { rebuildWhen } from "./rebuild_conditions";
 
 const item = new MediaItem({ id: "asset:///a.mp3", title: "A" });

@@ -1,6 +1,6 @@
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
-import type { MediaItem } from "../platform/media_session/media_item";
+import type { MediaItem } from "../ports/media_session/media_item";
 import type { RebuildCondition } from "./use_player_state";
 
 /** Items count as the same when their ids are. */

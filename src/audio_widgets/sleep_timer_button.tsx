@@ -1,8 +1,8 @@
 import { mdiCancel, mdiWeatherNight } from "@mdi/js";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
-import { useBuildContext } from "../platform/navigator/build_context";
-import { AppRoute } from "../platform/navigator/navigator";
+import { useBuildContext } from "../toolkit/navigator/build_context";
+import { AppRoute } from "../toolkit/navigator/navigator";
 import { rebuildWhen } from "./rebuild_conditions";
 import { remainingTimeLabel } from "./remaining_time_label";
 import { SleepTimerCountdown } from "./sleep_timer_countdown";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { useRead } from "../platform/scope/scope_provider";
+import { useRead } from "../toolkit/scope/scope_provider";
 
 /** Says whether a control must be drawn again for `next`, given the state seen before it. */
 export type RebuildCondition = (previous: ActivePlayerState, next: ActivePlayerState) => boolean;

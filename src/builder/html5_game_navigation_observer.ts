@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorObserver } from "../platform/navigator/navigator";
+import type { AppRoute, NavigatorObserver } from "../toolkit/navigator/navigator";
 
 export interface RouteAware {
   didPushNext(): void;

@@ -8,9 +8,9 @@ import {
 } from "../builder_base/services/appointment/appointment_repository";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
-import { makeBuildContext } from "../platform/navigator/build_context";
-import type { NavigatorState } from "../platform/navigator/navigator";
-import { Scope } from "../platform/scope/scope";
+import { makeBuildContext } from "../toolkit/navigator/build_context";
+import type { NavigatorState } from "../toolkit/navigator/navigator";
+import { Scope } from "../toolkit/scope/scope";
 import { loadAppModel } from "./config/config_loader";
 import { sampleDocument } from "./config/testing/sample_document";
 import { buildRouteTable, MyApp } from "./my_app";

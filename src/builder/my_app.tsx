@@ -12,13 +12,13 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
-import { ErrorReportingNavigatorObserver } from "../platform/error_reporting/error_reporting_navigator_observer";
-import type { BuildContext } from "../platform/navigator/build_context";
-import { NavigatorState, type RouteBuilder } from "../platform/navigator/navigator";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { scopeKey } from "../platform/scope/scope";
-import { provide, provideValue, ScopeProvider, useScope } from "../platform/scope/scope_provider";
-import { themeStyle } from "../platform/theme/theme_style";
+import { ErrorReportingNavigatorObserver } from "../ports/error_reporting/error_reporting_navigator_observer";
+import type { BuildContext } from "../toolkit/navigator/build_context";
+import { NavigatorState, type RouteBuilder } from "../toolkit/navigator/navigator";
+import { NavigatorView } from "../toolkit/navigator/navigator_view";
+import { scopeKey } from "../toolkit/scope/scope";
+import { provide, provideValue, ScopeProvider, useScope } from "../toolkit/scope/scope_provider";
+import { themeStyle } from "../toolkit/theme/theme_style";
 import { Html5GameNavigationObserver } from "./html5_game_navigation_observer";
 import "./my_app.css";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import type { NavigationListener } from "../builder_base/services/navigation_listener";
-import { debugPrint, redirectDiagnostics } from "../platform/diagnostics/diagnostics";
+import { debugPrint, redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
 import { runStartup, type StartupSteps } from "./startup";
 
 function recordingSteps(log: string[], options: { firebase?: "ok" | "fail"; adsDelay?: number } = {}) {

@@ -6,7 +6,7 @@ import {
 } from "../builder_base/services/appointment/appointment_repository";
 import type { NavigationController } from "../builder_base/services/navigation_controller";
 import type { NavigationListener } from "../builder_base/services/navigation_listener";
-import { developerLog, silenceDebugPrint } from "../platform/diagnostics/diagnostics";
+import { developerLog, silenceDebugPrint } from "../toolkit/diagnostics/diagnostics";
 
 /**
  * The services start-up calls, in the order it calls them. Each service's own layer supplies its

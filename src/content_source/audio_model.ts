@@ -1,4 +1,4 @@
-import { ValueObject } from "../platform/equality";
+import { ValueObject } from "../toolkit/equality";
 import type { AudioSourceType } from "./audio_source_type";
 
 /** A track's descriptive data. */

@@ -1,5 +1,5 @@
-import { ASSET_URI_PREFIX } from "../platform/files/asset_uri";
-import { MediaItem } from "../platform/media_session/media_item";
+import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
+import { MediaItem } from "../ports/media_session/media_item";
 import { AudioPlayerRepository } from "./audio_player_repository";
 import type { AudiosListContentSource } from "./audios_list_content_source";
 import { ContentSourceResponse } from "./content_source_response";

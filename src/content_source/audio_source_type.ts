@@ -1,4 +1,4 @@
-import { type EnumOf, enumeration } from "../platform/enumeration";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 
 /** Where a track lives. The order matters: tracks are told apart by index (0 assets, 1 network). */
 export const AudioSourceType = enumeration("AudioSourceType", ["assets", "network"]);

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import type { BuildContext } from "../platform/navigator/build_context";
+import type { BuildContext } from "../toolkit/navigator/build_context";
 import { DashboardActivityWidget } from "./dashboard_activity_widget";
 import type { DashboardModel } from "./dashboard_model";
 

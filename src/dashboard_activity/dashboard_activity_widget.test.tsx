@@ -4,11 +4,11 @@ import { loadAppModel } from "../builder/config/config_loader";
 import { sampleDocument } from "../builder/config/testing/sample_document";
 import { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { makeBuildContext } from "../platform/navigator/build_context";
-import { NavigatorState, type RouteBuilder } from "../platform/navigator/navigator";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { Scope } from "../platform/scope/scope";
-import { provideValue, ScopeProvider } from "../platform/scope/scope_provider";
+import { makeBuildContext } from "../toolkit/navigator/build_context";
+import { NavigatorState, type RouteBuilder } from "../toolkit/navigator/navigator";
+import { NavigatorView } from "../toolkit/navigator/navigator_view";
+import { Scope } from "../toolkit/scope/scope";
+import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import type { DashboardModel } from "./dashboard_model";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));

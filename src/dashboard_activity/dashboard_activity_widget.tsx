@@ -1,7 +1,7 @@
 import { ActivityScaffold, useActivityTheme } from "../builder_base/helpers/activity_scaffold";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { SearchBarBloc } from "../builder_base/widgets/app_bar/search_bar_bloc";
-import { provide, ScopeProvider } from "../platform/scope/scope_provider";
+import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 import "./dashboard_activity.css";

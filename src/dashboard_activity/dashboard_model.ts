@@ -4,7 +4,7 @@ import {
 } from "../builder_base/activities/base_activity_model";
 import { AppModel } from "../builder_base/models/app_model";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import type { BuildContext } from "../platform/navigator/build_context";
+import type { BuildContext } from "../toolkit/navigator/build_context";
 import type { DashboardWidgetFactory } from "./dashboard_widget_factory";
 
 export class DashboardElementError extends Error {

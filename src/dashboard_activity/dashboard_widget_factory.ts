@@ -1,4 +1,4 @@
-import { ValueObject } from "../platform/equality";
+import { ValueObject } from "../toolkit/equality";
 
 /** A reference to a dashboard element: the activity that holds it, and its key in that activity's map. */
 export class DashboardWidgetFactory extends ValueObject {

@@ -5,7 +5,7 @@ import { LinearProgressIndicator } from "../builder_base/widgets/app_bar/progres
 import { SearchResultItemWidget } from "../builder_base/widgets/app_bar/search_result_item_widget";
 import { searchResultsMessage } from "../builder_base/widgets/app_bar/search_results_message";
 import { unfocusOnTap } from "../builder_base/widgets/app_bar/unfocus_on_tap";
-import { useRead } from "../platform/scope/scope_provider";
+import { useRead } from "../toolkit/scope/scope_provider";
 import type { DashboardScrollState } from "./dashboard_scroll_state";
 import { HeaderOverlapSpacer } from "./header_overlap_spacer";
 import { useBodyScroll } from "./use_body_scroll";

@@ -1,8 +1,8 @@
 import { useMemo } from "preact/hooks";
 import type { AboutModel } from "../about_activity/about_model";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import { provide, ScopeProvider } from "../platform/scope/scope_provider";
-import type { WebViewPlatform } from "../platform/web_view/web_view";
+import type { WebViewPlatform } from "../ports/web_view/web_view";
+import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewWidget } from "./web_view_widget";
 

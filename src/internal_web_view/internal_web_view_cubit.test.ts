@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { valueEquals } from "../platform/equality";
+import { valueEquals } from "../toolkit/equality";
 import { WebViewRefreshing as ActivityWebViewRefreshing } from "../web_view_activity/web_view_state";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import {

@@ -1,4 +1,4 @@
-import { PageLoadCubit } from "../platform/web_view/page_load_cubit";
+import { PageLoadCubit } from "../ports/web_view/page_load_cubit";
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

@@ -1,4 +1,4 @@
-import { ValueObject } from "../platform/equality";
+import { ValueObject } from "../toolkit/equality";
 
 /** The state of the internal web view's loads. Kinds carry no fields: two of a kind are equal. */
 export abstract class InternalWebViewState extends ValueObject {

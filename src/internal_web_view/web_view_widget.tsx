@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
 import { useCubitState } from "../builder_base/helpers/use_cubit_state";
-import { useRead } from "../platform/scope/scope_provider";
-import { CircularProgressIndicator } from "../platform/web_view/circular_progress_indicator";
-import { WebView, type WebViewPlatform } from "../platform/web_view/web_view";
+import { WebView, type WebViewPlatform } from "../ports/web_view/web_view";
+import { useRead } from "../toolkit/scope/scope_provider";
+import { CircularProgressIndicator } from "../toolkit/widgets/circular_progress_indicator";
 import { webViewActivitySettings } from "../web_view_activity/web_view_activity_settings";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewRefreshing } from "./internal_web_view_state";

@@ -1,4 +1,4 @@
-import type { AssetBundle } from "../platform/files/asset_bundle";
+import type { AssetBundle } from "../ports/asset_bundle/asset_bundle";
 
 /** Reads assets as UTF-8 text, once each: later reads of a path answer from memory. */
 export class AssetTextCache {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigationActionPolicy } from "../platform/web_view/navigation_action";
+import { NavigationActionPolicy } from "../ports/web_view/navigation_action";
 import { decideNavigation } from "./decide_navigation";
 import { parseInAppLink } from "./in_app_link";
 

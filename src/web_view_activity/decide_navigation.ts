@@ -1,7 +1,7 @@
 import {
   NavigationActionPolicy,
   type NavigationActionPolicyValue,
-} from "../platform/web_view/navigation_action";
+} from "../ports/web_view/navigation_action";
 import { isInAppLink } from "./in_app_link";
 
 export interface NavigationDecisionHandlers {

@@ -1,8 +1,8 @@
-import { BrowserDevice, type Device } from "../platform/device/device";
-import { FetchAssetBundle } from "../platform/files/fetch_asset_bundle";
-import { scopeKey } from "../platform/scope/scope";
-import { launchExternalUrl } from "../platform/url_launcher/launch_external_url";
-import type { WebViewPlatform } from "../platform/web_view/web_view";
+import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
+import { BrowserDevice, type Device } from "../ports/device/device";
+import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
+import type { WebViewPlatform } from "../ports/web_view/web_view";
+import { scopeKey } from "../toolkit/scope/scope";
 import { AssetTextCache } from "./asset_text_cache";
 
 /** What web-view screens reach outside themselves for; offered under the key to replace any part. */
@@ -21,7 +21,7 @@ let shared: WebViewActivityServices | undefined;
 /** The services of a real run, made on first use and kept: the asset texts stay cached. */
 export function defaultWebViewActivityServices(): WebViewActivityServices {
   shared ??= {
-    assets: new AssetTextCache(new FetchAssetBundle()),
+    assets: new AssetTextCache(new BrowserAssetBundle()),
     device: new BrowserDevice(),
     launchExternal: (url) => launchExternalUrl(url),
   };

@@ -1,4 +1,4 @@
-import { WebViewSettings } from "../platform/web_view/web_view_settings";
+import { WebViewSettings } from "../ports/web_view/web_view_settings";
 
 /**
  * What a web-view activity asks of its web view, where it differs from the platform's defaults;

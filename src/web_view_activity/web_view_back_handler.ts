@@ -1,4 +1,4 @@
-import type { WebViewController } from "../platform/web_view/web_view_controller";
+import type { WebViewController } from "../ports/web_view/web_view_controller";
 
 const ERROR_PAGE_MARKER = "sys_trelvo_error_page";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { WebViewController } from "../platform/web_view/web_view_controller";
+import type { WebViewController } from "../ports/web_view/web_view_controller";
 import { WebViewCubit } from "./web_view_cubit";
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing } from "./web_view_state";
 

@@ -3,7 +3,7 @@ import {
   type BaseActivityModelFields,
 } from "../builder_base/activities/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
-import { copyWithFields } from "../platform/equality";
+import { copyWithFields } from "../toolkit/equality";
 
 export interface WebViewModelFields extends BaseActivityModelFields {
   /** Path of the first page, relative to the app's asset root; always loaded as an asset. */

@@ -1,4 +1,4 @@
-import { ValueObject } from "../platform/equality";
+import { ValueObject } from "../toolkit/equality";
 
 /** The state of a web-view screen's page loads. Kinds carry no fields: two of a kind are equal. */
 export abstract class WebViewState extends ValueObject {

@@ -41,7 +41,7 @@ import { AudiosListContentSource } from "../../content_source/audios_list_conten
 import { DashboardActivity } from "../../dashboard_activity/dashboard_activity";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
 import { DashboardWidgetFactory } from "../../dashboard_activity/dashboard_widget_factory";
-import type { ColorScheme, ThemeData } from "../../platform/theme/theme_data";
+import type { ColorScheme, ThemeData } from "../../toolkit/theme/theme_data";
 import { WebViewActivity } from "../../web_view_activity/web_view_activity";
 import { WebViewModel } from "../../web_view_activity/web_view_model";
 import { ConfigError, ObjectReader } from "./config_reader";

@@ -1,4 +1,4 @@
-import { Color } from "../../platform/theme/color";
+import { Color } from "../../toolkit/theme/color";
 
 /** A broken configuration document: names the record and the field, and what is wrong. */
 export class ConfigError extends Error {

@@ -1,4 +1,4 @@
-import { UnknownFontFamilyError } from "../../platform/theme/font_catalogue";
+import { UnknownFontFamilyError } from "../../toolkit/theme/font_catalogue";
 import {
   AppBarThemeData,
   CardThemeData,
@@ -10,7 +10,7 @@ import {
   type ThemeData,
   type ThemeOverrides,
   textRoles,
-} from "../../platform/theme/theme_data";
+} from "../../toolkit/theme/theme_data";
 import type { ObjectReader } from "./config_reader";
 
 export function readColorScheme(r: ObjectReader): ColorScheme {

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import type { BuildContext } from "../../platform/navigator/build_context";
+import type { BuildContext } from "../../toolkit/navigator/build_context";
 import { AppModel } from "../models/app_model";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
 import type { BaseActivityModel } from "./base_activity_model";

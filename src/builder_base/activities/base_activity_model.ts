@@ -1,5 +1,5 @@
-import { copyWithFields, ValueObject } from "../../platform/equality";
-import type { ThemeData } from "../../platform/theme/theme_data";
+import { copyWithFields, ValueObject } from "../../toolkit/equality";
+import type { ThemeData } from "../../toolkit/theme/theme_data";
 import type { AppBarAction } from "../models/app_bar_action";
 import type { IconData } from "../models/icon_data";
 import type { ImageDecoration } from "../models/image_decoration";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { provide, ScopeProvider, useRead } from "../../platform/scope/scope_provider";
+import { provide, ScopeProvider, useRead } from "../../toolkit/scope/scope_provider";
 import { ActivityScaffold, useActivityTheme } from "../helpers/activity_scaffold";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import { CrossFade } from "../helpers/cross_fade";

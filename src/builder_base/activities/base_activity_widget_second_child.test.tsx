@@ -2,9 +2,9 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { loadAppModel } from "../../builder/config/config_loader";
 import { sampleDocument } from "../../builder/config/testing/sample_document";
-import { NavigatorContext } from "../../platform/navigator/build_context";
-import { NavigatorState } from "../../platform/navigator/navigator";
-import { provideValue, ScopeProvider } from "../../platform/scope/scope_provider";
+import { NavigatorContext } from "../../toolkit/navigator/build_context";
+import { NavigatorState } from "../../toolkit/navigator/navigator";
+import { provideValue, ScopeProvider } from "../../toolkit/scope/scope_provider";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import {
   SearchError,

@@ -1,4 +1,4 @@
-import { useRead } from "../../platform/scope/scope_provider";
+import { useRead } from "../../toolkit/scope/scope_provider";
 import { useCubitState } from "../helpers/use_cubit_state";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { LinearProgressIndicator } from "../widgets/app_bar/progress_indicators";

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useMemo, useState } from "preact/hooks";
-import { useBackGuard } from "../../platform/navigator/navigator_view";
-import { useRead } from "../../platform/scope/scope_provider";
-import type { ThemeData } from "../../platform/theme/theme_data";
-import { themeStyle } from "../../platform/theme/theme_style";
+import { useBackGuard } from "../../toolkit/navigator/navigator_view";
+import { useRead } from "../../toolkit/scope/scope_provider";
+import type { ThemeData } from "../../toolkit/theme/theme_data";
+import { themeStyle } from "../../toolkit/theme/theme_style";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { AppModel } from "../models/app_model";
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";

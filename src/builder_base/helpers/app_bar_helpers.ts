@@ -1,4 +1,4 @@
-import { englishLike2018, type TextTheme, type ThemeData } from "../../platform/theme/theme_data";
+import { englishLike2018, type TextTheme, type ThemeData } from "../../toolkit/theme/theme_data";
 
 /** What the screen frames share when they build an app bar. */
 export const AppBarHelpers = {

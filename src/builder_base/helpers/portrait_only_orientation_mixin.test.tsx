@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { DeviceOrientation, OrientationPort } from "../../platform/orientation/device_orientation";
+import type { DeviceOrientation, OrientationPort } from "../../ports/orientation/device_orientation";
 import { usePortraitOnlyOrientation } from "./portrait_only_orientation_mixin";
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 import { useEffect } from "preact/hooks";
+import { orientationPort } from "../../ports/orientation/browser_device_orientation";
 import {
   allOrientations,
   type OrientationPort,
   portraitOrientations,
-} from "../../platform/orientation/device_orientation";
-import { orientationPort } from "../../platform/orientation/screen_orientation_port";
+} from "../../ports/orientation/device_orientation";
 
 /** Keeps the device in portrait while the calling screen is mounted; all four again when it goes. */
 export function usePortraitOnlyOrientation(port: OrientationPort = orientationPort.instance): void {

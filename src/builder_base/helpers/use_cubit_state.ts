@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import type { Cubit } from "../../platform/state/cubit";
+import type { Cubit } from "../../toolkit/state/cubit";
 
 /** The holder's current state; the caller redraws on every new state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

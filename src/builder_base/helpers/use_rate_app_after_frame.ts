@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { addPostFrameCallback } from "../../platform/frame/after_frame";
+import { addPostFrameCallback } from "../../toolkit/frame/after_frame";
 import { RateApp } from "../services/rate_app";
 
 /** After every draw of the calling screen, the rate-app logic gets its chance to prompt. */

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import type { BuildContext } from "../../platform/navigator/build_context";
+import type { BuildContext } from "../../toolkit/navigator/build_context";
 
 export interface AppBarMenuEntry {
   readonly label: string;

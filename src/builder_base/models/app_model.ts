@@ -1,4 +1,4 @@
-import type { ThemeData } from "../../platform/theme/theme_data";
+import type { ThemeData } from "../../toolkit/theme/theme_data";
 import type { BaseActivity } from "../activities/base_activity";
 import type { AdsConfiguration } from "../services/ads/ads_configuration";
 import type { AppDrawer } from "../widgets/drawer/app_drawer";

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../platform/equality";
+import { ValueObject } from "../../toolkit/equality";
 
 export const iconFontFamilies = [
   "FontAwesome5_Solid",

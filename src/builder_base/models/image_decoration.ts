@@ -1,4 +1,4 @@
-import { ValueObject } from "../../platform/equality";
+import { ValueObject } from "../../toolkit/equality";
 
 export type ImageSourceKind = "asset" | "network";
 export type BoxFit = "cover" | "contain";

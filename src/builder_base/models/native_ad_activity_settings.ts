@@ -1,4 +1,4 @@
-import { ValueObject } from "../../platform/equality";
+import { ValueObject } from "../../toolkit/equality";
 
 /** The native-ad networks an activity's native-ad cards may use. */
 export class NativeAdActivitySettings extends ValueObject {

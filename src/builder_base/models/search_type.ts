@@ -1,4 +1,4 @@
-import { type EnumOf, enumeration } from "../../platform/enumeration";
+import { type EnumOf, enumeration } from "../../toolkit/enumeration";
 
 /** Whether a screen offers search, and over what. */
 export const SearchType = enumeration("SearchType", ["none", "activityTags", "ecommerce"]);

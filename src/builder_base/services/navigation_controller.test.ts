@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../../builder/config/config_loader";
 import { sampleDocument } from "../../builder/config/testing/sample_document";
-import type { ErrorCapture } from "../../platform/error_reporting/error_capture";
-import { NavigatorState } from "../../platform/navigator/navigator";
+import type { ErrorCapture } from "../../ports/error_reporting/error_capture";
+import { NavigatorState } from "../../toolkit/navigator/navigator";
 import { NavigationController } from "./navigation_controller";
 import type { NavigationListener } from "./navigation_listener";
 

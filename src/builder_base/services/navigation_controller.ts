@@ -1,7 +1,7 @@
-import { type EventLogger, eventLogger } from "../../platform/analytics/event_logger";
-import { type ErrorCapture, errorCapture, stackTraceOf } from "../../platform/error_reporting/error_capture";
-import type { BuildContext } from "../../platform/navigator/build_context";
-import type { NavigatorState } from "../../platform/navigator/navigator";
+import { type EventLogger, eventLogger } from "../../ports/analytics/event_logger";
+import { type ErrorCapture, errorCapture, stackTraceOf } from "../../ports/error_reporting/error_capture";
+import type { BuildContext } from "../../toolkit/navigator/build_context";
+import type { NavigatorState } from "../../toolkit/navigator/navigator";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { NavigationListener } from "./navigation_listener";
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useBuildContext } from "../../platform/navigator/build_context";
-import { NavigatorState } from "../../platform/navigator/navigator";
-import { NavigatorView } from "../../platform/navigator/navigator_view";
-import { scopeKey } from "../../platform/scope/scope";
-import { provideValue, ScopeProvider, useRead } from "../../platform/scope/scope_provider";
+import { useBuildContext } from "../../toolkit/navigator/build_context";
+import { NavigatorState } from "../../toolkit/navigator/navigator";
+import { NavigatorView } from "../../toolkit/navigator/navigator_view";
+import { scopeKey } from "../../toolkit/scope/scope";
+import { provideValue, ScopeProvider, useRead } from "../../toolkit/scope/scope_provider";
 import { showDialogWithClipPath } from "./show_dialog_with_clippath";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { BuildContext } from "../../platform/navigator/build_context";
-import { AppRoute } from "../../platform/navigator/navigator";
+import type { BuildContext } from "../../toolkit/navigator/build_context";
+import { AppRoute } from "../../toolkit/navigator/navigator";
 import { CustomClipPath, type Size } from "./show_dialog_with_clippath_outline";
 
 export interface ClippedDialogOptions {

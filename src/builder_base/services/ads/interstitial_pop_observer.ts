@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorObserver } from "../../../platform/navigator/navigator";
+import type { AppRoute, NavigatorObserver } from "../../../toolkit/navigator/navigator";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NavigationController } from "../navigation_controller";
 

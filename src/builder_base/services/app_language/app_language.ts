@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 
 /** A language a shop offers. No shop in this app, so none is ever made. */
 export class AppLanguage extends ValueObject {

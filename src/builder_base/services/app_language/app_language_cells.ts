@@ -1,5 +1,5 @@
 import { BehaviorSubject } from "rxjs";
-import { Cubit } from "../../../platform/state/cubit";
+import { Cubit } from "../../../toolkit/state/cubit";
 import type { AppLanguage } from "./app_language";
 import { AppLanguageConfig } from "./app_language_config";
 import {

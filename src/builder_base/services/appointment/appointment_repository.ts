@@ -1,5 +1,5 @@
-import { ValueObject } from "../../../platform/equality";
-import { Cubit } from "../../../platform/state/cubit";
+import { ValueObject } from "../../../toolkit/equality";
+import { Cubit } from "../../../toolkit/state/cubit";
 
 /** Booking-service settings; switched off in this build. */
 export class SimplybookApiConfig extends ValueObject {

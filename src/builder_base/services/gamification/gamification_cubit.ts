@@ -1,5 +1,5 @@
-import { ValueObject } from "../../../platform/equality";
-import { Cubit } from "../../../platform/state/cubit";
+import { ValueObject } from "../../../toolkit/equality";
+import { Cubit } from "../../../toolkit/state/cubit";
 
 export abstract class GamificationState extends ValueObject {
   get props() {

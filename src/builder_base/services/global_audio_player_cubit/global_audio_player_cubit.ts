@@ -1,4 +1,4 @@
-import { Cubit } from "../../../platform/state/cubit";
+import { Cubit } from "../../../toolkit/state/cubit";
 import { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./global_audio_player_state";
 
 /** The app-wide record of the activity that drives playback. */

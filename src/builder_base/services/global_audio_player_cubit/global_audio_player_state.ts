@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 
 /** The marker the handler's stop command leaves; a pop clears it to "". */
 export const STOPPED_PLAYER_ID = "stopped";

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../../../platform/navigator/navigator";
+import type { NavigatorObserver } from "../../../toolkit/navigator/navigator";
 import type { GlobalAudioPlayerCubit } from "./global_audio_player_cubit";
 
 /** Going back clears the stop marker, so autoplay may start again. */

@@ -1,4 +1,4 @@
-import { valueEquals } from "../../../platform/equality";
+import { valueEquals } from "../../../toolkit/equality";
 import type { BaseActivity } from "../../activities/base_activity";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { ApproximateMatcher, activitySearchOptions } from "./approximate_matcher";

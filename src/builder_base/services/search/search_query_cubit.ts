@@ -1,4 +1,4 @@
-import { Cubit } from "../../../platform/state/cubit";
+import { Cubit } from "../../../toolkit/state/cubit";
 import type { SearchQueryState } from "./search_query_state";
 import { SearchError, SearchQueryEmpty, SearchResultsUpdated } from "./search_query_state";
 import type { SearchRepository } from "./search_repository";

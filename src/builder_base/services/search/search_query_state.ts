@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 import type { SearchResult } from "./search_result";
 
 /** A screen's search: the hits to show and whether a search is running. */

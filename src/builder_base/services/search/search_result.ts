@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 
 /** One hit of a search: the activity found. Equal when the models are equal. */

@@ -1,7 +1,7 @@
 import { mdiInformationOutline } from "@mdi/js";
-import type { BuildContext } from "../../../platform/navigator/build_context";
-import { useNavigator } from "../../../platform/navigator/build_context";
-import type { NavigatorState } from "../../../platform/navigator/navigator";
+import type { BuildContext } from "../../../toolkit/navigator/build_context";
+import { useNavigator } from "../../../toolkit/navigator/build_context";
+import type { NavigatorState } from "../../../toolkit/navigator/navigator";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { IconButton } from "./icon_button";
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { TextStyle } from "../../../platform/theme/theme_data";
+import type { TextStyle } from "../../../toolkit/theme/theme_data";
 import { defaultAppBarElevation } from "../../helpers/app_bar_helpers";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { AppBarActionsView } from "./app_bar_actions_view";

@@ -1,8 +1,8 @@
 import { mdiDotsVertical } from "@mdi/js";
 import { Fragment } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useBuildContext } from "../../../platform/navigator/build_context";
-import { useBackGuard } from "../../../platform/navigator/navigator_view";
+import { useBuildContext } from "../../../toolkit/navigator/build_context";
+import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { MaterialIcon } from "./material_icon";
 import { placeAppBarActions } from "./place_app_bar_actions";

@@ -1,7 +1,7 @@
 import { mdiArrowLeft, mdiMenu } from "@mdi/js";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import { useNavigator, useRoute } from "../../../platform/navigator/build_context";
+import { useNavigator, useRoute } from "../../../toolkit/navigator/build_context";
 import { IconButton } from "./icon_button";
 
 /** What a screen frame tells its app bar about its drawer: present or not, and how to open it. */

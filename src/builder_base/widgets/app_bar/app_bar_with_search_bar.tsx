@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { provide, ScopeProvider, useRead } from "../../../platform/scope/scope_provider";
-import type { TextStyle } from "../../../platform/theme/theme_data";
+import { provide, ScopeProvider, useRead } from "../../../toolkit/scope/scope_provider";
+import type { TextStyle } from "../../../toolkit/theme/theme_data";
 import { useCubitState } from "../../helpers/use_cubit_state";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { AppBar } from "./app_bar";

@@ -1,4 +1,4 @@
-import { Bloc } from "../../../platform/state/bloc";
+import { Bloc } from "../../../toolkit/state/bloc";
 import { FocusNode } from "./focus_node";
 import { CloseSearchBarEvent, OpenSearchBarEvent, type SearchBarEvent } from "./search_bar_event";
 import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from "./search_bar_state";

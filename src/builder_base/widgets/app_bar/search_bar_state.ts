@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 import type { FocusNode } from "./focus_node";
 
 /** Open or closed; both carry the one focus handle of the bar's text field (compared by identity). */

@@ -1,5 +1,5 @@
-import { useBackGuard } from "../../../platform/navigator/navigator_view";
-import { useRead } from "../../../platform/scope/scope_provider";
+import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
+import { useRead } from "../../../toolkit/scope/scope_provider";
 import { useCubitState } from "../../helpers/use_cubit_state";
 import { SearchBarBloc } from "./search_bar_bloc";
 import { CloseSearchBarEvent } from "./search_bar_event";

@@ -1,7 +1,7 @@
 import { mdiMagnify } from "@mdi/js";
-import type { BuildContext } from "../../../platform/navigator/build_context";
-import type { Scope } from "../../../platform/scope/scope";
-import { useScope } from "../../../platform/scope/scope_provider";
+import type { BuildContext } from "../../../toolkit/navigator/build_context";
+import type { Scope } from "../../../toolkit/scope/scope";
+import { useScope } from "../../../toolkit/scope/scope_provider";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { IconButton } from "./icon_button";
 import { SearchBarBloc } from "./search_bar_bloc";

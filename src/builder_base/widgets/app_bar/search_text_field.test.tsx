@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { provideValue, ScopeProvider } from "../../../platform/scope/scope_provider";
+import { provideValue, ScopeProvider } from "../../../toolkit/scope/scope_provider";
 import { SearchBarBloc } from "./search_bar_bloc";
 import { OpenSearchBarEvent } from "./search_bar_event";
 import { SearchBarOpenState } from "./search_bar_state";

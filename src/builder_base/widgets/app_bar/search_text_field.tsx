@@ -1,6 +1,6 @@
 import { mdiArrowLeft, mdiMagnify } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useRead } from "../../../platform/scope/scope_provider";
+import { useRead } from "../../../toolkit/scope/scope_provider";
 import { useCubitState } from "../../helpers/use_cubit_state";
 import { MaterialIcon } from "./material_icon";
 import { SearchBarBloc } from "./search_bar_bloc";

@@ -1,4 +1,4 @@
-import { useBuildContext } from "../../../platform/navigator/build_context";
+import { useBuildContext } from "../../../toolkit/navigator/build_context";
 import { NavigationController } from "../../services/navigation_controller";
 import type { ActivityCard } from "./activity_card";
 import { DashboardCardView } from "./dashboard_card_view";

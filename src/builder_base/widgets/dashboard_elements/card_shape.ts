@@ -1,4 +1,4 @@
-import type { Color } from "../../../platform/theme/color";
+import type { Color } from "../../../toolkit/theme/color";
 
 /** A rounded rectangle with a border. */
 export class CardShape {

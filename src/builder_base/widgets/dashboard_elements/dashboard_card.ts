@@ -1,5 +1,5 @@
-import type { Color } from "../../../platform/theme/color";
-import type { TextStyle } from "../../../platform/theme/theme_data";
+import type { Color } from "../../../toolkit/theme/color";
+import type { TextStyle } from "../../../toolkit/theme/theme_data";
 import type { CardShape } from "./card_shape";
 import type { EdgeInsets } from "./edge_insets";
 import { StaggeredTile } from "./staggered_tile";

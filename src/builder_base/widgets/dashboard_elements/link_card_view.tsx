@@ -1,4 +1,4 @@
-import { launchExternalUrl } from "../../../platform/url_launcher/launch_external_url";
+import { launchExternalUrl } from "../../../ports/url_launcher/launch_external_url";
 import { DashboardCardView } from "./dashboard_card_view";
 import type { LinkCard } from "./link_card";
 

@@ -1,4 +1,4 @@
-import type { Color } from "../../../platform/theme/color";
+import type { Color } from "../../../toolkit/theme/color";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { CardShape } from "./card_shape";
 import type { DashboardWidget } from "./dashboard_widget";

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { useScope } from "../../../platform/scope/scope_provider";
-import { Color } from "../../../platform/theme/color";
+import { useScope } from "../../../toolkit/scope/scope_provider";
+import { Color } from "../../../toolkit/theme/color";
 import { AdCardErrorNotification } from "./ad_card_error_notification";
 import { cardShapeStyle } from "./card_shape_style";
 import { useSendNotification } from "./grid_notification_context";

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { type Scope, scopeKey } from "../../../platform/scope/scope";
+import { type Scope, scopeKey } from "../../../toolkit/scope/scope";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 
 /**

@@ -1,4 +1,4 @@
-import type { TextStyle } from "../../../platform/theme/theme_data";
+import type { TextStyle } from "../../../toolkit/theme/theme_data";
 import type { DashboardWidget } from "./dashboard_widget";
 import type { EdgeInsets } from "./edge_insets";
 import { StaggeredTile } from "./staggered_tile";

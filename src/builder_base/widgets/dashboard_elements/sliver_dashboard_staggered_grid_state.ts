@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../platform/equality";
+import { ValueObject } from "../../../toolkit/equality";
 import type { DashboardWidget } from "./dashboard_widget";
 import type { StaggeredTile } from "./staggered_tile";
 

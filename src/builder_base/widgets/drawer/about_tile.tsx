@@ -1,5 +1,5 @@
 import { mdiInformationOutline } from "@mdi/js";
-import { useNavigator } from "../../../platform/navigator/build_context";
+import { useNavigator } from "../../../toolkit/navigator/build_context";
 import { aboutRoute } from "../app_bar/about_button";
 import { MaterialIcon } from "../app_bar/material_icon";
 

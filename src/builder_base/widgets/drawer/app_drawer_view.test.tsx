@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
 import { MyApp } from "../../../builder/my_app";
-import type { NavigatorState } from "../../../platform/navigator/navigator";
-import { Color } from "../../../platform/theme/color";
+import type { NavigatorState } from "../../../toolkit/navigator/navigator";
+import { Color } from "../../../toolkit/theme/color";
 import { frameDrawer } from "../../helpers/frame_drawer";
 import {
   AppointmentCache,

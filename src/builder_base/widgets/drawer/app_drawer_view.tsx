@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { themeStyle } from "../../../platform/theme/theme_style";
+import { themeStyle } from "../../../toolkit/theme/theme_style";
 import { AlwaysVisibleScrollbar } from "../../helpers/always_visible_scrollbar";
 import { AboutTile } from "./about_tile";
 import type { AppDrawer } from "./app_drawer";

@@ -1,6 +1,6 @@
-import { ValueObject } from "../../../platform/equality";
-import type { Color } from "../../../platform/theme/color";
-import { deriveTheme, type TextStyle, type ThemeData } from "../../../platform/theme/theme_data";
+import { ValueObject } from "../../../toolkit/equality";
+import type { Color } from "../../../toolkit/theme/color";
+import { deriveTheme, type TextStyle, type ThemeData } from "../../../toolkit/theme/theme_data";
 
 /** The drawer's look, derived from the theme of the screen it opens on. */
 export class DrawerThemeData extends ValueObject {

@@ -1,4 +1,4 @@
-import { useBuildContext } from "../../../platform/navigator/build_context";
+import { useBuildContext } from "../../../toolkit/navigator/build_context";
 import { NavigationController } from "../../services/navigation_controller";
 import { ActivityIcon } from "./activity_icon";
 import type { DrawerTile } from "./app_drawer";

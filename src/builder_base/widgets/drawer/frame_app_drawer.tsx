@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import { addPostFrameCallback } from "../../../platform/frame/after_frame";
-import { useRoute } from "../../../platform/navigator/build_context";
-import { useRead } from "../../../platform/scope/scope_provider";
+import { addPostFrameCallback } from "../../../toolkit/frame/after_frame";
+import { useRoute } from "../../../toolkit/navigator/build_context";
+import { useRead } from "../../../toolkit/scope/scope_provider";
 import { AppModel } from "../../models/app_model";
 import { AppDrawerView } from "./app_drawer_view";
 import { deriveDrawerTheme } from "./drawer_theme";

@@ -1,4 +1,0 @@
-import { type EnumOf, enumeration } from "../enumeration";
-
-export const AudioServiceRepeatMode = enumeration("AudioServiceRepeatMode", ["none", "one", "all", "group"]);
-export type AudioServiceRepeatMode = EnumOf<typeof AudioServiceRepeatMode>;

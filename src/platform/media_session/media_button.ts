@@ -1,5 +1,0 @@
-import { type EnumOf, enumeration } from "../enumeration";
-
-/** A hardware or headset button: the play/pause key, next and previous. */
-export const MediaButton = enumeration("MediaButton", ["media", "next", "previous"]);
-export type MediaButton = EnumOf<typeof MediaButton>;

@@ -1,5 +1,0 @@
-import { type EnumOf, enumeration } from "../enumeration";
-
-/** Runtime permissions the app may ask for. */
-export const Permission = enumeration("Permission", ["storage"]);
-export type Permission = EnumOf<typeof Permission>;

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoopMode, ProcessingState } from "./audio_engine";
+import { BrowserAudioEngine } from "./browser_audio_engine";
+import { ConcatenatingAudioSource } from "./concatenating_audio_source";
+import { type PlaybackError, PlaybackErrorCode } from "./playback_error";
+import { FakeAudioElement } from "./testing/fake_audio_element";
+import { UriAudioSource } from "./uri_audio_source";
+
+const urls = ["https://media.test/a.mp3", "https://media.test/b.mp3", "https://media.test/c.mp3"];
+const playlist = (uris: readonly string[] = urls) =>
+  new ConcatenatingAudioSource(uris.map((uri, i) => new UriAudioSource(uri, `item ${i}`)));
+
+function setUp() {
+  const element = new FakeAudioElement();
+  const engine = new BrowserAudioEngine({ createElement: () => element, baseUrl: "/app/", random: () => 0 });
+  const errors: PlaybackError[] = [];
+  engine.playbackErrorStream.subscribe((error) => errors.push(error));
+  return { element, engine, errors };
+}
+
+async function started(uris: readonly string[] = urls, initialIndex = 0) {
+  const parts = setUp();
+  const loaded = parts.engine.setAudioSource(playlist(uris), { initialIndex });
+  parts.element.finishLoading(10);
+  await loaded;
+  await parts.engine.play();
+  return parts;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("BrowserAudioEngine hand-over", () => {
+  it("loads the initial item at the initial position and answers its duration", async () => {
+    const { element, engine } = setUp();
+    const loaded = engine.setAudioSource(playlist(), { initialIndex: 1, initialPosition: 4_000 });
+    expect(engine.processingState).toBe(ProcessingState.loading);
+    expect(element.src).toBe(urls[1]);
+    element.finishLoading(12.5);
+    await expect(loaded).resolves.toBe(12_500);
+    expect(element.currentTime).toBe(4);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(engine.sequenceState?.currentSource?.tag).toBe("item 1");
+  });
+
+  it("rejects when the item cannot be opened, without reporting it as a playback error", async () => {
+    const { element, engine, errors } = setUp();
+    const loaded = engine.setAudioSource(playlist(), { initialIndex: 2 });
+    element.failWith(4);
+    await expect(loaded).rejects.toMatchObject({ code: PlaybackErrorCode.sourceNotSupported, index: 2 });
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(errors).toEqual([]);
+  });
+
+  it("rejects an earlier hand-over that a later one interrupts", async () => {
+    const { element, engine } = setUp();
+    const first = engine.setAudioSource(playlist(), { initialIndex: 0 });
+    const second = engine.setAudioSource(playlist(), { initialIndex: 1 });
+    element.finishLoading(3);
+    await expect(first).rejects.toMatchObject({ code: PlaybackErrorCode.interrupted });
+    await expect(second).resolves.toBe(3_000);
+  });
+
+  it.each([
+    ["asset:///downloaded_assets/p/masteran cendet.mp3", "/app/downloaded_assets/p/masteran cendet.mp3"],
+    ["asset:///x.mp3", "/app/x.mp3"],
+  ])("plays %s from the app's assets at %s", async (uri, expected) => {
+    const { element, engine } = setUp();
+    void engine.setAudioSource(playlist([uri]));
+    expect(element.src).toBe(expected);
+  });
+
+  it("rejects a URI an element cannot load", async () => {
+    const { element, engine } = setUp();
+    await expect(engine.setAudioSource(playlist(["ftp://host/a.mp3"]))).rejects.toMatchObject({
+      code: PlaybackErrorCode.sourceNotSupported,
+    });
+    expect(element.loads).toEqual([]);
+  });
+
+  it("plays once loaded when play came before the hand-over", async () => {
+    const { element, engine } = setUp();
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    const loaded = engine.setAudioSource(playlist());
+    element.finishLoading(5);
+    await loaded;
+    expect(element.paused).toBe(false);
+  });
+});
+
+describe("BrowserAudioEngine at the end of an item", () => {
+  it("moves on to the next item and keeps playing", async () => {
+    const { element, engine } = await started();
+    element.advance(10);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.src).toBe(urls[1]);
+    expect(element.paused).toBe(false);
+    expect(engine.playing).toBe(true);
+  });
+
+  it("completes after the last item with loop mode off, at the item's end", async () => {
+    const { element, engine } = await started(urls, 2);
+    const positions: number[] = [];
+    engine.positionStream.subscribe((p) => positions.push(p));
+    element.advance(10);
+    expect(engine.processingState).toBe(ProcessingState.completed);
+    expect(engine.currentIndex).toBe(2);
+    expect(positions.at(-1)).toBe(10_000);
+    expect(element.loads).toHaveLength(1);
+  });
+
+  it("wraps to the first item with loop mode all", async () => {
+    const { element, engine } = await started(urls, 2);
+    await engine.setLoopMode(LoopMode.all);
+    element.advance(10);
+    expect(engine.currentIndex).toBe(0);
+    expect(element.src).toBe(urls[0]);
+    expect(element.paused).toBe(false);
+  });
+
+  it("repeats the item with loop mode one", async () => {
+    const { element, engine } = await started(urls, 1);
+    await engine.setLoopMode(LoopMode.one);
+    element.advance(10);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).not.toBe(ProcessingState.completed);
+    expect(engine.position).toBe(0);
+    expect(element.paused).toBe(false);
+  });
+
+  it("restarts the finished item on play after completion", async () => {
+    const { element, engine } = await started(urls, 2);
+    await engine.pause();
+    await engine.play();
+    element.advance(10);
+    await engine.play();
+    expect(engine.processingState).toBe(ProcessingState.loading);
+    expect(engine.position).toBe(0);
+    expect(element.playCalls).toBeGreaterThan(1);
+  });
+});
+
+describe("BrowserAudioEngine moves", () => {
+  it("does nothing on next at the last item and on previous at the first, unless looping all", async () => {
+    const { engine } = await started(urls, 2);
+    expect(engine.hasNext).toBe(false);
+    await engine.seekToNext();
+    expect(engine.currentIndex).toBe(2);
+    await engine.seek(0, { index: 0 });
+    await engine.seekToPrevious();
+    expect(engine.currentIndex).toBe(0);
+    await engine.setLoopMode(LoopMode.all);
+    await engine.seekToPrevious();
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it("follows the shuffle order, which starts with the current item", async () => {
+    const { engine } = await started(urls, 1);
+    await engine.setShuffleModeEnabled(true);
+    const order = engine.effectiveIndices ?? [];
+    expect(order[0]).toBe(1);
+    expect([...order].sort()).toEqual([0, 1, 2]);
+    await engine.seekToNext();
+    expect(engine.currentIndex).toBe(order[1]);
+  });
+
+  it("seeks within the item, clamped to its duration, and ignores times that are not numbers", async () => {
+    const { element, engine } = await started();
+    await engine.seek(3_500);
+    expect(element.currentTime).toBe(3.5);
+    await engine.seek(99_000);
+    expect(element.currentTime).toBe(10);
+    await engine.seek(-5);
+    expect(element.currentTime).toBe(0);
+    await engine.seek(Number.POSITIVE_INFINITY);
+    expect(element.currentTime).toBe(10);
+    await engine.seek(Number.NaN);
+    await engine.seek(0, { index: 1.5 });
+    expect(element.currentTime).toBe(10);
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it("keeps the speed, pitch preserved, across items", async () => {
+    const { element, engine } = await started();
+    await engine.setSpeed(1.5);
+    await engine.seekToNext();
+    expect(element.playbackRate).toBe(1.5);
+    expect(element.preservesPitch).toBe(true);
+    await engine.setSpeed(0);
+    expect(engine.speed).toBe(1.5);
+  });
+
+  it("lets go of the stream on stop and carries on at the same place on play", async () => {
+    const { element, engine } = await started();
+    element.advance(4);
+    await engine.stop();
+    expect(element.src).toBe("");
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(engine.playing).toBe(false);
+    expect(engine.duration).toBe(10_000);
+    expect(engine.position).toBe(4_000);
+    await engine.play();
+    expect(element.src).toBe(urls[0]);
+    element.finishLoading(10);
+    expect(element.currentTime).toBe(4);
+  });
+
+  it("plays the next item when the current one is removed from the list", async () => {
+    const { element, engine } = setUp();
+    const source = playlist();
+    const loaded = engine.setAudioSource(source, { initialIndex: 1 });
+    element.finishLoading(10);
+    await loaded;
+    await source.removeAt(1);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.src).toBe(urls[2]);
+    await source.removeAt(0);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.sequence.map((s) => s.tag)).toEqual(["item 2"]);
+  });
+
+  it("publishes the position a few times a second while playing", async () => {
+    const { element, engine } = await started();
+    const positions: number[] = [];
+    engine.positionStream.subscribe((p) => positions.push(p));
+    element.currentTime = 1;
+    vi.advanceTimersByTime(200);
+    element.currentTime = 1.2;
+    vi.advanceTimersByTime(200);
+    expect(positions.slice(-2)).toEqual([1_000, 1_200]);
+    await engine.pause();
+    const count = positions.length;
+    vi.advanceTimersByTime(1_000);
+    expect(positions.length).toBe(count);
+  });
+
+  it("turns playing off when the browser refuses to start without a gesture", async () => {
+    const { element, engine } = setUp();
+    element.playResult = () => Promise.reject(new DOMException("gesture", "NotAllowedError"));
+    const loaded = engine.setAudioSource(playlist());
+    element.finishLoading(10);
+    await loaded;
+    await engine.play();
+    expect(engine.playing).toBe(false);
+  });
+});
+
+describe("BrowserAudioEngine on errors", () => {
+  it("tries a lost stream again with growing delays at the same position, then reports it", async () => {
+    const { element, engine, errors } = await started(urls, 1);
+    element.advance(6);
+    element.failWith(2);
+    expect(engine.processingState).toBe(ProcessingState.buffering);
+    for (const delay of [500, 1_000, 2_000]) {
+      const loads = element.loads.length;
+      vi.advanceTimersByTime(delay - 1);
+      expect(element.loads.length).toBe(loads);
+      vi.advanceTimersByTime(1);
+      expect(element.loads.length).toBe(loads + 1);
+      expect(element.src).toBe(urls[1]);
+      element.failWith(2);
+    }
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ code: PlaybackErrorCode.network, index: 1, uri: urls[1] });
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(engine.playing).toBe(false);
+  });
+
+  it("resumes at the lost position when a retry succeeds, and starts counting again", async () => {
+    const { element, engine, errors } = await started();
+    element.advance(6);
+    element.failWith(2);
+    vi.advanceTimersByTime(500);
+    element.finishLoading(10);
+    expect(element.currentTime).toBe(6);
+    expect(element.paused).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    element.failWith(2);
+    vi.advanceTimersByTime(499);
+    expect(element.loads).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(element.loads).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [3, PlaybackErrorCode.decode],
+    [4, PlaybackErrorCode.sourceNotSupported],
+  ])("reports MediaError %i at once as %s", async (code, expected) => {
+    const { element, engine, errors } = await started();
+    element.failWith(code);
+    expect(errors.map((e) => e.code)).toEqual([expected]);
+    expect(engine.processingState).toBe(ProcessingState.idle);
+  });
+
+  it("reports an error of a later item loaded by next on the error stream", async () => {
+    const { element, engine, errors } = await started();
+    await engine.seekToNext();
+    element.failWith(4);
+    expect(errors.map((e) => e.index)).toEqual([1]);
+  });
+
+  it("lets go of the element on dispose and ignores it afterwards", async () => {
+    const { element, engine } = await started();
+    await engine.dispose();
+    expect(element.listenerCount).toBe(0);
+    expect(element.src).toBe("");
+    await engine.play();
+    expect(element.src).toBe("");
+    await expect(engine.setAudioSource(playlist())).rejects.toMatchObject({
+      code: PlaybackErrorCode.aborted,
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import { BrowserTempFolder } from "./browser_temp_folder";
+import { FakeTempFolder } from "./fake_temp_folder";
+import type { TempFolder } from "./temp_folder";
+
+export function browserStorage(): StorageManager | undefined {
+  return typeof navigator !== "undefined" ? navigator.storage : undefined;
+}
+
+/** A folder of the app's own: in the private file system where the browser has one, else in memory. */
+export function privateFolder(
+  name: string,
+  storage: StorageManager | undefined = browserStorage(),
+): TempFolder {
+  return typeof storage?.getDirectory === "function"
+    ? new BrowserTempFolder(name, storage)
+    : new FakeTempFolder(`/${name}`);
+}
+
+let shared: TempFolder | null = null;
+
+/** The app's temporary folder. */
+export function appTempFolder(): TempFolder {
+  shared ??= privateFolder("tmp");
+  return shared;
+}

@@ -1,0 +1,139 @@
+import { mdiRefresh } from "@mdi/js";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { CircularProgressIndicator } from "../../toolkit/widgets/circular_progress_indicator";
+import { BrowserWebViewController } from "./browser_web_view_controller";
+import { framePolicy } from "./frame_policy";
+import {
+  type NavigationAction,
+  NavigationActionPolicy,
+  type NavigationActionPolicyValue,
+} from "./navigation_action";
+import type { PullToRefreshController } from "./pull_to_refresh_controller";
+import type { WebViewController } from "./web_view_controller";
+import type { WebViewSettings } from "./web_view_settings";
+import "./web_view.css";
+
+/** How far the page must be pulled down before letting go reloads it. */
+const PULL_THRESHOLD = 72;
+
+export interface WebViewPlatform {
+  /** Absolute address of the app's asset root, ending in "/". */
+  readonly assetRoot: string;
+  readonly fetcher?: (url: string) => Promise<Response>;
+  readonly probe?: (url: string) => Promise<boolean>;
+  readonly reseatSystemBack?: () => void;
+}
+
+export interface WebViewProps {
+  /** An asset file of the app to open first, such as "downloaded_assets/x/index.html". */
+  readonly initialFile?: string;
+  /** A network address to open first. */
+  readonly initialUrlRequest?: string;
+  readonly settings: WebViewSettings;
+  readonly pullToRefreshController?: PullToRefreshController;
+  /** The frame's accessible name. */
+  readonly title?: string;
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
+  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
+  readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
+  readonly onLoadError?: (controller: WebViewController, url: string, code: number, message: string) => void;
+  /** Offered every navigation the page starts (with `useShouldOverrideUrlLoading` on). */
+  readonly shouldOverrideUrlLoading?: (
+    controller: WebViewController,
+    action: NavigationAction,
+  ) => Promise<NavigationActionPolicyValue>;
+  readonly platform?: WebViewPlatform;
+}
+
+function browserPlatform(): WebViewPlatform {
+  return {
+    assetRoot: new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href,
+    reseatSystemBack: () => history.pushState(history.state, ""),
+  };
+}
+
+/** A page in a frame, with its controller, page events, link decision and pull-to-refresh. */
+export function WebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [policy] = useState(() => framePolicy(props.settings));
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(props.pullToRefreshController?.isRefreshing ?? false);
+
+  useEffect(() => {
+    const subscription = props.pullToRefreshController?.refreshing.subscribe(setRefreshing);
+    return () => subscription?.unsubscribe();
+  }, [props.pullToRefreshController]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const platform = latest.current.platform ?? browserPlatform();
+    const controller: BrowserWebViewController = new BrowserWebViewController({
+      frame: element,
+      assetRoot: platform.assetRoot,
+      fetcher: platform.fetcher,
+      probe: platform.probe,
+      reseatSystemBack: platform.reseatSystemBack,
+      policy,
+      events: {
+        onProgress: (progress) => latest.current.onProgressChanged?.(controller, progress),
+        onLoadStop: (url) => latest.current.onLoadStop?.(controller, url),
+        onLoadError: (url, code, message) => latest.current.onLoadError?.(controller, url, code, message),
+        decide: (action) => {
+          const { shouldOverrideUrlLoading, settings } = latest.current;
+          return shouldOverrideUrlLoading && settings.useShouldOverrideUrlLoading
+            ? shouldOverrideUrlLoading(controller, action)
+            : Promise.resolve(NavigationActionPolicy.ALLOW);
+        },
+        onPull: (distance, released) => {
+          const pullController = latest.current.pullToRefreshController;
+          if (!pullController?.enabled) return;
+          if (released) {
+            setPull(0);
+            if (distance >= PULL_THRESHOLD) pullController.pulled();
+          } else setPull(distance);
+        },
+      },
+    });
+    latest.current.onWebViewCreated?.(controller);
+    const { initialFile, initialUrlRequest } = latest.current;
+    if (initialFile !== undefined) void controller.loadFile(initialFile);
+    else if (initialUrlRequest !== undefined) void controller.loadUrl(initialUrlRequest);
+    return () => controller.dispose();
+  }, []);
+
+  const showPull = refreshing || pull > 0;
+  const offset = refreshing ? 24 : Math.min(pull, PULL_THRESHOLD * 1.5) * 0.6 - 22;
+  return (
+    <div class="web-view">
+      <iframe
+        ref={frame}
+        class="web-view-frame"
+        title={props.title}
+        sandbox={policy.sandbox}
+        allow={policy.allow}
+        referrerpolicy={policy.referrerPolicy}
+        style={policy.frameStyle}
+      />
+      {showPull && (
+        <div class="web-view-pull" style={{ transform: `translateY(${offset}px)` }}>
+          {refreshing ? (
+            <CircularProgressIndicator size={24} strokeWidth={2.5} label="Refreshing" />
+          ) : (
+            <svg
+              viewBox="0 0 24 24"
+              width="24"
+              height="24"
+              aria-hidden="true"
+              style={{ transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, pull / PULL_THRESHOLD) }}
+            >
+              <path fill="var(--primary, #2c3e70)" d={mdiRefresh} />
+            </svg>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
