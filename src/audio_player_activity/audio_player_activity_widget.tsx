@@ -15,7 +15,7 @@ import { provide, ScopeProvider, useRead, useScope } from "../toolkit/scope/scop
 import { AudioPlayerBody } from "./audio_player_body";
 import "./audio_player_activity.css";
 import type { AudioPlayerModel } from "./audio_player_model";
-import { chooseSetAsActions } from "./choose_set_as_actions";
+import { chooseSetAsActions } from "./set_as_actions";
 import { SnackBarHost } from "./snack_bar_host";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { chooseSetAsActions } from "./choose_set_as_actions";
-import { SetAsAlarmAppBarAction } from "./set_as_alarm_app_bar_action";
-import { setAsMenuEntries } from "./set_as_menu_entries";
-import { SetAsNotificationAppBarAction } from "./set_as_notification_app_bar_action";
-import { SetAsPopupMenuAppBarAction } from "./set_as_popup_menu_app_bar_action";
-import { SetAsRingtoneAppBarAction } from "./set_as_ringtone_app_bar_action";
+import {
+  chooseSetAsActions,
+  SetAsAlarmAppBarAction,
+  SetAsNotificationAppBarAction,
+  SetAsPopupMenuAppBarAction,
+  SetAsRingtoneAppBarAction,
+  setAsMenuEntries,
+} from "./set_as_actions";
 
 describe("choice of set-as actions", () => {
   it.each([
