@@ -2,19 +2,21 @@
 // engine, hosted by the media-session service, with a small handler that maps one to the other.
 // Browser tests and the bench drive it through `window.audioHarness`.
 import type { Subscription } from "rxjs";
+import { createBrowserPlatform } from "../src/builder/composition_root";
 import { type AudioEngine, LoopMode } from "../src/ports/audio_engine/audio_engine";
 import { BrowserAudioEngine } from "../src/ports/audio_engine/browser_audio_engine";
 import { ConcatenatingAudioSource } from "../src/ports/audio_engine/concatenating_audio_source";
 import type { PlaybackError } from "../src/ports/audio_engine/playback_error";
 import { UriAudioSource } from "../src/ports/audio_engine/uri_audio_source";
 import { audioProcessingStateOf } from "../src/ports/media_session/audio_processing_state";
-import { AudioService } from "../src/ports/media_session/audio_service";
 import { AudioServiceConfig } from "../src/ports/media_session/audio_service_config";
 import { BaseAudioHandler } from "../src/ports/media_session/base_audio_handler";
 import { MediaAction } from "../src/ports/media_session/media_action";
 import { MediaControl } from "../src/ports/media_session/media_control";
 import { MediaItem } from "../src/ports/media_session/media_item";
-import { appTempFolder } from "../src/ports/temp_folder/temp_folder_factory";
+
+// The app's own wiring: the same media session and temporary folder as a real run.
+const platform = createBrowserPlatform();
 
 /** Publishes the engine's state for the session and runs the session's commands on the engine. */
 class HarnessAudioHandler extends BaseAudioHandler {
@@ -148,7 +150,7 @@ async function host(tracks: readonly Track[], initialIndex = 0): Promise<{ loade
       }),
   );
   const engine = new BrowserAudioEngine({ createElement: newElement });
-  handler = await AudioService.init({
+  handler = await platform.audioService.init({
     builder: () => new HarnessAudioHandler(engine, items),
     config: new AudioServiceConfig({ notificationChannelName: "Audio Service Demo" }),
   });
@@ -171,7 +173,7 @@ async function start(tracks: readonly Track[], initialIndex = 0): Promise<number
 
 /** Writes `bytes` to the temporary folder and makes the file the current item's artwork. */
 async function setArtwork(name: string, bytes: Uint8Array): Promise<string> {
-  const uri = await appTempFolder().writeFile(name, bytes);
+  const uri = await platform.tempFolder.writeFile(name, bytes);
   const item = handler?.mediaItem.value;
   if (handler && item) handler.mediaItem.next(item.copyWith({ artUri: uri }));
   return uri;

@@ -1,8 +1,8 @@
 // Development page for the cover-art path: worker read, temporary folder, file URI back to a URL.
 // Query: ?track=<asset id>&title=<title>[&base=<loopback asset origin>][&auto=1]
 import { CoverImageRepository } from "../src/audio_utilities/cover_image_repository";
+import { createBrowserPlatform } from "../src/builder/composition_root";
 import { BrowserAssetBundle } from "../src/ports/asset_bundle/browser_asset_bundle";
-import { appTempFolder } from "../src/ports/temp_folder/temp_folder_factory";
 
 const params = new URLSearchParams(location.search);
 const form = document.getElementById("form") as HTMLFormElement;
@@ -30,7 +30,7 @@ function assetBase(): string | undefined {
   }
 }
 
-const tempFolder = appTempFolder();
+const tempFolder = createBrowserPlatform().tempFolder;
 const repository = new CoverImageRepository({ assets: new BrowserAssetBundle(assetBase()), tempFolder });
 const receiver = {
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {

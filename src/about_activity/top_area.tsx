@@ -1,4 +1,5 @@
 import { AppModel } from "../builder_base/models/app_model";
+import { Platform } from "../ports/platform";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
 import { lazyComponent } from "../toolkit/lazy/lazy_component";
 import { useBuildContext } from "../toolkit/navigator/build_context";
@@ -40,7 +41,7 @@ export function TopArea(props: { model: AboutModel }) {
         type="button"
         class="top-area-developer-button"
         // Left uncaught on purpose: an address nothing can open reaches error reporting.
-        onClick={() => void launchExternalUrl(model.publisherUrl)}
+        onClick={() => void launchExternalUrl(model.publisherUrl, context.read(Platform).urlLauncher)}
       >
         DEVELOPER'S PAGE (AD)
       </button>

@@ -8,6 +8,10 @@ import { AppModel } from "../builder_base/models/app_model";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { FakeEventLogger } from "../ports/analytics/fake_event_logger";
+import { FakeErrorCapture } from "../ports/error_reporting/fake_error_capture";
+import { fakePlatform } from "../ports/fake_platform";
+import { Platform } from "../ports/platform";
 import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
 import { copyWithFields } from "../toolkit/equality";
 import { NavigatorState } from "../toolkit/navigator/navigator";
@@ -39,7 +43,14 @@ function renderPlayer(model: AudioPlayerModel) {
     <ScopeProvider
       values={[
         provideValue(AppModel, appModel),
-        provideValue(NavigationController, NavigationController.instance),
+        provideValue(Platform, fakePlatform()),
+        provideValue(
+          NavigationController,
+          new NavigationController({
+            events: () => new FakeEventLogger(),
+            errors: () => new FakeErrorCapture(),
+          }),
+        ),
         provideValue(GlobalAudioPlayerCubit, new GlobalAudioPlayerCubit()),
         provideValue(StarterKey, failingStarter),
       ]}

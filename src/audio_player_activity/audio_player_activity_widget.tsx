@@ -3,13 +3,13 @@ import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
-import { browserAudioHandlerStarter } from "../audio_utilities/browser_audio_handler_starter";
+import { CoverImageRepository } from "../audio_utilities/cover_image_repository";
 import { TracksStatus } from "../audio_utilities/tracks_status";
+import { Platform } from "../ports/platform";
 import "../audio_widgets/audio_widgets.css";
 import { PlaylistAnimation } from "../audio_widgets/playlist_animation";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation_mixin";
-import { AppModel } from "../builder_base/models/app_model";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { provide, ScopeProvider, useRead, useScope } from "../toolkit/scope/scope_provider";
 import { AudioPlayerBody } from "./audio_player_body";
@@ -65,20 +65,22 @@ function PlayerFrame(props: { model: AudioPlayerModel; animation: PlaylistAnimat
  */
 export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }) {
   const { model } = props;
-  usePortraitOnlyOrientation();
+  const parent = useScope();
+  const platform = parent.read(Platform);
+  usePortraitOnlyOrientation(platform.orientation);
   const [animation] = useState(() => new PlaylistAnimation());
   useEffect(() => () => animation.dispose(), [animation]);
-  const parent = useScope();
   return (
     <ScopeProvider
       identity={model.contentSource}
       values={[
         provide(ActivePlayerCubit, () => {
-          const starter =
-            parent.maybeRead(AudioHandlerStarter) ??
-            browserAudioHandlerStarter(parent.read(AppModel).packageName);
           const cubit = new AudioPlayerCubit(model.route, parent.read(GlobalAudioPlayerCubit), {
-            handlerStarter: starter,
+            handlerStarter: parent.read(AudioHandlerStarter),
+            coverImageRepository: new CoverImageRepository({
+              assets: platform.assets,
+              tempFolder: platform.tempFolder,
+            }),
           });
           void cubit.loadPlaylist(model.contentSource);
           return cubit;

@@ -3,7 +3,6 @@ import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
 import { ExternalStorageType } from "../ports/external_sound_folders/external_storage_type";
 import { Permission } from "../ports/permissions/permission";
 import { RingtoneMethod, writeSettingsRefusedSuffix } from "../ports/ringtone/ringtone_channel";
-import { RingtonePlatform } from "../ports/ringtone/ringtone_platform";
 import type { RingtoneServices } from "../ports/ringtone/ringtone_services";
 import { safeTempFileName } from "../ports/temp_folder/temp_file_name";
 import type { TempFolder } from "../ports/temp_folder/temp_folder";
@@ -63,14 +62,11 @@ export function isMounted(context: BuildContext): boolean {
  * ringtone component.
  */
 export class RingtoneUtilities {
-  /** The browser's: the simulated ringtone component, private storage, the network. */
-  static readonly browser = new RingtoneUtilities(() => RingtonePlatform.instance.services);
-
   constructor(private readonly services: () => RingtoneServices) {}
 
-  /** The utilities offered in `context`, else the browser's. */
+  /** The utilities the app root offers. */
   static of(context: BuildContext): RingtoneUtilities {
-    return context.scope.maybeRead(RingtoneUtilities) ?? RingtoneUtilities.browser;
+    return context.scope.read(RingtoneUtilities);
   }
 
   async setAs(context: BuildContext, kind: RingtoneKind, options: SetAsOptions = {}): Promise<void> {

@@ -16,7 +16,7 @@ import { ActivePlayerStatus } from "./active_player_status";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import type { AudioHandlerStarter } from "./audio_handler_starter";
 import { AudioPlayerType } from "./audio_player_type";
-import { CoverImageRepository } from "./cover_image_repository";
+import type { CoverImageRepository } from "./cover_image_repository";
 import { ErrorState } from "./error_state";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 import { tracksFailedOutcome, tracksLoadedOutcome } from "./tracks_load_outcome";
@@ -31,7 +31,7 @@ export interface ActivePlayerCubitOptions {
   /** Starts the media-session service with a new handler. */
   readonly handlerStarter: Pick<AudioHandlerStarter, "start">;
   readonly handlers?: AudioHandlerSingleton;
-  readonly coverImageRepository?: CoverImageRepository;
+  readonly coverImageRepository: CoverImageRepository;
   readonly repositoryFor?: (source: AudiosListContentSource) => AudioPlayerRepository;
 }
 
@@ -62,7 +62,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState());
     this.handlerStarter = options.handlerStarter;
     this.singleton = options.handlers ?? AudioHandlerSingleton.instance;
-    this.coverImageRepository = options.coverImageRepository ?? new CoverImageRepository();
+    this.coverImageRepository = options.coverImageRepository;
     this.repositoryFor = options.repositoryFor ?? ((source) => new AudioPlayerAudiosListRepository(source));
     if (globalPlayer.state.activePlayerId === activityId) void this.attachToRunningHandler();
     this.listen(

@@ -1,6 +1,6 @@
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import type { AudioEngineFactory } from "../ports/audio_engine/audio_engine";
-import { AudioService } from "../ports/media_session/audio_service";
+import type { AudioService } from "../ports/media_session/audio_service";
 import { AudioServiceConfig } from "../ports/media_session/audio_service_config";
 import type { MediaItem } from "../ports/media_session/media_item";
 import { type LifecycleRegistry, RegularAudioHandler } from "./regular_audio_handler";
@@ -9,7 +9,7 @@ export interface AudioHandlerStarterOptions {
   /** The notification channel id. */
   readonly applicationId: string;
   readonly engineFactory: AudioEngineFactory;
-  readonly audioService?: AudioService;
+  readonly audioService: AudioService;
   readonly lifecycle?: LifecycleRegistry;
 }
 
@@ -42,7 +42,7 @@ export class AudioHandlerStarter {
     initialIndex: number,
     initialQueue: readonly MediaItem[],
   ): Promise<RegularAudioHandler> {
-    const service = this.options.audioService ?? AudioService.instance;
+    const service = this.options.audioService;
     return service.init({
       builder: () =>
         new RegularAudioHandler({

@@ -138,6 +138,10 @@ describe("AudioPlayerCubit.loadPlaylist", () => {
     const restore = redirectDiagnostics({ debugPrint: (m) => debug.push(m) });
     const cubit = new AudioPlayerCubit("/p", new GlobalAudioPlayerCubit(), {
       handlerStarter: { start: () => Promise.reject(new Error("unused")) },
+      coverImageRepository: new CoverImageRepository({
+        assets: new FakeAssetBundle({}),
+        tempFolder: new FakeTempFolder("/tmp"),
+      }),
       repositoryFor: error ? () => new FailingRepository(error) : undefined,
     });
     const seen: TracksStatus[] = [];

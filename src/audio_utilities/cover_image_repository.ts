@@ -1,8 +1,6 @@
 import type { AssetBundle } from "../ports/asset_bundle/asset_bundle";
 import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
-import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import type { TempFolder } from "../ports/temp_folder/temp_folder";
-import { appTempFolder } from "../ports/temp_folder/temp_folder_factory";
 import { readCoverOnWorker } from "./cover_image_worker_client";
 
 /** The handler's side of the artwork hand-over: its custom actions. */
@@ -14,8 +12,8 @@ export const DEFAULT_ARTWORK_ASSET = "packages/audio_utilities/assets/music-icon
 export const DEFAULT_ARTWORK_FILE = "music.png";
 
 export interface CoverImageRepositoryOptions {
-  readonly assets?: AssetBundle;
-  readonly tempFolder?: TempFolder;
+  readonly assets: AssetBundle;
+  readonly tempFolder: TempFolder;
   /**
    * Reads the picture of the asset at a path: on the cover worker in the app (from the asset's URL),
    * with a direct call in unit tests.
@@ -32,9 +30,9 @@ export class CoverImageRepository {
   private readonly tempFolder: TempFolder;
   private readonly readCover: (assetPath: string) => Promise<Uint8Array | null>;
 
-  constructor(options: CoverImageRepositoryOptions = {}) {
-    this.assets = options.assets ?? new BrowserAssetBundle();
-    this.tempFolder = options.tempFolder ?? appTempFolder();
+  constructor(options: CoverImageRepositoryOptions) {
+    this.assets = options.assets;
+    this.tempFolder = options.tempFolder;
     const assets = this.assets;
     this.readCover = options.readCover ?? ((path) => readCoverOnWorker(assets.urlOf(path)));
   }

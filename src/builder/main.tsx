@@ -1,21 +1,25 @@
 import { render } from "preact";
 import configUrl from "../../catalogue/pelantra.json?url";
 import "../toolkit/theme/fonts";
-import { frameDrawer } from "../builder_base/helpers/frame_drawer";
 import type { AppModel } from "../builder_base/models/app_model";
-import { NavigationController } from "../builder_base/services/navigation_controller";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
-import { BrowserDevice } from "../ports/device/device";
+import { UnimplementedError } from "../ports/unimplemented_error";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
 import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
+import {
+  createAppServices,
+  createBrowserPlatform,
+  createNavigationController,
+  registerSimulatedNativeSides,
+} from "./composition_root";
 import { loadAppModel } from "./config/config_loader";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
 import { runStartup } from "./startup";
 
-const device = new BrowserDevice();
-frameDrawer.builder = frameAppDrawerBuilder;
+// Built once, before anything else: every capability the app reaches for comes from here.
+const platform = createBrowserPlatform();
 
 /** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
 const FIRST_SCREEN_FONT_WAIT_MS = 100;
@@ -39,7 +43,7 @@ function loadFirstScreenFonts(): Promise<unknown> {
 const firstScreenFonts = loadFirstScreenFonts();
 
 function applyLocale(): void {
-  const [locale] = SupportedLocalesHelper.supportedLocales(device.preferredLanguages);
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.preferredLanguages);
   if (!locale) return;
   document.documentElement.lang = locale.tag;
   document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
@@ -76,15 +80,20 @@ function showStartupFailure(error: unknown): void {
 async function main(): Promise<void> {
   applyLocale();
   const host = document.getElementById("app")!;
+  const navigationController = createNavigationController(platform);
   await runStartup(
     {
       ensureBinding: () => {},
       openPreferences: async () => {},
-      loadConfiguration,
+      loadConfiguration: async () => {
+        const appModel = await loadConfiguration();
+        registerSimulatedNativeSides(platform, appModel);
+        return appModel;
+      },
       startErrorReporting: async (_appModel, runner) => runner(),
       setErrorReportingScope: () => {},
       setUpAds: async () => {},
-      startFirebase: () => new Promise(() => {}),
+      startFirebase: () => Promise.reject(new UnimplementedError("Firebase Analytics")),
       attachRoot: (appModel, appointments) => {
         host.replaceChildren();
         render(
@@ -92,11 +101,18 @@ async function main(): Promise<void> {
             <MyApp
               appModel={appModel}
               appointmentRepository={appointments}
+              platform={platform}
+              services={createAppServices(platform, appModel, navigationController)}
+              drawer={frameAppDrawerBuilder}
               onNavigator={(navigator) =>
                 // Bound once the first screen is drawn: the history entry it adds costs the first
                 // frame, and until then back has nothing to close but the app.
                 addPostFrameCallback(() =>
-                  bindSystemBack(navigator, { history, events: window, closeApp: () => device.closeApp() }),
+                  bindSystemBack(navigator, {
+                    history,
+                    events: window,
+                    closeApp: () => platform.device.closeApp(),
+                  }),
                 )
               }
             />
@@ -107,7 +123,7 @@ async function main(): Promise<void> {
       setUpFlurry: () => undefined,
       logLaunchEvent: () => undefined,
     },
-    NavigationController.instance,
+    navigationController,
   );
 }
 

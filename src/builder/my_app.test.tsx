@@ -8,9 +8,11 @@ import {
 } from "../builder_base/services/appointment/appointment_repository";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
+import { fakePlatform } from "../ports/fake_platform";
 import { makeBuildContext } from "../toolkit/navigator/build_context";
 import type { NavigatorState } from "../toolkit/navigator/navigator";
 import { Scope } from "../toolkit/scope/scope";
+import { createAppServices } from "./composition_root";
 import { loadAppModel } from "./config/config_loader";
 import { sampleDocument } from "./config/testing/sample_document";
 import { buildRouteTable, MyApp } from "./my_app";
@@ -25,12 +27,14 @@ function renderApp(appModel = loadAppModel(sampleDocument())) {
     errors: () => ({ captureException: async () => {} }),
   });
   const rateApp = new RateApp();
+  const platform = fakePlatform();
   render(
     <MyApp
       appModel={appModel}
       appointmentRepository={new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache())}
       rateApp={rateApp}
-      navigationController={controller}
+      platform={platform}
+      services={createAppServices(platform, appModel, controller)}
       onNavigator={(n) => {
         navigator = n;
       }}

@@ -1,5 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
+import { RingtoneUtilities } from "../audio_player_activity/ringtone_utilities";
+import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { DrawerBuilder } from "../builder_base/helpers/activity_scaffold";
+import { FrameDrawer } from "../builder_base/helpers/frame_drawer";
 import { AppModel } from "../builder_base/models/app_model";
 import { InterstitialPopObserver } from "../builder_base/services/ads/interstitial_pop_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
@@ -13,12 +17,15 @@ import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_p
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { ErrorReportingNavigatorObserver } from "../ports/error_reporting/error_reporting_navigator_observer";
+import { Platform } from "../ports/platform";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import { NavigatorState, type RouteBuilder } from "../toolkit/navigator/navigator";
 import { NavigatorView } from "../toolkit/navigator/navigator_view";
 import { scopeKey } from "../toolkit/scope/scope";
 import { provide, provideValue, ScopeProvider, useScope } from "../toolkit/scope/scope_provider";
 import { themeStyle } from "../toolkit/theme/theme_style";
+import { WebViewActivityServicesKey } from "../web_view_activity/web_view_activity_services";
+import type { AppServices } from "./composition_root";
 import { Html5GameNavigationObserver } from "./html5_game_navigation_observer";
 import "./my_app.css";
 
@@ -38,8 +45,11 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
+  platform: Platform;
+  services: AppServices;
+  /** The drawer panel of screens that have one. */
+  drawer?: DrawerBuilder;
   rateApp?: RateApp;
-  navigationController?: NavigationController;
   /** Called once with the app's navigator, for the system-back binding. */
   onNavigator?: (navigator: NavigatorState) => void;
 }
@@ -60,7 +70,12 @@ export function MyApp(props: MyAppProps) {
     <ScopeProvider
       values={[
         provideValue(AppModel, appModel),
-        provideValue(NavigationController, props.navigationController ?? NavigationController.instance),
+        provideValue(Platform, props.platform),
+        provideValue(NavigationController, props.services.navigationController),
+        provideValue(AudioHandlerStarter, props.services.audioHandlerStarter),
+        provideValue(RingtoneUtilities, props.services.ringtoneUtilities),
+        provideValue(WebViewActivityServicesKey, props.services.webViewActivityServices),
+        ...(props.drawer ? [provideValue(FrameDrawer, props.drawer)] : []),
         provideValue(PageRouteObserverKey, state.pageRouteObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),

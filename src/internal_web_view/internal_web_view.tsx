@@ -1,7 +1,6 @@
 import { useMemo } from "preact/hooks";
 import type { AboutModel } from "../about_activity/about_model";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import type { WebViewPlatform } from "../ports/web_view/web_view";
 import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewWidget } from "./web_view_widget";
@@ -11,7 +10,6 @@ export interface InternalWebViewProps {
   readonly model: AboutModel;
   /** An absolute web address, such as the terms page. */
   readonly url: string;
-  readonly platform?: WebViewPlatform;
 }
 
 /**
@@ -23,7 +21,7 @@ export function InternalWebView(props: InternalWebViewProps) {
   return (
     <ScopeProvider values={[provide(InternalWebViewCubit, () => new InternalWebViewCubit())]}>
       <BaseActivityWidget model={frameModel}>
-        <WebViewWidget url={props.url} title={props.model.title} platform={props.platform} />
+        <WebViewWidget url={props.url} title={props.model.title} />
       </BaseActivityWidget>
     </ScopeProvider>
   );

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { useCubitState } from "../builder_base/helpers/use_cubit_state";
-import { WebView, type WebViewPlatform } from "../ports/web_view/web_view";
+import { Platform } from "../ports/platform";
 import { useRead } from "../toolkit/scope/scope_provider";
 import { CircularProgressIndicator } from "../toolkit/widgets/circular_progress_indicator";
 import { webViewActivitySettings } from "../web_view_activity/web_view_activity_settings";
@@ -11,7 +11,8 @@ import "./internal_web_view.css";
 export const INTERNAL_ERROR_PAGE = "assets/error_page.html";
 
 /** The network page in place, every link loading in it, with a spinner while a page loads. */
-export function WebViewWidget(props: { url: string; title?: string; platform?: WebViewPlatform }) {
+export function WebViewWidget(props: { url: string; title?: string }) {
+  const WebView = useRead(Platform).webView;
   // Made once: a network page lays out at the frame's width, not a wide viewport of its own.
   const [options] = useState(() => webViewActivitySettings.copyWith({ useWideViewPort: false }));
   const cubit = useRead(InternalWebViewCubit);
@@ -23,7 +24,6 @@ export function WebViewWidget(props: { url: string; title?: string; platform?: W
         settings={options}
         pullToRefreshController={cubit.pullToRefreshController}
         title={props.title}
-        platform={props.platform}
         onWebViewCreated={(controller) => cubit.attachController(controller)}
         onProgressChanged={(_controller, progress) => cubit.onProgress(progress)}
         onLoadStop={() => cubit.markRefreshed()}

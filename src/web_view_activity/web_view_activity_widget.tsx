@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef } from "preact/hooks";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { WebView } from "../ports/web_view/web_view";
 import { debugPrint } from "../toolkit/diagnostics/diagnostics";
 import { useBuildContext } from "../toolkit/navigator/build_context";
 import { AppRoute } from "../toolkit/navigator/navigator";
@@ -10,7 +9,7 @@ import { useBackGuard } from "../toolkit/navigator/navigator_view";
 import { provide, ScopeProvider, useRead } from "../toolkit/scope/scope_provider";
 import { decideNavigation } from "./decide_navigation";
 import { InAppLinkOpener, SYS_ERROR_PAGE } from "./in_app_link_opener";
-import { defaultWebViewActivityServices, WebViewActivityServicesKey } from "./web_view_activity_services";
+import { WebViewActivityServicesKey } from "./web_view_activity_services";
 import { webViewActivitySettings } from "./web_view_activity_settings";
 import { handleWebViewBack } from "./web_view_back_handler";
 import { WebViewCubit } from "./web_view_cubit";
@@ -20,7 +19,8 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
   const { model } = props;
   const context = useBuildContext();
   const cubit = useRead(WebViewCubit);
-  const services = context.scope.maybeRead(WebViewActivityServicesKey) ?? defaultWebViewActivityServices();
+  const services = context.read(WebViewActivityServicesKey);
+  const WebView = services.webView;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -63,7 +63,6 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
         settings={webViewActivitySettings}
         pullToRefreshController={cubit.pullToRefreshController}
         title={model.title}
-        platform={services.webViewPlatform}
         onWebViewCreated={(controller) => cubit.attachController(controller)}
         onProgressChanged={(_controller, progress) => cubit.onProgress(progress)}
         onLoadStop={() => cubit.markRefreshed()}

@@ -1,14 +1,14 @@
 import type { ComponentChildren } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import { useBackGuard } from "../../toolkit/navigator/navigator_view";
-import { useRead } from "../../toolkit/scope/scope_provider";
+import { useRead, useScope } from "../../toolkit/scope/scope_provider";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import { themeStyle } from "../../toolkit/theme/theme_style";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { AppModel } from "../models/app_model";
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";
 import { BottomBannerSlot } from "./bottom_banner_slot";
-import { frameDrawer } from "./frame_drawer";
+import { FrameDrawer } from "./frame_drawer";
 import { useRateAppAfterFrame } from "./use_rate_app_after_frame";
 import "./activity_scaffold.css";
 
@@ -35,7 +35,8 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
   const theme = useActivityTheme(model);
   useRateAppAfterFrame();
   // The drawer is offered exactly when the leading control is "drawer".
-  const drawer = model.appBarLeadingType === "drawer" ? frameDrawer.builder : null;
+  const offered = useScope().maybeRead(FrameDrawer);
+  const drawer = model.appBarLeadingType === "drawer" ? (offered ?? null) : null;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = !!drawer;
   const control = useMemo<ScaffoldDrawerControl>(

@@ -1,5 +1,4 @@
 import { useEffect } from "preact/hooks";
-import { orientationPort } from "../../ports/orientation/browser_device_orientation";
 import {
   allOrientations,
   type OrientationPort,
@@ -7,7 +6,7 @@ import {
 } from "../../ports/orientation/device_orientation";
 
 /** Keeps the device in portrait while the calling screen is mounted; all four again when it goes. */
-export function usePortraitOnlyOrientation(port: OrientationPort = orientationPort.instance): void {
+export function usePortraitOnlyOrientation(port: OrientationPort): void {
   useEffect(() => {
     void port.setPreferredOrientations(portraitOrientations);
     return () => void port.setPreferredOrientations(allOrientations);

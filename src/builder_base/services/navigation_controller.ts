@@ -1,5 +1,5 @@
-import { type EventLogger, eventLogger } from "../../ports/analytics/event_logger";
-import { type ErrorCapture, errorCapture, stackTraceOf } from "../../ports/error_reporting/error_capture";
+import type { EventLogger } from "../../ports/analytics/event_logger";
+import { type ErrorCapture, stackTraceOf } from "../../ports/error_reporting/error_capture";
 import type { BuildContext } from "../../toolkit/navigator/build_context";
 import type { NavigatorState } from "../../toolkit/navigator/navigator";
 import type { BaseActivityModel } from "../activities/base_activity_model";
@@ -12,18 +12,10 @@ export interface NavigationControllerDeps {
 
 /**
  * Every move between activities that starts from content goes through here: the listeners may
- * hold it (an interstitial shows first), then the move is logged, announced and pushed.
+ * hold it (an interstitial shows first), then the move is logged, announced and pushed. One per
+ * process, made by the composition root.
  */
 export class NavigationController {
-  private static shared: NavigationController | undefined;
-  static get instance(): NavigationController {
-    NavigationController.shared ??= new NavigationController({
-      events: () => eventLogger.instance,
-      errors: () => errorCapture.instance,
-    });
-    return NavigationController.shared;
-  }
-
   /** Appended to at start-up, never removed. */
   readonly listeners: NavigationListener[] = [];
 

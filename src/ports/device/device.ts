@@ -5,15 +5,3 @@ export interface Device {
   /** Leaves the app, as system back on the first screen does. */
   closeApp(): void;
 }
-
-export class BrowserDevice implements Device {
-  get preferredLanguages(): readonly string[] {
-    return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
-  }
-
-  closeApp(): void {
-    // A wrapping shell closes its activity on this; a plain tab goes back past the app's entries.
-    window.close();
-    history.go(-2);
-  }
-}

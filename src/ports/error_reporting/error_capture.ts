@@ -3,28 +3,15 @@ export interface ErrorHint {
   readonly data?: Readonly<Record<string, unknown>>;
 }
 
+export interface CaptureOptions {
+  readonly stackTrace?: string;
+  readonly hint?: ErrorHint;
+}
+
 /** Reports errors to error reporting. `captureException` completes once the report was handed over. */
 export interface ErrorCapture {
-  captureException(error: unknown, options?: { stackTrace?: string; hint?: ErrorHint }): Promise<void>;
+  captureException(error: unknown, options?: CaptureOptions): Promise<void>;
 }
-
-/** Until error reporting starts, reports go to the console. */
-export class ConsoleErrorCapture implements ErrorCapture {
-  async captureException(error: unknown, options?: { stackTrace?: string; hint?: ErrorHint }): Promise<void> {
-    console.error("Captured:", error, options?.hint?.data ?? "");
-  }
-}
-
-let current: ErrorCapture = new ConsoleErrorCapture();
-
-export const errorCapture = {
-  get instance(): ErrorCapture {
-    return current;
-  },
-  install(capture: ErrorCapture): void {
-    current = capture;
-  },
-};
 
 export function stackTraceOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

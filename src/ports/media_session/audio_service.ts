@@ -1,6 +1,5 @@
 import { AudioServiceConfig } from "./audio_service_config";
 import type { BaseAudioHandler } from "./base_audio_handler";
-import { browserMediaSessionBinder } from "./browser_media_session_binder";
 
 export interface AudioServiceInitOptions<H extends BaseAudioHandler> {
   readonly builder: () => H;
@@ -23,17 +22,6 @@ export class AudioService {
   private currentConfig = new AudioServiceConfig();
 
   constructor(private readonly binder: HandlerBinder) {}
-
-  private static shared: AudioService | null = null;
-
-  static get instance(): AudioService {
-    AudioService.shared ??= new AudioService(browserMediaSessionBinder());
-    return AudioService.shared;
-  }
-
-  static init<H extends BaseAudioHandler>(options: AudioServiceInitOptions<H>): Promise<H> {
-    return AudioService.instance.init(options);
-  }
 
   get handler(): BaseAudioHandler | null {
     return this.hosted;

@@ -49,13 +49,3 @@ function browserOrientation(): ScreenOrientationLike | undefined {
     ? (orientation as ScreenOrientationLike)
     : undefined;
 }
-
-let shared: OrientationPort | undefined;
-
-/** The process-wide port; tests hand their own to the code that uses it. */
-export const orientationPort = {
-  get instance(): OrientationPort {
-    shared ??= new BrowserDeviceOrientation();
-    return shared;
-  },
-};

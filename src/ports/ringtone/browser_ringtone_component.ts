@@ -14,6 +14,9 @@ const kindByMethod = new Map<string, string>([
   [RingtoneMethod.setAlarm, "alarm"],
 ]);
 
+/** The preference that makes the component refuse the system-settings permission ("true"). */
+export const refuseWriteSettingsPreference = "ringtone_set.refuseWriteSettings";
+
 /** Where the chosen sound of each kind is kept, so it can be looked up after a reload. */
 export const deviceSoundPreferencePrefix = "ringtone_set.";
 

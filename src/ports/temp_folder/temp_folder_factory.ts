@@ -15,11 +15,3 @@ export function privateFolder(
     ? new BrowserTempFolder(name, storage)
     : new FakeTempFolder(`/${name}`);
 }
-
-let shared: TempFolder | null = null;
-
-/** The app's temporary folder. */
-export function appTempFolder(): TempFolder {
-  shared ??= privateFolder("tmp");
-  return shared;
-}

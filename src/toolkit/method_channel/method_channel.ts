@@ -1,11 +1,11 @@
 import type { MethodCallHandler } from "./method_call";
-import { MethodChannelRegistry } from "./method_channel_registry";
+import type { MethodChannelRegistry } from "./method_channel_registry";
 
 /** A named channel to a native side. Failures arrive as `PlatformException` (or `MissingPluginException`). */
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly registry: MethodChannelRegistry = MethodChannelRegistry.instance,
+    private readonly registry: MethodChannelRegistry,
   ) {}
 
   /** The native side's answer to `method`; null when it answers nothing. */

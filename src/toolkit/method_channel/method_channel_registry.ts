@@ -7,13 +7,7 @@ import { PlatformException } from "./platform_exception";
  * copies, as an encoding codec would pass them, and every answer arrives as a later event on the loop.
  */
 export class MethodChannelRegistry {
-  private static shared: MethodChannelRegistry | null = null;
   private readonly handlers = new Map<string, MethodCallHandler>();
-
-  static get instance(): MethodChannelRegistry {
-    MethodChannelRegistry.shared ??= new MethodChannelRegistry();
-    return MethodChannelRegistry.shared;
-  }
 
   /** Installs the native side of `channel`; null removes it. */
   setHandler(channel: string, handler: MethodCallHandler | null): void {

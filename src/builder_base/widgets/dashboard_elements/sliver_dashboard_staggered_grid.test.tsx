@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
 import type { DashboardModel } from "../../../dashboard_activity/dashboard_model";
+import { fakePlatform } from "../../../ports/fake_platform";
+import { Platform } from "../../../ports/platform";
 import { FakeUrlLauncher } from "../../../ports/url_launcher/fake_url_launcher";
-import { urlLauncher } from "../../../ports/url_launcher/launch_external_url";
 import { makeBuildContext, NavigatorContext } from "../../../toolkit/navigator/build_context";
 import { NavigatorState } from "../../../toolkit/navigator/navigator";
 import { Scope } from "../../../toolkit/scope/scope";
@@ -20,7 +21,6 @@ import { SliverDashboardStaggeredGrid } from "./sliver_dashboard_staggered_grid"
 
 afterEach(() => {
   cleanup();
-  urlLauncher.install(undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -65,7 +65,7 @@ function renderLaidOut(ui: preact.ComponentChild) {
   return result;
 }
 
-function setUp(failAtOnce = false) {
+function setUp(failAtOnce = false, urlLauncher = new FakeUrlLauncher()) {
   const appModel = loadAppModel(sampleDocument());
   const pushed: string[] = [];
   const navigator = new NavigatorState(
@@ -80,6 +80,7 @@ function setUp(failAtOnce = false) {
   const scope = new Scope()
     .provideValue(AppModel, appModel)
     .provideValue(NavigationController, controller)
+    .provideValue(Platform, fakePlatform({ urlLauncher }))
     .provideValue(NativeAdViewFactoryKey, (_model, onError) => {
       failures.push(onError);
       if (failAtOnce) onError();
@@ -205,8 +206,7 @@ describe("SliverDashboardStaggeredGrid", () => {
 
   it("opens a link card's address outside the app, and leaves a failure to the uncaught-error handler", async () => {
     const launcher = new FakeUrlLauncher((url) => url.startsWith("https:"));
-    urlLauncher.install(launcher);
-    const { elements, show } = setUp();
+    const { elements, show } = setUp(false, launcher);
     const { margin, shape, backgroundColor, picture, titleStyle, titleBandColor } =
       elements[1] as ActivityCard;
     const fields = {

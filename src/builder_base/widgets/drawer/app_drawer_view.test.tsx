@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAppServices } from "../../../builder/composition_root";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
 import { MyApp } from "../../../builder/my_app";
+import { fakePlatform } from "../../../ports/fake_platform";
 import type { NavigatorState } from "../../../toolkit/navigator/navigator";
 import { Color } from "../../../toolkit/theme/color";
-import { frameDrawer } from "../../helpers/frame_drawer";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -16,13 +17,7 @@ import { RateApp } from "../../services/rate_app";
 import { deriveDrawerTheme } from "./drawer_theme";
 import { frameAppDrawerBuilder } from "./lazy_frame_app_drawer";
 
-beforeEach(() => {
-  frameDrawer.builder = frameAppDrawerBuilder;
-});
-afterEach(() => {
-  cleanup();
-  frameDrawer.builder = null;
-});
+afterEach(cleanup);
 
 /** The sample app with the about screen offering the drawer, opened on that screen. */
 function setUp() {
@@ -45,12 +40,15 @@ function setUp() {
     onNavigated: () => {},
   });
   let navigator!: NavigatorState;
+  const platform = fakePlatform();
   render(
     <MyApp
       appModel={appModel}
       appointmentRepository={new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache())}
       rateApp={new RateApp()}
-      navigationController={controller}
+      platform={platform}
+      services={createAppServices(platform, appModel, controller)}
+      drawer={frameAppDrawerBuilder}
       onNavigator={(n) => {
         navigator = n;
       }}

@@ -1,59 +1,31 @@
 import { mdiRefresh } from "@mdi/js";
+import type { ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { CircularProgressIndicator } from "../../toolkit/widgets/circular_progress_indicator";
 import { BrowserWebViewController } from "./browser_web_view_controller";
 import { framePolicy } from "./frame_policy";
-import {
-  type NavigationAction,
-  NavigationActionPolicy,
-  type NavigationActionPolicyValue,
-} from "./navigation_action";
-import type { PullToRefreshController } from "./pull_to_refresh_controller";
-import type { WebViewController } from "./web_view_controller";
-import type { WebViewSettings } from "./web_view_settings";
+import { NavigationActionPolicy } from "./navigation_action";
+import type { WebViewPlatform, WebViewProps } from "./web_view";
 import "./web_view.css";
 
 /** How far the page must be pulled down before letting go reloads it. */
 const PULL_THRESHOLD = 72;
 
-export interface WebViewPlatform {
-  /** Absolute address of the app's asset root, ending in "/". */
-  readonly assetRoot: string;
-  readonly fetcher?: (url: string) => Promise<Response>;
-  readonly probe?: (url: string) => Promise<boolean>;
-  readonly reseatSystemBack?: () => void;
-}
-
-export interface WebViewProps {
-  /** An asset file of the app to open first, such as "downloaded_assets/x/index.html". */
-  readonly initialFile?: string;
-  /** A network address to open first. */
-  readonly initialUrlRequest?: string;
-  readonly settings: WebViewSettings;
-  readonly pullToRefreshController?: PullToRefreshController;
-  /** The frame's accessible name. */
-  readonly title?: string;
-  readonly onWebViewCreated?: (controller: WebViewController) => void;
-  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
-  readonly onLoadStop?: (controller: WebViewController, url: string | null) => void;
-  readonly onLoadError?: (controller: WebViewController, url: string, code: number, message: string) => void;
-  /** Offered every navigation the page starts (with `useShouldOverrideUrlLoading` on). */
-  readonly shouldOverrideUrlLoading?: (
-    controller: WebViewController,
-    action: NavigationAction,
-  ) => Promise<NavigationActionPolicyValue>;
-  readonly platform?: WebViewPlatform;
-}
-
-function browserPlatform(): WebViewPlatform {
+/** The host side of a web view in this page: assets beside the app, system back in the page's history. */
+export function browserWebViewPlatform(): WebViewPlatform {
   return {
     assetRoot: new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href,
     reseatSystemBack: () => history.pushState(history.state, ""),
   };
 }
 
+/** The web view over `platform`, as the component the app renders. */
+export function browserWebView(platform: WebViewPlatform): ComponentType<WebViewProps> {
+  return (props: WebViewProps) => <BrowserWebView {...props} platform={platform} />;
+}
+
 /** A page in a frame, with its controller, page events, link decision and pull-to-refresh. */
-export function WebView(props: WebViewProps) {
+export function BrowserWebView(props: WebViewProps & { readonly platform: WebViewPlatform }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -69,7 +41,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const platform = latest.current.platform ?? browserPlatform();
+    const platform = latest.current.platform;
     const controller: BrowserWebViewController = new BrowserWebViewController({
       frame: element,
       assetRoot: platform.assetRoot,

@@ -1,0 +1,42 @@
+import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
+import { FakeEventLogger } from "./analytics/fake_event_logger";
+import { FakeAssetBundle } from "./asset_bundle/fake_asset_bundle";
+import { FakeAudioEngine } from "./audio_engine/fake_audio_engine";
+import { FakeDevice } from "./device/fake_device";
+import { FakeDeviceInfo } from "./device_info/fake_device_info";
+import { FakeErrorCapture } from "./error_reporting/fake_error_capture";
+import { FakeExternalSoundFolders } from "./external_sound_folders/fake_external_sound_folders";
+import { FakeAppLifecycle } from "./lifecycle/fake_app_lifecycle";
+import { AudioService } from "./media_session/audio_service";
+import { FakeDeviceOrientation } from "./orientation/fake_device_orientation";
+import { FakePermissions } from "./permissions/fake_permissions";
+import type { Platform } from "./platform";
+import { FakePreferences } from "./preferences/fake_preferences";
+import { FakeTempFolder } from "./temp_folder/fake_temp_folder";
+import { UnimplementedError } from "./unimplemented_error";
+import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
+import { FakeWebView } from "./web_view/fake_web_view";
+
+/** The platform record of unit tests: every port a fake, any of them replaced by `overrides`. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    device: new FakeDevice(),
+    deviceInfo: new FakeDeviceInfo(),
+    preferences: new FakePreferences(),
+    permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
+    orientation: new FakeDeviceOrientation(),
+    lifecycle: new FakeAppLifecycle(),
+    assets: new FakeAssetBundle(),
+    tempFolder: new FakeTempFolder("/tmp"),
+    externalSoundFolders: new FakeExternalSoundFolders(),
+    channels: new MethodChannelRegistry(),
+    audioService: new AudioService({ bind: () => () => {} }),
+    createAudioEngine: () => new FakeAudioEngine(),
+    webView: FakeWebView,
+    errorCapture: new FakeErrorCapture(),
+    eventLogger: new FakeEventLogger(),
+    fetch: () => Promise.reject(new UnimplementedError("HTTP in unit tests")),
+    ...overrides,
+  };
+}

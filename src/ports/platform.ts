@@ -1,0 +1,49 @@
+import type { ComponentType } from "preact";
+import type { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
+import { scopeKey } from "../toolkit/scope/scope";
+import type { EventLogger } from "./analytics/event_logger";
+import type { AssetBundle } from "./asset_bundle/asset_bundle";
+import type { AudioEngineFactory } from "./audio_engine/audio_engine";
+import type { Device } from "./device/device";
+import type { DeviceInfo } from "./device_info/device_info";
+import type { ErrorCapture } from "./error_reporting/error_capture";
+import type { ExternalSoundFolders } from "./external_sound_folders/external_sound_folders";
+import type { AppLifecycle } from "./lifecycle/app_lifecycle";
+import type { AudioService } from "./media_session/audio_service";
+import type { OrientationPort } from "./orientation/device_orientation";
+import type { Permissions } from "./permissions/permissions";
+import type { Preferences } from "./preferences/preferences";
+import type { TempFolder } from "./temp_folder/temp_folder";
+import type { UrlLauncher } from "./url_launcher/url_launcher";
+import type { WebViewProps } from "./web_view/web_view";
+
+/**
+ * Every device and service capability the app uses, built once by the composition root and offered
+ * at the root of the screen tree. A native shell changes what fills it, nothing else.
+ */
+export interface Platform {
+  readonly device: Device;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferences: Preferences;
+  readonly permissions: Permissions;
+  readonly urlLauncher: UrlLauncher;
+  readonly orientation: OrientationPort;
+  readonly lifecycle: AppLifecycle;
+  readonly assets: AssetBundle;
+  readonly tempFolder: TempFolder;
+  readonly externalSoundFolders: ExternalSoundFolders;
+  /** The native sides of the method channels. */
+  readonly channels: MethodChannelRegistry;
+  /** The media-session service that hosts the audio handler. */
+  readonly audioService: AudioService;
+  readonly createAudioEngine: AudioEngineFactory;
+  /** The native web view, bound to its host. */
+  readonly webView: ComponentType<WebViewProps>;
+  readonly errorCapture: ErrorCapture;
+  readonly eventLogger: EventLogger;
+  /** HTTP requests leaving the app. */
+  readonly fetch: typeof fetch;
+}
+
+/** The scope key the root offers the platform under: `context.read(Platform)`. */
+export const Platform = scopeKey<Platform>("Platform");
