@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FocusNode } from "./focus_node";
-import { SearchBarBloc } from "./search_bar_bloc";
-import { CloseSearchBarEvent, OpenSearchBarEvent } from "./search_bar_event";
-import { SearchBarClosedState, SearchBarOpenState } from "./search_bar_state";
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from "./search_bar_bloc";
 
 class RecordingFocusNode extends FocusNode {
   readonly calls: string[] = [];

@@ -1,7 +1,28 @@
+import { ValueObject } from "../../../toolkit/equality";
 import { Bloc } from "../../../toolkit/state/bloc";
 import { FocusNode } from "./focus_node";
-import { CloseSearchBarEvent, OpenSearchBarEvent, type SearchBarEvent } from "./search_bar_event";
-import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from "./search_bar_state";
+
+export abstract class SearchBarEvent {}
+
+export class OpenSearchBarEvent extends SearchBarEvent {}
+
+export class CloseSearchBarEvent extends SearchBarEvent {}
+
+/** Open or closed; both carry the one focus handle of the bar's text field (compared by identity). */
+export abstract class SearchBarState extends ValueObject {
+  constructor(readonly focusNode: FocusNode) {
+    super();
+    Object.freeze(this);
+  }
+
+  get props() {
+    return [this.focusNode];
+  }
+}
+
+export class SearchBarOpenState extends SearchBarState {}
+
+export class SearchBarClosedState extends SearchBarState {}
 
 /** Whether the screen's search bar is open. Starts closed; closing the holder releases the focus handle. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {

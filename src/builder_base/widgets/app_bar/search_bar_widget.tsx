@@ -1,10 +1,8 @@
 import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
 import { useRead } from "../../../toolkit/scope/scope_provider";
 import { useCubitState } from "../../helpers/use_cubit_state";
-import { SearchBarBloc } from "./search_bar_bloc";
-import { CloseSearchBarEvent } from "./search_bar_event";
+import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "./search_bar_bloc";
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
-import { SearchBarClosedState } from "./search_bar_state";
 import { type OnSearch, SearchTextField } from "./search_text_field";
 
 /** The search bar over the toolbar. While it is open, system back closes it instead of the screen. */

@@ -4,8 +4,7 @@ import type { Scope } from "../../../toolkit/scope/scope";
 import { useScope } from "../../../toolkit/scope/scope_provider";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { IconButton } from "./icon_button";
-import { SearchBarBloc } from "./search_bar_bloc";
-import { OpenSearchBarEvent } from "./search_bar_event";
+import { OpenSearchBarEvent, SearchBarBloc } from "./search_bar_bloc";
 
 function openSearchBar(scope: Scope): void {
   // A screen without a search bar has nothing to open.

@@ -1,9 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { provideValue, ScopeProvider } from "../../../toolkit/scope/scope_provider";
-import { SearchBarBloc } from "./search_bar_bloc";
-import { OpenSearchBarEvent } from "./search_bar_event";
-import { SearchBarOpenState } from "./search_bar_state";
+import { OpenSearchBarEvent, SearchBarBloc, SearchBarOpenState } from "./search_bar_bloc";
 import { shortenedTitle } from "./search_result_item_widget";
 import { SearchTextField } from "./search_text_field";
 

@@ -3,9 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useRead } from "../../../toolkit/scope/scope_provider";
 import { useCubitState } from "../../helpers/use_cubit_state";
 import { MaterialIcon } from "./material_icon";
-import { SearchBarBloc } from "./search_bar_bloc";
-import { CloseSearchBarEvent } from "./search_bar_event";
-import { SearchBarClosedState } from "./search_bar_state";
+import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "./search_bar_bloc";
 
 export type OnSearch = (text: string) => void;
 

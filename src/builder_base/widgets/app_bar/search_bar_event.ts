@@ -1,5 +1,0 @@
-export abstract class SearchBarEvent {}
-
-export class OpenSearchBarEvent extends SearchBarEvent {}
-
-export class CloseSearchBarEvent extends SearchBarEvent {}
