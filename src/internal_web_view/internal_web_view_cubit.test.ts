@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { valueEquals } from "../toolkit/equality";
-import { WebViewRefreshing as ActivityWebViewRefreshing } from "../web_view_activity/web_view_state";
-import { InternalWebViewCubit } from "./internal_web_view_cubit";
+import { WebViewRefreshing } from "../web_view_activity/web_view_cubit";
 import {
+  InternalWebViewCubit,
   InternalWebViewInitial,
   InternalWebViewRefreshed,
-  WebViewRefreshing,
-} from "./internal_web_view_state";
+  InternalWebViewRefreshing,
+} from "./internal_web_view_cubit";
 
 describe("InternalWebViewCubit", () => {
   it("moves Initial -> Refreshing -> Refreshed on loads, in states of its own", () => {
@@ -17,8 +17,8 @@ describe("InternalWebViewCubit", () => {
     cubit.onProgress(30);
     cubit.onProgress(70);
     cubit.onProgress(100);
-    expect(states).toStrictEqual([new WebViewRefreshing(), new InternalWebViewRefreshed()]);
-    expect(valueEquals(new WebViewRefreshing(), new ActivityWebViewRefreshing())).toBe(false);
+    expect(states).toStrictEqual([new InternalWebViewRefreshing(), new InternalWebViewRefreshed()]);
+    expect(valueEquals(new InternalWebViewRefreshing(), new WebViewRefreshing())).toBe(false);
   });
 
   it("reloads through its controller on a pull and ends the indicator when the load ends", () => {

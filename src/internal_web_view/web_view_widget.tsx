@@ -4,8 +4,7 @@ import { Platform } from "../ports/platform";
 import { useRead } from "../toolkit/scope/scope_provider";
 import { CircularProgressIndicator } from "../toolkit/widgets/circular_progress_indicator";
 import { webViewActivitySettings } from "../web_view_activity/web_view_activity_settings";
-import { InternalWebViewCubit } from "./internal_web_view_cubit";
-import { WebViewRefreshing } from "./internal_web_view_state";
+import { InternalWebViewCubit, InternalWebViewRefreshing } from "./internal_web_view_cubit";
 import "./internal_web_view.css";
 
 export const INTERNAL_ERROR_PAGE = "assets/error_page.html";
@@ -32,7 +31,7 @@ export function WebViewWidget(props: { url: string; title?: string }) {
           cubit.markRefreshed();
         }}
       />
-      {state instanceof WebViewRefreshing && (
+      {state instanceof InternalWebViewRefreshing && (
         <div class="internal-web-view-spinner">
           <CircularProgressIndicator strokeWidth={4} />
         </div>

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { WebViewController } from "../ports/web_view/web_view_controller";
-import { WebViewCubit } from "./web_view_cubit";
-import { WebViewInitial, WebViewRefreshed, WebViewRefreshing } from "./web_view_state";
+import { WebViewCubit, WebViewInitial, WebViewRefreshed, WebViewRefreshing } from "./web_view_cubit";
 
 const controller = (): WebViewController => ({
   loadFile: vi.fn(async () => {}),
