@@ -1,6 +1,8 @@
 import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from "rxjs";
-import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import {
+  type GlobalAudioPlayerCubit,
+  STOPPED_PLAYER_ID,
+} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { AudioPlayerAudiosListRepository } from "../content_source/audio_player_audios_list_repository";
 import type { AudioPlayerRepository } from "../content_source/audio_player_repository";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";

@@ -1,6 +1,8 @@
 import { ReplaySubject, type Subscription } from "rxjs";
-import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { STOPPED_PLAYER_ID } from "../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import {
+  type GlobalAudioPlayerCubit,
+  STOPPED_PLAYER_ID,
+} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { isSocketError } from "../content_source/load_failure";
 import { type AudioEngine, LoopMode } from "../ports/audio_engine/audio_engine";
 import { ConcatenatingAudioSource } from "../ports/audio_engine/concatenating_audio_source";

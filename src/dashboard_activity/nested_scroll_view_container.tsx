@@ -5,8 +5,11 @@ import { frameActions } from "../builder_base/helpers/frame_actions";
 import { useCubitState } from "../builder_base/helpers/use_cubit_state";
 import { AppModel } from "../builder_base/models/app_model";
 import { activitySearchCallback } from "../builder_base/services/search/activity_search_callback";
-import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
-import { SearchError, SearchResultsUpdated } from "../builder_base/services/search/search_query_state";
+import {
+  SearchError,
+  SearchQueryCubit,
+  SearchResultsUpdated,
+} from "../builder_base/services/search/search_query_cubit";
 import { SearchBarBloc, SearchBarOpenState } from "../builder_base/widgets/app_bar/search_bar_bloc";
 import { headerMaxExtent, toolbarHeight } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";

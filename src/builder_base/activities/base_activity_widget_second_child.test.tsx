@@ -5,13 +5,13 @@ import { sampleDocument } from "../../builder/config/testing/sample_document";
 import { NavigatorContext } from "../../toolkit/navigator/build_context";
 import { NavigatorState } from "../../toolkit/navigator/navigator";
 import { provideValue, ScopeProvider } from "../../toolkit/scope/scope_provider";
-import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import {
   SearchError,
+  SearchQueryCubit,
   SearchQueryEmpty,
   type SearchQueryState,
   SearchResultsUpdated,
-} from "../services/search/search_query_state";
+} from "../services/search/search_query_cubit";
 import { SearchResult } from "../services/search/search_result";
 import { SecondChildWidget } from "./base_activity_widget_second_child";
 

@@ -1,5 +1,23 @@
+import { ValueObject } from "../../../toolkit/equality";
 import { Cubit } from "../../../toolkit/state/cubit";
-import { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./global_audio_player_state";
+
+/** The marker the handler's stop command leaves; a pop clears it to "". */
+export const STOPPED_PLAYER_ID = "stopped";
+
+/** Which activity drives playback: absent, an activity's route, "stopped", or "" (stop marker cleared). */
+export class GlobalAudioPlayerState extends ValueObject {
+  constructor(readonly activePlayerId: string | null = null) {
+    super();
+    Object.freeze(this);
+  }
+  get props() {
+    return [this.activePlayerId];
+  }
+  /** An absent value keeps the old one. */
+  copyWith(activePlayerId?: string | null): GlobalAudioPlayerState {
+    return new GlobalAudioPlayerState(activePlayerId ?? this.activePlayerId);
+  }
+}
 
 /** The app-wide record of the activity that drives playback. */
 export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
 import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
-import { SearchQueryCubit } from "./search_query_cubit";
 import {
   SearchError,
+  SearchQueryCubit,
   SearchQueryEmpty,
   type SearchQueryState,
   SearchResultsUpdated,
-} from "./search_query_state";
+} from "./search_query_cubit";
 import type { SearchRepository } from "./search_repository";
 import { SearchResult } from "./search_result";
 

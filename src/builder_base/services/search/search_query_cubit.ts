@@ -1,8 +1,39 @@
+import { ValueObject } from "../../../toolkit/equality";
 import { Cubit } from "../../../toolkit/state/cubit";
-import type { SearchQueryState } from "./search_query_state";
-import { SearchError, SearchQueryEmpty, SearchResultsUpdated } from "./search_query_state";
 import type { SearchRepository } from "./search_repository";
 import type { SearchResult } from "./search_result";
+
+/** A screen's search: the hits to show and whether a search is running. */
+export abstract class SearchQueryState extends ValueObject {
+  constructor(
+    readonly results: readonly SearchResult[],
+    readonly isLoading: boolean,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  get props() {
+    return [this.results, this.isLoading];
+  }
+}
+
+/** No query. */
+export class SearchQueryEmpty extends SearchQueryState {
+  constructor() {
+    super([], false);
+  }
+}
+
+/** A query is active: running (showing the previous hits) or finished. */
+export class SearchResultsUpdated extends SearchQueryState {}
+
+/** The last search failed. */
+export class SearchError extends SearchQueryState {
+  constructor() {
+    super([], false);
+  }
+}
 
 /** A screen's search: turns each query into loading, results or error states. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {

@@ -2,7 +2,7 @@ import {
   SearchError,
   SearchQueryEmpty,
   type SearchQueryState,
-} from "../../services/search/search_query_state";
+} from "../../services/search/search_query_cubit";
 import { CircularProgressIndicator } from "./progress_indicators";
 
 /**
