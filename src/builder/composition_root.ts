@@ -22,7 +22,7 @@ import {
   refuseWriteSettingsPreference,
 } from "../ports/ringtone/browser_ringtone_component";
 import { ringtoneChannelName } from "../ports/ringtone/ringtone_channel";
-import { privateFolder } from "../ports/temp_folder/temp_folder_factory";
+import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
 import { browserWebView, browserWebViewPlatform } from "../ports/web_view/browser_web_view";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FakeTempFolder } from "./fake_temp_folder";
+import { MemoryTempFolder } from "./memory_temp_folder";
 
-describe("FakeTempFolder", () => {
+describe("MemoryTempFolder", () => {
   it("writes, replaces, reads back, resolves and deletes files by their safe names", async () => {
-    const folder = new FakeTempFolder("/tmp");
+    const folder = new MemoryTempFolder("/tmp");
     const uri = await folder.writeFile("image a/b.jpg", new Uint8Array([1, 2, 3]));
     expect(uri).toBe("file:////tmp/image%20a_b.jpg");
     await folder.writeFile("image a/b.jpg", new Uint8Array([4]));
@@ -20,7 +20,7 @@ describe("FakeTempFolder", () => {
   });
 
   it("keeps its own copy of what is written", async () => {
-    const folder = new FakeTempFolder();
+    const folder = new MemoryTempFolder();
     const bytes = new Uint8Array([9, 9]);
     await folder.writeFile("f", bytes);
     bytes[0] = 0;

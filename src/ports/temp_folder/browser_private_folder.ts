@@ -1,5 +1,5 @@
 import { BrowserTempFolder } from "./browser_temp_folder";
-import { FakeTempFolder } from "./fake_temp_folder";
+import { MemoryTempFolder } from "./memory_temp_folder";
 import type { TempFolder } from "./temp_folder";
 
 export function browserStorage(): StorageManager | undefined {
@@ -13,5 +13,5 @@ export function privateFolder(
 ): TempFolder {
   return typeof storage?.getDirectory === "function"
     ? new BrowserTempFolder(name, storage)
-    : new FakeTempFolder(`/${name}`);
+    : new MemoryTempFolder(`/${name}`);
 }
