@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
-import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
+import { ActivePlayerStatus, TracksStatus } from "../audio_utilities/active_player_state";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { CoverImageRepository } from "../audio_utilities/cover_image_repository";
-import { TracksStatus } from "../audio_utilities/tracks_status";
 import { Platform } from "../ports/platform";
 import "../audio_widgets/audio_widgets.css";
 import { PlaylistAnimation } from "../audio_widgets/playlist_animation";

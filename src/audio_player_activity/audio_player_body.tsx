@@ -1,7 +1,6 @@
 import { mdiMusicNote } from "@mdi/js";
 import { useEffect } from "preact/hooks";
-import type { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { TracksStatus } from "../audio_utilities/tracks_status";
+import { type ActivePlayerState, TracksStatus } from "../audio_utilities/active_player_state";
 import { AudioTimeline } from "../audio_widgets/audio_timeline";
 import { CoverImage } from "../audio_widgets/cover_image";
 import { PlaybackControlButtons } from "../audio_widgets/playback_control_buttons";

@@ -11,18 +11,19 @@ import { AudioProcessingState } from "../ports/media_session/audio_processing_st
 import { AudioServiceRepeatMode } from "../ports/media_session/audio_service_repeat_mode";
 import { MediaItem } from "../ports/media_session/media_item";
 import { debugPrint } from "../toolkit/diagnostics/diagnostics";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 import { valueEquals } from "../toolkit/equality";
 import { Cubit } from "../toolkit/state/cubit";
-import { ActivePlayerState } from "./active_player_state";
-import { ActivePlayerStatus } from "./active_player_status";
+import { ActivePlayerState, ActivePlayerStatus, ErrorState, TracksStatus } from "./active_player_state";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import type { AudioHandlerStarter } from "./audio_handler_starter";
-import { AudioPlayerType } from "./audio_player_type";
 import type { CoverImageRepository } from "./cover_image_repository";
-import { ErrorState } from "./error_state";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 import { tracksFailedOutcome, tracksLoadedOutcome } from "./tracks_load_outcome";
-import { TracksStatus } from "./tracks_status";
+
+/** Kinds of audio handler; there is one. */
+export const AudioPlayerType = enumeration("AudioPlayerType", ["regular"]);
+export type AudioPlayerType = EnumOf<typeof AudioPlayerType>;
 
 /** The last track counts as finished this close to its end, ms. */
 const END_MARGIN = 200;

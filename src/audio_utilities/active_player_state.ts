@@ -1,10 +1,42 @@
 import { LoopMode } from "../ports/audio_engine/audio_engine";
 import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import type { MediaItem } from "../ports/media_session/media_item";
+import { type EnumOf, enumeration } from "../toolkit/enumeration";
 import { copyWithFields, ValueObject } from "../toolkit/equality";
-import { ActivePlayerStatus } from "./active_player_status";
-import { ErrorState } from "./error_state";
-import { TracksStatus } from "./tracks_status";
+
+/** Where the playlist load stands. */
+export const TracksStatus = enumeration("TracksStatus", [
+  "initial",
+  "tracksLoading",
+  "tracksLoaded",
+  "tracksEmpty",
+  "tracksError",
+]);
+export type TracksStatus = EnumOf<typeof TracksStatus>;
+
+/** Cover-art status of the current item; `error` means the last failure is in the state's error record. */
+export const ActivePlayerStatus = enumeration("ActivePlayerStatus", [
+  "initial",
+  "imageLoading",
+  "imageChanged",
+  "imageError",
+  "error",
+]);
+export type ActivePlayerStatus = EnumOf<typeof ActivePlayerStatus>;
+
+/** An error to show: a title and a message. Compared by identity: every new record counts as a change. */
+export class ErrorState {
+  constructor(
+    readonly title: string = "",
+    readonly message: string = "",
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `ErrorState(${this.title}, ${this.message})`;
+  }
+}
 
 type Fields = Omit<ActivePlayerState, "props" | "equals" | "copyWith">;
 

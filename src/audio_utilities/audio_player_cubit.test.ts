@@ -13,12 +13,11 @@ import { AudioService } from "../ports/media_session/audio_service";
 import { MediaItem } from "../ports/media_session/media_item";
 import { FakeTempFolder } from "../ports/temp_folder/fake_temp_folder";
 import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
-import { ActivePlayerStatus } from "./active_player_status";
+import { ActivePlayerStatus, TracksStatus } from "./active_player_state";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioHandlerStarter } from "./audio_handler_starter";
 import { AudioPlayerCubit } from "./audio_player_cubit";
 import { CoverImageRepository, DEFAULT_ARTWORK_ASSET } from "./cover_image_repository";
-import { TracksStatus } from "./tracks_status";
 
 const COVER = new Uint8Array([0xff, 0xd8, 0xff, 1]);
 const WITH_COVER = "downloaded_assets/p/with_cover.mp3";

@@ -5,7 +5,7 @@ import { PlaybackError, PlaybackErrorCode } from "../ports/audio_engine/playback
 import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import { MediaControl } from "../ports/media_session/media_control";
 import { MediaItem } from "../ports/media_session/media_item";
-import type { ErrorState } from "./error_state";
+import type { ErrorState } from "./active_player_state";
 import { RegularAudioHandler } from "./regular_audio_handler";
 
 const items = (n: number) =>

@@ -18,8 +18,8 @@ import { BaseAudioHandler } from "../ports/media_session/base_audio_handler";
 import { MediaAction } from "../ports/media_session/media_action";
 import { MediaControl } from "../ports/media_session/media_control";
 import type { MediaItem } from "../ports/media_session/media_item";
+import { ErrorState } from "./active_player_state";
 import { CustomActionHelper } from "./custom_action_helper";
-import { ErrorState } from "./error_state";
 
 /** Where the handler registers for app lifecycle changes; answers a function that unregisters. */
 export interface LifecycleRegistry {

@@ -1,7 +1,6 @@
 import { isSocketError, isTimeoutError } from "../content_source/load_failure";
 import { debugPrint } from "../toolkit/diagnostics/diagnostics";
-import { ErrorState } from "./error_state";
-import { TracksStatus } from "./tracks_status";
+import { ErrorState, TracksStatus } from "./active_player_state";
 
 /** The tracks status and error record that a playlist load leaves behind. */
 export interface TracksLoadOutcome {

@@ -1,4 +1,4 @@
-import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
+import { ActivePlayerStatus } from "../audio_utilities/active_player_state";
 import { AlbumCoverImage } from "./album_cover_image";
 import { rebuildWhen } from "./rebuild_conditions";
 import { usePlayerState } from "./use_player_state";

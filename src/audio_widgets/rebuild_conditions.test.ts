@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
+import { ActivePlayerState, ActivePlayerStatus } from "../audio_utilities/active_player_state";
 import { MediaItem } from "../ports/media_session/media_item";
 import { rebuildWhen } from "./rebuild_conditions";
 

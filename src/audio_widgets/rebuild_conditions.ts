@@ -1,5 +1,4 @@
-import type { ActivePlayerState } from "../audio_utilities/active_player_state";
-import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
+import { type ActivePlayerState, ActivePlayerStatus } from "../audio_utilities/active_player_state";
 import type { MediaItem } from "../ports/media_session/media_item";
 import type { RebuildCondition } from "./use_player_state";
 
