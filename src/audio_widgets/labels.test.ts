@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { playbackSpeedEntries } from "./playback_speed_entries";
-import { remainingTimeLabel } from "./remaining_time_label";
-import { speedLabel } from "./speed_label";
-import { timeLabel } from "./time_label";
+import { playbackSpeedEntries, remainingTimeLabel, speedLabel, timeLabel } from "./labels";
 
 const second = 1000;
 const minute = 60 * second;

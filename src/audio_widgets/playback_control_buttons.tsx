@@ -2,10 +2,9 @@ import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { useRead } from "../toolkit/scope/scope_provider";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { LoopButton } from "./loop_button";
-import { NextTrackButton } from "./next_track_button";
 import type { PlaylistAnimation } from "./playlist_animation";
-import { PreviousTrackButton } from "./previous_track_button";
 import { ShowPlaylistButton } from "./show_playlist_button";
+import { NextTrackButton, PreviousTrackButton } from "./track_skip_buttons";
 
 /** The row of loop, previous, play/pause, next and playlist. */
 export function PlaybackControlButtons(props: { animation: PlaylistAnimation }) {

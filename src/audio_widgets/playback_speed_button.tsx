@@ -1,10 +1,9 @@
 import { Fragment } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useBackGuard } from "../toolkit/navigator/navigator_view";
+import { playbackSpeedEntries, speedLabel } from "./labels";
 import { menuKeyHandler } from "./menu_keys";
-import { playbackSpeedEntries } from "./playback_speed_entries";
 import { rebuildWhen } from "./rebuild_conditions";
-import { speedLabel } from "./speed_label";
 import { usePlayerState } from "./use_player_state";
 
 /** Shows the speed; opens the menu of speeds over itself. The entries work only while active. */

@@ -11,10 +11,9 @@ import { Cubit } from "../toolkit/state/cubit";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { AudioTimeline } from "./audio_timeline";
 import { LoopButton } from "./loop_button";
-import { NextTrackButton } from "./next_track_button";
 import { PlaybackSpeedButton } from "./playback_speed_button";
-import { PreviousTrackButton } from "./previous_track_button";
 import { SleepTimerButton } from "./sleep_timer_button";
+import { NextTrackButton, PreviousTrackButton } from "./track_skip_buttons";
 
 const queue = ["a", "b", "c"].map(
   (id) => new MediaItem({ id: `asset:///${id}.mp3`, title: id.toUpperCase() }),

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
+import { timeLabel } from "./labels";
 import { SeekBarDrag } from "./seek_bar_drag";
-import { timeLabel } from "./time_label";
 
 /** A slider over the track with the position at the left and the time left at the right. */
 export function SeekBar(props: {

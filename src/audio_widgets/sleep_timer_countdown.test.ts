@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { remainingTimeLabel } from "./remaining_time_label";
+import { remainingTimeLabel } from "./labels";
 import { SleepTimerCountdown } from "./sleep_timer_countdown";
 
 describe("sleep timer count-down", () => {

@@ -1,10 +1,11 @@
+import { mdiSkipNext, mdiSkipPrevious } from "@mdi/js";
 import { useEffect } from "preact/hooks";
 import { ControlIconButton } from "./control_icon_button";
 import { rebuildWhen } from "./rebuild_conditions";
 import { usePlayerState } from "./use_player_state";
 
 /** Previous or next: enabled while active and not at that end of the queue; skips on the handler. */
-export function TrackSkipButton(props: {
+function TrackSkipButton(props: {
   direction: "previous" | "next";
   icon: string;
   tooltip: string;
@@ -33,5 +34,22 @@ export function TrackSkipButton(props: {
         void (props.direction === "next" ? handler.skipToNext() : handler.skipToPrevious());
       }}
     />
+  );
+}
+
+export function PreviousTrackButton(props: { iconSize?: number }) {
+  return (
+    <TrackSkipButton
+      direction="previous"
+      icon={mdiSkipPrevious}
+      tooltip="Previous"
+      iconSize={props.iconSize ?? 26}
+    />
+  );
+}
+
+export function NextTrackButton(props: { iconSize?: number }) {
+  return (
+    <TrackSkipButton direction="next" icon={mdiSkipNext} tooltip="Next" iconSize={props.iconSize ?? 26} />
   );
 }
