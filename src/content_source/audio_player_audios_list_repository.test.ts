@@ -3,7 +3,7 @@ import { AudioMetaModel, AudioModel } from "./audio_model";
 import { AudioPlayerAudiosListRepository } from "./audio_player_audios_list_repository";
 import { AudioSourceType } from "./audio_source_type";
 import { AudiosListContentSource } from "./audios_list_content_source";
-import { ContentSourceResponse } from "./content_source_response";
+import { ContentSourceResponse } from "./content_source";
 
 const track = (
   sourceType: AudioSourceType,

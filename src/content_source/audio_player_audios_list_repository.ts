@@ -2,8 +2,7 @@ import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
 import { MediaItem } from "../ports/media_session/media_item";
 import { AudioPlayerRepository } from "./audio_player_repository";
 import type { AudiosListContentSource } from "./audios_list_content_source";
-import { ContentSourceResponse } from "./content_source_response";
-import type { EmptyMetaPayload } from "./empty_meta_payload";
+import { ContentSourceResponse, type EmptyMetaPayload } from "./content_source";
 import { FormatError } from "./format_error";
 
 /** Turns a configured playlist into media items. Nothing is fetched: streaming starts in the engine. */

@@ -1,6 +1,5 @@
 import type { MediaItem } from "../ports/media_session/media_item";
-import type { ContentSourceResponse } from "./content_source_response";
-import type { EmptyMetaPayload } from "./empty_meta_payload";
+import type { ContentSourceResponse, EmptyMetaPayload } from "./content_source";
 
 /** Where a player's playlist comes from. */
 export abstract class AudioPlayerRepository {
