@@ -6,11 +6,11 @@ import { id3v23 } from "../../scripts/content/id3.mjs";
 import { canDecodeImage } from "../toolkit/image/image_decode_check";
 import { tinyPng } from "../toolkit/image/testing/tiny_png";
 import { extractAlbumCover } from "./cover_image_worker_extract";
+import { mpegFrames, oddTagCases, realWorldMp3Folder } from "./testing/odd_tag_fixtures";
 
-const FIXTURES = resolve(process.cwd(), "../shared/fixtures/mp3");
 // Without a browser's decoder the shape of the picture decides; the browser test decodes for real.
 const isImage = (bytes: Uint8Array) => canDecodeImage(bytes, null);
-const audio = new Uint8Array(readFileSync(resolve(FIXTURES, "no-tags.mp3")));
+const audio = mpegFrames();
 const join = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let offset = 0;
@@ -21,16 +21,27 @@ const join = (...parts: Uint8Array[]) => {
   return out;
 };
 const tagged = (tag: Parameters<typeof id3v23>[0]) => join(new Uint8Array(id3v23(tag)), audio);
+const asBuffer = (bytes: Uint8Array | null) => (bytes === null ? null : Buffer.from(bytes));
 
-describe("extractAlbumCover on odd real-world files (none carries a picture)", () => {
-  it.each(readdirSync(FIXTURES).filter((name) => name.endsWith(".mp3")))(
-    "%s yields no cover",
-    async (name) => {
-      const bytes = new Uint8Array(readFileSync(resolve(FIXTURES, name)));
-      await expect(extractAlbumCover(bytes, isImage)).resolves.toBeNull();
-    },
-  );
+describe("extractAlbumCover on odd tags", () => {
+  it.each(oddTagCases().map((odd) => [odd.name, odd] as const))("%s", async (_name, odd) => {
+    expect(asBuffer(await extractAlbumCover(odd.bytes, isImage))).toEqual(asBuffer(odd.cover));
+  });
 });
+
+describe.skipIf(!realWorldMp3Folder)(
+  "extractAlbumCover on odd real-world files (none carries a picture)",
+  () => {
+    const folder = realWorldMp3Folder ?? "";
+    it.each(realWorldMp3Folder ? readdirSync(folder).filter((name) => name.endsWith(".mp3")) : [])(
+      "%s yields no cover",
+      async (name) => {
+        const bytes = new Uint8Array(readFileSync(resolve(folder, name)));
+        await expect(extractAlbumCover(bytes, isImage)).resolves.toBeNull();
+      },
+    );
+  },
+);
 
 describe("extractAlbumCover on generated tags", () => {
   const png = tinyPng(3, 2);
@@ -105,7 +116,7 @@ describe("extractAlbumCover on the shipped offline tracks", () => {
     async (_name, job) => {
       const bytes = new Uint8Array(readFileSync(resolve(process.cwd(), job.out)));
       const cover = await extractAlbumCover(bytes, isImage);
-      expect(cover === null ? null : Buffer.from(cover)).toEqual(job.tag?.cover ?? null);
+      expect(asBuffer(cover)).toEqual(job.tag?.cover ?? null);
     },
   );
 });

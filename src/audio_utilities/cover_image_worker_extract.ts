@@ -1,4 +1,5 @@
 import { type IAudioMetadata, parseBuffer } from "music-metadata";
+import { plainLeadingId3v2 } from "./plain_leading_id3v2";
 
 /** Whether picture bytes are an image that can be shown. */
 export type PictureCheck = (bytes: Uint8Array) => Promise<boolean>;
@@ -14,9 +15,10 @@ export async function extractAlbumCover(
 ): Promise<Uint8Array | null> {
   let metadata: IAudioMetadata;
   try {
+    const plain = plainLeadingId3v2(bytes);
     metadata = await parseBuffer(
-      bytes,
-      { mimeType: "audio/mpeg", size: bytes.length },
+      plain,
+      { mimeType: "audio/mpeg", size: plain.length },
       // Only the leading tag matters: no duration scan, no search for tags at the end of the file.
       { duration: false, skipPostHeaders: true, skipCovers: false },
     );

@@ -5,7 +5,10 @@ import { audioJobs } from "../../scripts/content/assets.mjs";
 import { canDecodeImage } from "../toolkit/image/image_decode_check";
 import { extractAlbumCover } from "./cover_image_worker_extract";
 import { leadingId3v2Length, readLeadingTag } from "./cover_image_worker_tag_bytes";
+import { oddTagCases, realWorldMp3Folder } from "./testing/odd_tag_fixtures";
 
+const isImage = (bytes: Uint8Array) => canDecodeImage(bytes, null);
+const asBuffer = (bytes: Uint8Array | null) => (bytes === null ? null : Buffer.from(bytes));
 const header = (...bytes: number[]) => new Uint8Array([0x49, 0x44, 0x33, ...bytes]);
 
 /** A stream over `bytes` in chunks of `size`, counting the chunks it was asked for. */
@@ -74,25 +77,31 @@ describe("readLeadingTag", () => {
     expect(counter.pulls).toBe(1);
   });
 
-  it("leaves the odd real-world files without a cover, as the whole files do", async () => {
-    const folder = resolve(process.cwd(), "../shared/fixtures/mp3");
-    for (const name of readdirSync(folder).filter((file) => file.endsWith(".mp3"))) {
-      const { stream } = streamOf(new Uint8Array(readFileSync(resolve(folder, name))), 1024);
-      const cover = await extractAlbumCover(await readLeadingTag(stream), (bytes) =>
-        canDecodeImage(bytes, null),
-      );
-      expect(cover, name).toBeNull();
-    }
-  });
+  it.each(oddTagCases().map((odd) => [odd.name, odd] as const))(
+    "gives the reader all it needs for %s",
+    async (_name, odd) => {
+      const { stream } = streamOf(odd.bytes, 100);
+      const cover = await extractAlbumCover(await readLeadingTag(stream), isImage);
+      expect(asBuffer(cover)).toEqual(asBuffer(odd.cover));
+    },
+  );
 
   it("gives the reader all it needs: the shipped offline tracks yield the covers they were built with", async () => {
     const offline = audioJobs().filter((job) => job.out.startsWith("public/downloaded_assets/audioplayer_"));
     for (const job of offline) {
       const { stream } = streamOf(new Uint8Array(readFileSync(resolve(process.cwd(), job.out))), 16 * 1024);
-      const cover = await extractAlbumCover(await readLeadingTag(stream), (bytes) =>
-        canDecodeImage(bytes, null),
-      );
-      expect(cover === null ? null : Buffer.from(cover), job.out).toEqual(job.tag?.cover ?? null);
+      const cover = await extractAlbumCover(await readLeadingTag(stream), isImage);
+      expect(asBuffer(cover), job.out).toEqual(job.tag?.cover ?? null);
+    }
+  });
+});
+
+describe.skipIf(!realWorldMp3Folder)("readLeadingTag on odd real-world files", () => {
+  const folder = realWorldMp3Folder ?? "";
+  it("leaves them without a cover, as the whole files do", async () => {
+    for (const name of readdirSync(folder).filter((file) => file.endsWith(".mp3"))) {
+      const { stream } = streamOf(new Uint8Array(readFileSync(resolve(folder, name))), 1024);
+      expect(await extractAlbumCover(await readLeadingTag(stream), isImage), name).toBeNull();
     }
   });
 });
