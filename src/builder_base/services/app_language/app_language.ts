@@ -14,3 +14,26 @@ export class AppLanguage extends ValueObject {
     return [this.code, this.name];
   }
 }
+
+/** Where a shop's languages and the stored choice come from. */
+export interface AppLanguageRepository {
+  loadAll(): Promise<readonly AppLanguage[]>;
+  loadSelected(): Promise<AppLanguage | null>;
+}
+
+/** Asked for languages with no language repository configured. */
+export class AppLanguageRepositoryNotSupportedError extends Error {
+  constructor() {
+    super("AppLanguageRepository is not supported");
+    this.name = "AppLanguageRepositoryNotSupportedError";
+  }
+}
+
+/** The language settings of the shop configuration; without a shop there is no repository. */
+export class AppLanguageConfig {
+  constructor(readonly repository: AppLanguageRepository | null) {
+    Object.freeze(this);
+  }
+
+  static readonly withoutShop = new AppLanguageConfig(null);
+}

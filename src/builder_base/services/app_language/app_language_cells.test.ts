@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppLanguage } from "./app_language";
+import { AppLanguage, AppLanguageConfig } from "./app_language";
 import { AppLanguageCells } from "./app_language_cells";
-import { AppLanguageConfig } from "./app_language_config";
 
 describe("AppLanguageCells", () => {
   it("without a language repository every load fails with its message and no language is chosen", async () => {

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from "rxjs";
 import { Cubit } from "../../../toolkit/state/cubit";
-import type { AppLanguage } from "./app_language";
-import { AppLanguageConfig } from "./app_language_config";
 import {
+  type AppLanguage,
+  AppLanguageConfig,
   type AppLanguageRepository,
   AppLanguageRepositoryNotSupportedError,
-} from "./app_language_repository";
+} from "./app_language";
 
 /** The chosen language: none at first; takes over a stored choice once one has loaded. */
 export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
