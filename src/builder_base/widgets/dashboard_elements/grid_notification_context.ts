@@ -1,6 +1,13 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AdCardErrorNotification } from "./ad_card_error_notification";
+import type { NativeAdCard } from "./native_ad_card";
+
+/** Sent up from a native-ad card whose ad failed: the grid above removes that card. */
+export class AdCardErrorNotification {
+  constructor(readonly card: NativeAdCard) {
+    Object.freeze(this);
+  }
+}
 
 /** Answers true when it dealt with the notice, which then travels no further. */
 export type GridNotificationListener = (notification: AdCardErrorNotification) => boolean;

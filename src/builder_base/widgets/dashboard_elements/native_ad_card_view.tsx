@@ -1,9 +1,8 @@
 import { useState } from "preact/hooks";
 import { useScope } from "../../../toolkit/scope/scope_provider";
 import { Color } from "../../../toolkit/theme/color";
-import { AdCardErrorNotification } from "./ad_card_error_notification";
 import { cardShapeStyle } from "./card_shape_style";
-import { useSendNotification } from "./grid_notification_context";
+import { AdCardErrorNotification, useSendNotification } from "./grid_notification_context";
 import type { NativeAdCard } from "./native_ad_card";
 import { nativeAdViewFor } from "./native_ad_view";
 

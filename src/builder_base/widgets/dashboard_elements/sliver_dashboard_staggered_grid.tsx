@@ -1,8 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { AdCardErrorNotification } from "./ad_card_error_notification";
 import { DashboardElementView } from "./dashboard_element_view";
 import type { DashboardWidget } from "./dashboard_widget";
-import { GridNotificationContext } from "./grid_notification_context";
+import { type AdCardErrorNotification, GridNotificationContext } from "./grid_notification_context";
 import { SliverDashboardStaggeredGridState } from "./sliver_dashboard_staggered_grid_state";
 import { layOutStaggeredGrid } from "./staggered_grid_layout";
 import "./dashboard_elements.css";
