@@ -215,6 +215,9 @@ await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
 // Activity search over the shipped catalogue.
 await (await import("./bench_search.mjs")).benchSearch();
 
+// Reading the configuration document, against the earlier reader.
+await (await import("./bench_config_read.mjs")).benchConfigRead({ median });
+
 // Scrolling a list dashboard.
 await (await import("./bench_dashboard_scroll.mjs")).benchDashboardScroll({ url, runs: 3 });
 

@@ -1,0 +1,64 @@
+// @ts-nocheck: a frozen copy, typed against the records as they were when it was taken.
+import { ValueObject } from "../../../../src/toolkit/equality";
+
+export type ImageSourceKind = "asset" | "network";
+export type BoxFit = "cover" | "contain";
+export const alignments = [
+  "center",
+  "topLeft",
+  "topCenter",
+  "topRight",
+  "centerLeft",
+  "centerRight",
+  "bottomLeft",
+  "bottomCenter",
+  "bottomRight",
+] as const;
+export type Alignment = (typeof alignments)[number];
+
+/** A picture: an asset shipped with the app, or a network image that the device caches. */
+export class ImageDecoration extends ValueObject {
+  constructor(
+    readonly source: ImageSourceKind,
+    readonly path: string,
+    readonly fit: BoxFit = "cover",
+    readonly alignment: Alignment = "center",
+  ) {
+    super();
+    Object.freeze(this);
+  }
+  get props() {
+    return [this.source, this.path, this.fit, this.alignment];
+  }
+
+  /** An asset path that names a folder (ending in "/") has no picture to show. */
+  get isEmpty(): boolean {
+    return this.path === "" || this.path.endsWith("/");
+  }
+
+  /** Where the browser loads it from. Assets are relative to the app's base. */
+  get url(): string {
+    return this.source === "asset" ? assetUrl(this.path) : this.path;
+  }
+
+  get cssPosition(): string {
+    const map: Record<Alignment, string> = {
+      center: "center",
+      topLeft: "left top",
+      topCenter: "center top",
+      topRight: "right top",
+      centerLeft: "left center",
+      centerRight: "right center",
+      bottomLeft: "left bottom",
+      bottomCenter: "center bottom",
+      bottomRight: "right bottom",
+    };
+    return map[this.alignment];
+  }
+}
+
+/** URL of an app asset, resolved against the app's base so the app can live under a sub-path. */
+export function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? "/";
+  return `${base}${path.replace(/^\/+/, "")}`;
+}
