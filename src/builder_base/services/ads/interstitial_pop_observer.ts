@@ -2,18 +2,28 @@ import type { AppRoute, NavigatorObserver } from "../../../toolkit/navigator/nav
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NavigationController } from "../navigation_controller";
 
-/** Runs the navigation listeners for the activity left by a back move, so an ad may follow it. */
-export class InterstitialPopObserver implements NavigatorObserver {
+/**
+ * Runs the navigation listeners for the activity a back move left, so an interstitial may follow
+ * it. The move itself has happened; nothing more is pushed.
+ */
+export class InterstitialPopNavigatorObserver implements NavigatorObserver {
+  /** Popped routes without a name count as the last named one. */
+  private lastRouteName: string | null = null;
+
   constructor(
-    private readonly controller: NavigationController,
+    private readonly controller: Pick<NavigationController, "runNavigation">,
     private readonly modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
   didPush(): void {}
 
-  didPop(route: AppRoute): void {
-    if (route.kind !== "page" || route.name === null) return;
-    const model = this.modelsByRoute.get(route.name);
-    if (model) void this.controller.runNavigation(model, () => {});
+  didPop(route: AppRoute, previousRoute: AppRoute | null): void {
+    if (route.name !== null) this.lastRouteName = route.name;
+    const model = this.lastRouteName === null ? undefined : this.modelsByRoute.get(this.lastRouteName);
+    if (!model || previousRoute === null || route.kind !== "page") return;
+    void this.controller.runNavigation(model, () => {});
   }
 }
+
+/** The app root's import name until it takes the observer by its own. */
+export { InterstitialPopNavigatorObserver as InterstitialPopObserver };

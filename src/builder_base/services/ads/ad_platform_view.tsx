@@ -1,0 +1,10 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { ViewAd } from "../../../ports/ads_sdk/ads_sdk";
+
+/** The ad's own platform view, placed where this element stands. */
+export function AdPlatformView(props: { ad: ViewAd; class?: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const { ad } = props;
+  useLayoutEffect(() => (host.current ? ad.attach(host.current) : undefined), [ad]);
+  return <div ref={host} class={props.class ?? "ad-platform-view"} />;
+}
