@@ -5,11 +5,13 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import { BrowserAudioEngine } from "../ports/audio_engine/browser_audio_engine";
+import { BrowserHmacSha1 } from "../ports/crypto/browser_hmac_sha1";
 import { BrowserDevice } from "../ports/device/browser_device";
 import { BrowserDeviceInfo } from "../ports/device_info/browser_device_info";
-import { BrowserErrorCapture } from "../ports/error_reporting/browser_error_capture";
+import { BrowserErrorReporting } from "../ports/error_reporting/browser_error_reporting";
 import { BrowserExternalSoundFolders } from "../ports/external_sound_folders/browser_external_sound_folders";
 import { ExternalStorageType } from "../ports/external_sound_folders/external_storage_type";
+import { BrowserFirebase } from "../ports/firebase/browser_firebase";
 import { BrowserAppLifecycle } from "../ports/lifecycle/browser_app_lifecycle";
 import { AudioService } from "../ports/media_session/audio_service";
 import { browserMediaSessionBinder } from "../ports/media_session/browser_media_session_binder";
@@ -26,10 +28,12 @@ import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
 import { browserWebView, browserWebViewPlatform } from "../ports/web_view/browser_web_view";
+import { print } from "../toolkit/diagnostics/diagnostics";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { AssetTextCache } from "../web_view_activity/asset_text_cache";
 import type { WebViewActivityServices } from "../web_view_activity/web_view_activity_services";
+import { readReportingSettings, reportingPreferenceKey } from "./reporting_settings";
 
 /**
  * The one place that chooses implementations: every port as this browser has it (simulated where
@@ -38,6 +42,11 @@ import type { WebViewActivityServices } from "../web_view_activity/web_view_acti
 export function createBrowserPlatform(): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
+  const reporting = readReportingSettings(
+    location.search,
+    preferences.getString(reportingPreferenceKey),
+    print,
+  );
   return {
     device: new BrowserDevice(),
     deviceInfo: BrowserDeviceInfo.fromPreferences(preferences),
@@ -53,8 +62,10 @@ export function createBrowserPlatform(): Platform {
     audioService: new AudioService(browserMediaSessionBinder(tempFolder)),
     createAudioEngine: () => new BrowserAudioEngine(),
     webView: browserWebView(browserWebViewPlatform()),
-    errorCapture: new BrowserErrorCapture(),
-    eventLogger: new BrowserEventLogger(),
+    errorCapture: new BrowserErrorReporting({ sampleRate: reporting.errorSampleRate }),
+    eventLogger: new BrowserEventLogger({ online: window }),
+    firebase: new BrowserFirebase({ fails: reporting.firebaseFails }),
+    hmacSha1: new BrowserHmacSha1(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -63,8 +63,9 @@ class MyAppState {
 export function MyApp(props: MyAppProps) {
   const { appModel } = props;
   const [state] = useState(() => new MyAppState());
+  const rateApp = props.rateApp ?? RateApp.instance;
   useEffect(() => {
-    (props.rateApp ?? RateApp.instance).configure(appModel.rateAppConfig);
+    rateApp.configure(appModel.rateAppConfig);
   }, []);
   return (
     <ScopeProvider
@@ -77,6 +78,7 @@ export function MyApp(props: MyAppProps) {
         provideValue(WebViewActivityServicesKey, props.services.webViewActivityServices),
         ...(props.drawer ? [provideValue(FrameDrawer, props.drawer)] : []),
         provideValue(PageRouteObserverKey, state.pageRouteObserver),
+        provideValue(RateApp, rateApp),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         provide(GamificationCubit, () => new GamificationCubit()),
@@ -100,7 +102,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
     for (const activity of appModel.activityList) modelsByRoute.set(activity.model.route, activity.model);
     state.navigatorKey = new NavigatorState(buildRouteTable(appModel), [
       new PlayerNavigatorObserver(globalPlayer),
-      new ErrorReportingNavigatorObserver(),
+      new ErrorReportingNavigatorObserver(props.platform.errorCapture),
       new InterstitialPopObserver(controller, modelsByRoute),
       state.pageRouteObserver,
     ]);

@@ -2,10 +2,12 @@ import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_
 import { FakeEventLogger } from "./analytics/fake_event_logger";
 import { FakeAssetBundle } from "./asset_bundle/fake_asset_bundle";
 import { FakeAudioEngine } from "./audio_engine/fake_audio_engine";
+import { BrowserHmacSha1 } from "./crypto/browser_hmac_sha1";
 import { FakeDevice } from "./device/fake_device";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeErrorCapture } from "./error_reporting/fake_error_capture";
 import { FakeExternalSoundFolders } from "./external_sound_folders/fake_external_sound_folders";
+import { FakeFirebase } from "./firebase/fake_firebase";
 import { FakeAppLifecycle } from "./lifecycle/fake_app_lifecycle";
 import { AudioService } from "./media_session/audio_service";
 import { FakeDeviceOrientation } from "./orientation/fake_device_orientation";
@@ -36,6 +38,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     webView: FakeWebView,
     errorCapture: new FakeErrorCapture(),
     eventLogger: new FakeEventLogger(),
+    firebase: new FakeFirebase(),
+    // A pure computation: the real one.
+    hmacSha1: new BrowserHmacSha1(),
     fetch: () => Promise.reject(new UnimplementedError("HTTP in unit tests")),
     ...overrides,
   };

@@ -1,13 +1,15 @@
 import type { ComponentType } from "preact";
 import type { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { scopeKey } from "../toolkit/scope/scope";
-import type { EventLogger } from "./analytics/event_logger";
+import type { FlurryAgent } from "./analytics/event_logger";
 import type { AssetBundle } from "./asset_bundle/asset_bundle";
 import type { AudioEngineFactory } from "./audio_engine/audio_engine";
+import type { HmacSha1 } from "./crypto/hmac_sha1";
 import type { Device } from "./device/device";
 import type { DeviceInfo } from "./device_info/device_info";
-import type { ErrorCapture } from "./error_reporting/error_capture";
+import type { ErrorReporting } from "./error_reporting/error_reporting";
 import type { ExternalSoundFolders } from "./external_sound_folders/external_sound_folders";
+import type { Firebase } from "./firebase/firebase";
 import type { AppLifecycle } from "./lifecycle/app_lifecycle";
 import type { AudioService } from "./media_session/audio_service";
 import type { OrientationPort } from "./orientation/device_orientation";
@@ -39,8 +41,12 @@ export interface Platform {
   readonly createAudioEngine: AudioEngineFactory;
   /** The native web view, bound to its host. */
   readonly webView: ComponentType<WebViewProps>;
-  readonly errorCapture: ErrorCapture;
-  readonly eventLogger: EventLogger;
+  readonly errorCapture: ErrorReporting;
+  /** The analytics agent: the app's "v3-" events. */
+  readonly eventLogger: FlurryAgent;
+  /** The analytics service's core, whose start adds its navigation listener. */
+  readonly firebase: Firebase;
+  readonly hmacSha1: HmacSha1;
   /** HTTP requests leaving the app. */
   readonly fetch: typeof fetch;
 }

@@ -1,10 +1,126 @@
-import { developerLog } from "../../toolkit/diagnostics/diagnostics";
-import type { EventLogger } from "./event_logger";
+import type { FlurryAgent, FlurryApiKeys } from "./event_logger";
 
-/** Until an analytics agent is set up, events are written to the developer log, so they can be seen. */
-export class BrowserEventLogger implements EventLogger {
-  async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown> {
-    developerLog(`analytics event ${name} ${JSON.stringify(parameters)}`);
-    return "success";
+/** Where the simulated agent delivers its events: the local report host, which lists them. */
+export const localAnalyticsCollector = "http://127.0.0.1:8738/analytics/";
+
+/** Undelivered events kept for a later try, oldest dropped first. */
+const maxPending = 200;
+
+interface AgentSettings {
+  readonly reportLocation: boolean;
+  readonly includeBackgroundSessions: boolean;
+  readonly dataSaleOptOut: boolean;
+  readonly userId: string | null;
+  readonly versionName: string | null;
+}
+
+export interface BrowserEventLoggerOptions {
+  readonly collector?: string;
+  readonly fetch?: typeof fetch;
+  /** Told when the network is back: undelivered events are sent then. */
+  readonly online?: Pick<EventTarget, "addEventListener">;
+}
+
+/**
+ * A simulated analytics agent (the web has none): it applies its set-up calls in their order and
+ * delivers each event, with the settings in force when it was logged, to a collector. Events that
+ * cannot be delivered wait for the next delivery or for the network to come back.
+ */
+export class BrowserEventLogger implements FlurryAgent {
+  private keys: FlurryApiKeys | null = null;
+  private settings: AgentSettings = {
+    reportLocation: true,
+    includeBackgroundSessions: true,
+    dataSaleOptOut: false,
+    userId: null,
+    versionName: null,
+  };
+  private applied: Promise<unknown> = Promise.resolve();
+  private readonly pending: string[] = [];
+  private flushing = false;
+  private readonly collector: string;
+  private readonly send: typeof fetch;
+
+  constructor(options: BrowserEventLoggerOptions = {}) {
+    this.collector = options.collector ?? localAnalyticsCollector;
+    this.send = options.fetch ?? ((input, init) => fetch(input, init));
+    options.online?.addEventListener("online", () => void this.flush());
+  }
+
+  build(keys: FlurryApiKeys): void {
+    void this.apply(() => {
+      this.keys = keys;
+    });
+  }
+
+  setReportLocation(report: boolean): void {
+    this.change({ reportLocation: report });
+  }
+
+  setIncludeBackgroundSessionsInMetrics(include: boolean): void {
+    this.change({ includeBackgroundSessions: include });
+  }
+
+  setDataSaleOptOut(optOut: boolean): void {
+    this.change({ dataSaleOptOut: optOut });
+  }
+
+  setUserId(userId: string): void {
+    this.change({ userId });
+  }
+
+  setVersionName(versionName: string): void {
+    this.change({ versionName });
+  }
+
+  /** Recorded after every call made before it; the answer is the agent's status. */
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown> {
+    return this.apply(() => {
+      if (!this.keys) return "agentNotBuilt";
+      this.pending.push(
+        JSON.stringify({
+          apiKey: this.keys.androidApiKey,
+          platform: "android",
+          ...this.settings,
+          name,
+          parameters,
+          time: Date.now(),
+        }),
+      );
+      if (this.pending.length > maxPending) this.pending.splice(0, this.pending.length - maxPending);
+      void this.flush();
+      return "recorded";
+    });
+  }
+
+  private change(settings: Partial<AgentSettings>): void {
+    void this.apply(() => {
+      this.settings = { ...this.settings, ...settings };
+    });
+  }
+
+  private apply<T>(call: () => T): Promise<T | "failed"> {
+    const done = this.applied.then(call).catch(() => "failed" as const);
+    this.applied = done;
+    return done;
+  }
+
+  /** Sends the waiting events in order; stops at the first that does not go, keeping it. */
+  private async flush(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.pending.length > 0) {
+        try {
+          // Plain text, so that the browser sends it as a simple request, without asking first.
+          await this.send(this.collector, { method: "POST", body: this.pending[0], keepalive: true });
+        } catch {
+          return;
+        }
+        this.pending.shift();
+      }
+    } finally {
+      this.flushing = false;
+    }
   }
 }

@@ -1,26 +1,28 @@
 import type { AppRoute, NavigatorObserver } from "../../toolkit/navigator/navigator";
+import type { NavigationTrail } from "./error_reporting";
 
-export interface Breadcrumbs {
-  addBreadcrumb(crumb: { category: string; message: string; data?: Record<string, unknown> }): void;
-}
-
-/** Leaves a navigation breadcrumb for error reports at each push and pop. */
+/**
+ * Leaves a navigation breadcrumb for error reports at each push and pop, and tells error
+ * reporting which page is shown.
+ */
 export class ErrorReportingNavigatorObserver implements NavigatorObserver {
-  constructor(private readonly breadcrumbs: () => Breadcrumbs | null = () => null) {}
+  constructor(private readonly trail: NavigationTrail | null = null) {}
 
   didPush(route: AppRoute, previous: AppRoute | null): void {
-    this.breadcrumbs()?.addBreadcrumb({
+    this.trail?.addBreadcrumb({
       category: "navigation",
       message: "didPush",
       data: { from: previous?.name ?? null, to: route.name },
     });
+    if (route.kind === "page") this.trail?.setActivity(route.name);
   }
 
   didPop(route: AppRoute, previous: AppRoute | null): void {
-    this.breadcrumbs()?.addBreadcrumb({
+    this.trail?.addBreadcrumb({
       category: "navigation",
       message: "didPop",
       data: { from: route.name, to: previous?.name ?? null },
     });
+    if (previous?.kind === "page") this.trail?.setActivity(previous.name);
   }
 }
