@@ -4,10 +4,10 @@ import { ActivityScaffold, useActivityTheme } from "../helpers/activity_scaffold
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import { CrossFade } from "../helpers/cross_fade";
 import { frameActions } from "../helpers/frame_actions";
-import { GamificationLayer } from "../helpers/gamification_layer";
 import { HeaderPicture } from "../helpers/header_picture";
 import { useCubitState } from "../helpers/use_cubit_state";
 import { AppModel } from "../models/app_model";
+import { GamificationBuilder } from "../services/gamification/gamification_builder";
 import { activitySearchCallback } from "../services/search/activity_search_callback";
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from "../services/search/search_query_cubit";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
@@ -52,7 +52,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; children?:
       <ScopeProvider values={[provide(SearchQueryCubit, () => new SearchQueryCubit())]}>
         <FrameContent model={model}>{props.children}</FrameContent>
       </ScopeProvider>
-      <GamificationLayer route={model.route} />
+      <GamificationBuilder route={model.route} />
     </ActivityScaffold>
   );
 }
