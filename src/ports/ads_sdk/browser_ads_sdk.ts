@@ -1,3 +1,4 @@
+import { type SystemBackTrap, systemBackTrap } from "../../toolkit/navigator/system_back_trap";
 import { later } from "../simulation/later";
 import type { AdsSimulation } from "../simulation/simulation_settings";
 import {
@@ -32,9 +33,13 @@ export class BrowserAdsSdk implements AdsSdk {
   private readonly context: SimulatedAdContext;
   private readonly factories = new Map<string, NativeAdFactory>();
   private initialization: Promise<InitializationStatus> | null = null;
+  private readonly backTrap: SystemBackTrap | null;
 
   constructor(private readonly options: BrowserAdsSdkOptions) {
     this.context = new SimulatedAdContext(options.settings, options.document);
+    // Taken now, so that it hears system back before the app does.
+    const view = options.document.defaultView;
+    this.backTrap = view ? systemBackTrap(view) : null;
   }
 
   /** The platform side registers its native-ad factories here, before the app asks for native ads. */
@@ -95,6 +100,7 @@ export class BrowserAdsSdk implements AdsSdk {
           serial,
           this.context.responseInfo(serial),
           outcome === "showFailure",
+          this.backTrap,
         ),
       );
     });

@@ -1,4 +1,4 @@
-import { trapSystemBack } from "../../toolkit/navigator/system_back_trap";
+import type { SystemBackTrap } from "../../toolkit/navigator/system_back_trap";
 import { later } from "../simulation/later";
 import {
   AdError,
@@ -28,6 +28,7 @@ export class BrowserInterstitialAd implements InterstitialAd {
     private readonly serial: number,
     responseInfo: ResponseInfo,
     private readonly failsToShow: boolean,
+    private readonly backTrap: SystemBackTrap | null,
   ) {
     this.responseInfo = responseInfo;
   }
@@ -65,7 +66,7 @@ export class BrowserInterstitialAd implements InterstitialAd {
     this.dialog = dialog;
     const opener = document.activeElement as HTMLElement | null;
 
-    const releaseBack = trapSystemBack(document.defaultView, () => dialog.close());
+    const releaseBack = this.backTrap?.hold(() => dialog.close()) ?? (() => {});
     let stopWatching = () => {};
     closeButton.addEventListener("click", () => dialog.close());
     dialog.addEventListener(

@@ -1,3 +1,4 @@
+import { type SystemBackTrap, systemBackTrap } from "../../toolkit/navigator/system_back_trap";
 import type { Clock } from "../clock/clock";
 import type { Preferences } from "../preferences/preferences";
 import { later } from "../simulation/later";
@@ -36,9 +37,13 @@ export const consentFormTexts = Object.freeze({
 export class BrowserConsent implements Consent {
   private readonly store: SimulatedConsentStore;
   private updated = false;
+  private readonly backTrap: SystemBackTrap | null;
 
   constructor(private readonly options: BrowserConsentOptions) {
     this.store = new SimulatedConsentStore(options.preferences);
+    // Taken now, so that it hears system back before the app does.
+    const view = options.document.defaultView;
+    this.backTrap = view ? systemBackTrap(view) : null;
     // The setting can start from a first launch, or from an earlier answer.
     const stored = options.settings.storedConsent;
     if (stored === "none") this.store.clear();
@@ -80,7 +85,7 @@ export class BrowserConsent implements Consent {
         onFailure(new FormError(1, "No consent form is available for this user"));
         return;
       }
-      onLoaded(new BrowserConsentForm(this.options.document, this.store, this.options.clock));
+      onLoaded(new BrowserConsentForm(this.options.document, this.store, this.options.clock, this.backTrap));
     });
   }
 }
@@ -93,6 +98,7 @@ class BrowserConsentForm implements ConsentForm {
     private readonly document: Document,
     private readonly store: SimulatedConsentStore,
     private readonly clock: Clock,
+    private readonly backTrap: SystemBackTrap | null,
   ) {}
 
   show(onDismissed: (error: FormError | null) => void): void {
@@ -101,7 +107,7 @@ class BrowserConsentForm implements ConsentForm {
       return;
     }
     this.shown = true;
-    void showConsentDialog(this.document, consentFormTexts).then((answer) => {
+    void showConsentDialog(this.document, consentFormTexts, this.backTrap).then((answer) => {
       if (answer !== null) this.store.save(answer, this.clock.now());
       onDismissed(null);
     });

@@ -1,3 +1,4 @@
+import { type SystemBackTrap, systemBackTrap } from "../../toolkit/navigator/system_back_trap";
 import type { Clock } from "../clock/clock";
 import type { Preferences } from "../preferences/preferences";
 import { later } from "../simulation/later";
@@ -28,9 +29,13 @@ export const gdprDialogTexts = Object.freeze({
  */
 export class BrowserGdprDialog implements GdprDialog {
   private readonly store: SimulatedConsentStore;
+  private readonly backTrap: SystemBackTrap | null;
 
   constructor(private readonly options: BrowserGdprDialogOptions) {
     this.store = new SimulatedConsentStore(options.preferences);
+    // Taken now, so that it hears system back before the app does.
+    const view = options.document.defaultView;
+    this.backTrap = view ? systemBackTrap(view) : null;
   }
 
   async showDialog(_options: GdprDialogOptions): Promise<boolean> {
@@ -38,7 +43,7 @@ export class BrowserGdprDialog implements GdprDialog {
     await later(settings.latencyMs);
     if (settings.gdprDialogFails) throw new Error("The GDPR dialog plug-in failed (simulated)");
     if (!settings.regionNeedsConsent || this.store.read()) return false;
-    const answer = await showConsentDialog(this.options.document, gdprDialogTexts);
+    const answer = await showConsentDialog(this.options.document, gdprDialogTexts, this.backTrap);
     if (answer === null) return false;
     this.store.save(answer, this.options.clock.now());
     return true;

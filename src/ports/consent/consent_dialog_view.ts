@@ -1,4 +1,4 @@
-import { trapSystemBack } from "../../toolkit/navigator/system_back_trap";
+import type { SystemBackTrap } from "../../toolkit/navigator/system_back_trap";
 
 let dialogCount = 0;
 
@@ -12,7 +12,11 @@ export interface ConsentDialogTexts {
  * false for the button chosen, or null when it was closed without a choice (Escape, system back).
  * Focus moves into it and returns where it was.
  */
-export function showConsentDialog(document: Document, texts: ConsentDialogTexts): Promise<boolean | null> {
+export function showConsentDialog(
+  document: Document,
+  texts: ConsentDialogTexts,
+  backTrap: SystemBackTrap | null,
+): Promise<boolean | null> {
   const dialog = document.createElement("dialog");
   dialog.className = "sim-consent";
   dialogCount += 1;
@@ -35,7 +39,7 @@ export function showConsentDialog(document: Document, texts: ConsentDialogTexts)
   const opener = document.activeElement as HTMLElement | null;
   return new Promise((resolve) => {
     let answer: boolean | null = null;
-    const releaseBack = trapSystemBack(document.defaultView, () => dialog.close());
+    const releaseBack = backTrap?.hold(() => dialog.close()) ?? (() => {});
     consent.addEventListener("click", () => {
       answer = true;
       dialog.close();
