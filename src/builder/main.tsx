@@ -2,8 +2,10 @@ import { render } from "preact";
 import configUrl from "../../catalogue/pelantra.json?url";
 import "../toolkit/theme/fonts";
 import type { AppModel } from "../builder_base/models/app_model";
+import { AnalyticsEvents, recordEvent } from "../builder_base/services/analytics/analytics_events";
+import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
+import { startFirebase } from "../builder_base/services/firebase/start_firebase";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
-import { UnimplementedError } from "../ports/unimplemented_error";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
 import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
@@ -14,6 +16,7 @@ import {
   registerSimulatedNativeSides,
 } from "./composition_root";
 import { loadAppModel } from "./config/config_loader";
+import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
 import { runStartup } from "./startup";
@@ -90,10 +93,10 @@ async function main(): Promise<void> {
         registerSimulatedNativeSides(platform, appModel);
         return appModel;
       },
-      startErrorReporting: async (_appModel, runner) => runner(),
-      setErrorReportingScope: () => {},
+      startErrorReporting: (appModel, runner) => startErrorReporting(platform.errorCapture, appModel, runner),
+      setErrorReportingScope: (appModel) => setErrorReportingScope(platform.errorCapture, appModel),
       setUpAds: async () => {},
-      startFirebase: () => Promise.reject(new UnimplementedError("Firebase Analytics")),
+      startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         host.replaceChildren();
         render(
@@ -120,8 +123,9 @@ async function main(): Promise<void> {
           host,
         );
       },
-      setUpFlurry: () => undefined,
-      logLaunchEvent: () => undefined,
+      setUpFlurry: (appModel) => void setUpFlurry(platform.eventLogger, appModel),
+      logLaunchEvent: (appModel) =>
+        void recordEvent(platform.eventLogger, AnalyticsEvents.appLaunch(appModel)),
     },
     navigationController,
   );
