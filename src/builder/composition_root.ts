@@ -15,6 +15,7 @@ import { BrowserFirebase } from "../ports/firebase/browser_firebase";
 import { BrowserAppLifecycle } from "../ports/lifecycle/browser_app_lifecycle";
 import { AudioService } from "../ports/media_session/audio_service";
 import { browserMediaSessionBinder } from "../ports/media_session/browser_media_session_binder";
+import { BrowserNetworkStatus } from "../ports/network/browser_network_status";
 import { BrowserDeviceOrientation } from "../ports/orientation/browser_device_orientation";
 import { BrowserPermissions } from "../ports/permissions/browser_permissions";
 import type { Platform } from "../ports/platform";
@@ -42,6 +43,7 @@ import { readReportingSettings, reportingPreferenceKey } from "./reporting_setti
 export function createBrowserPlatform(): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
+  const network = new BrowserNetworkStatus();
   const reporting = readReportingSettings(
     location.search,
     preferences.getString(reportingPreferenceKey),
@@ -55,12 +57,13 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     orientation: new BrowserDeviceOrientation(),
     lifecycle: new BrowserAppLifecycle(),
+    network,
     assets: new BrowserAssetBundle(),
     tempFolder,
     externalSoundFolders: new BrowserExternalSoundFolders(),
     channels: new MethodChannelRegistry(),
     audioService: new AudioService(browserMediaSessionBinder(tempFolder)),
-    createAudioEngine: () => new BrowserAudioEngine(),
+    createAudioEngine: () => new BrowserAudioEngine({ network }),
     webView: browserWebView(browserWebViewPlatform()),
     errorCapture: new BrowserErrorReporting({ sampleRate: reporting.errorSampleRate }),
     eventLogger: new BrowserEventLogger({ online: window }),

@@ -10,6 +10,7 @@ import { FakeExternalSoundFolders } from "./external_sound_folders/fake_external
 import { FakeFirebase } from "./firebase/fake_firebase";
 import { FakeAppLifecycle } from "./lifecycle/fake_app_lifecycle";
 import { AudioService } from "./media_session/audio_service";
+import { FakeNetworkStatus } from "./network/fake_network_status";
 import { FakeDeviceOrientation } from "./orientation/fake_device_orientation";
 import { FakePermissions } from "./permissions/fake_permissions";
 import type { Platform } from "./platform";
@@ -29,6 +30,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     urlLauncher: new FakeUrlLauncher(),
     orientation: new FakeDeviceOrientation(),
     lifecycle: new FakeAppLifecycle(),
+    network: new FakeNetworkStatus(),
     assets: new FakeAssetBundle(),
     tempFolder: new FakeTempFolder("/tmp"),
     externalSoundFolders: new FakeExternalSoundFolders(),

@@ -12,6 +12,7 @@ import type { ExternalSoundFolders } from "./external_sound_folders/external_sou
 import type { Firebase } from "./firebase/firebase";
 import type { AppLifecycle } from "./lifecycle/app_lifecycle";
 import type { AudioService } from "./media_session/audio_service";
+import type { NetworkStatus } from "./network/network_status";
 import type { OrientationPort } from "./orientation/device_orientation";
 import type { Permissions } from "./permissions/permissions";
 import type { Preferences } from "./preferences/preferences";
@@ -31,6 +32,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationPort;
   readonly lifecycle: AppLifecycle;
+  /** Whether the device has a network; the audio engine waits for it after a drop. */
+  readonly network: NetworkStatus;
   readonly assets: AssetBundle;
   readonly tempFolder: TempFolder;
   readonly externalSoundFolders: ExternalSoundFolders;

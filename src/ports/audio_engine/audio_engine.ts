@@ -41,8 +41,8 @@ export interface AudioEngine {
   /**
    * Hands over a list and loads the item at `initialIndex`. Answers the item's duration (null when
    * unknown, e.g. a live stream) once it can play, and rejects with a `PlaybackError` when it cannot
-   * be opened. A later hand-over interrupts an earlier one (which then rejects). A failure here is
-   * not repeated on `playbackErrorStream`.
+   * be opened; while the network is down it waits for it instead. A later hand-over interrupts an
+   * earlier one (which then rejects). A failure here is not repeated on `playbackErrorStream`.
    */
   setAudioSource<T>(
     source: ConcatenatingAudioSource<T>,
@@ -104,7 +104,10 @@ export interface AudioEngine {
   readonly shuffleModeEnabledStream: Observable<boolean>;
   /** A new event on every change of state, item, duration, playing, speed, modes and on every jump. */
   readonly playbackEventStream: Observable<PlaybackEvent>;
-  /** Errors while playing (after a network loss has been retried in vain). Never completes with an error. */
+  /**
+   * Items that fail while their host answers; a lost network is waited out, not reported. Never
+   * completes with an error.
+   */
   readonly playbackErrorStream: Observable<PlaybackError>;
 }
 

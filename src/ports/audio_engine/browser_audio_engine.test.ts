@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeNetworkStatus } from "../network/fake_network_status";
 import { LoopMode, ProcessingState } from "./audio_engine";
 import { BrowserAudioEngine } from "./browser_audio_engine";
 import { ConcatenatingAudioSource } from "./concatenating_audio_source";
@@ -10,16 +11,36 @@ const urls = ["https://media.test/a.mp3", "https://media.test/b.mp3", "https://m
 const playlist = (uris: readonly string[] = urls) =>
   new ConcatenatingAudioSource(uris.map((uri, i) => new UriAudioSource(uri, `item ${i}`)));
 
-function setUp() {
-  const element = new FakeAudioElement();
-  const engine = new BrowserAudioEngine({ createElement: () => element, baseUrl: "/app/", random: () => 0 });
-  const errors: PlaybackError[] = [];
-  engine.playbackErrorStream.subscribe((error) => errors.push(error));
-  return { element, engine, errors };
+/** A network a test takes down: the device's view, and whether the media host answers. */
+class Outage {
+  readonly network = new FakeNetworkStatus();
+  hostAnswers = true;
+  readonly probes: string[] = [];
+  readonly probe = async (url: string) => {
+    this.probes.push(url);
+    return this.hostAnswers;
+  };
 }
 
-async function started(uris: readonly string[] = urls, initialIndex = 0) {
-  const parts = setUp();
+function setUp(outage = new Outage()) {
+  const element = new FakeAudioElement();
+  const engine = new BrowserAudioEngine({
+    createElement: () => element,
+    baseUrl: "/app/",
+    random: () => 0,
+    network: outage.network,
+    probe: outage.probe,
+  });
+  const errors: PlaybackError[] = [];
+  engine.playbackErrorStream.subscribe((error) => errors.push(error));
+  return { element, engine, errors, outage };
+}
+
+/** Lets the probe's answer arrive. */
+const answered = () => vi.advanceTimersByTimeAsync(0);
+
+async function started(uris: readonly string[] = urls, initialIndex = 0, outage = new Outage()) {
+  const parts = setUp(outage);
   const loaded = parts.engine.setAudioSource(playlist(uris), { initialIndex });
   parts.element.finishLoading(10);
   await loaded;
@@ -47,8 +68,13 @@ describe("BrowserAudioEngine hand-over", () => {
   it("rejects when the item cannot be opened, without reporting it as a playback error", async () => {
     const { element, engine, errors } = setUp();
     const loaded = engine.setAudioSource(playlist(), { initialIndex: 2 });
+    const rejected = expect(loaded).rejects.toMatchObject({
+      code: PlaybackErrorCode.sourceNotSupported,
+      index: 2,
+    });
     element.failWith(4);
-    await expect(loaded).rejects.toMatchObject({ code: PlaybackErrorCode.sourceNotSupported, index: 2 });
+    await answered();
+    await rejected;
     expect(engine.processingState).toBe(ProcessingState.idle);
     expect(errors).toEqual([]);
   });
@@ -248,12 +274,13 @@ describe("BrowserAudioEngine moves", () => {
 });
 
 describe("BrowserAudioEngine on errors", () => {
-  it("tries a lost stream again with growing delays at the same position, then reports it", async () => {
+  it("tries a stream that broke off while its host answers again with growing delays, then reports it", async () => {
     const { element, engine, errors } = await started(urls, 1);
     element.advance(6);
     element.failWith(2);
     expect(engine.processingState).toBe(ProcessingState.buffering);
     for (const delay of [500, 1_000, 2_000]) {
+      await answered();
       const loads = element.loads.length;
       vi.advanceTimersByTime(delay - 1);
       expect(element.loads.length).toBe(loads);
@@ -262,6 +289,7 @@ describe("BrowserAudioEngine on errors", () => {
       expect(element.src).toBe(urls[1]);
       element.failWith(2);
     }
+    await answered();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ code: PlaybackErrorCode.network, index: 1, uri: urls[1] });
     expect(engine.processingState).toBe(ProcessingState.idle);
@@ -272,12 +300,14 @@ describe("BrowserAudioEngine on errors", () => {
     const { element, engine, errors } = await started();
     element.advance(6);
     element.failWith(2);
+    await answered();
     vi.advanceTimersByTime(500);
     element.finishLoading(10);
     expect(element.currentTime).toBe(6);
     expect(element.paused).toBe(false);
     expect(engine.processingState).toBe(ProcessingState.ready);
     element.failWith(2);
+    await answered();
     vi.advanceTimersByTime(499);
     expect(element.loads).toHaveLength(2);
     vi.advanceTimersByTime(1);
@@ -288,17 +318,24 @@ describe("BrowserAudioEngine on errors", () => {
   it.each([
     [3, PlaybackErrorCode.decode],
     [4, PlaybackErrorCode.sourceNotSupported],
-  ])("reports MediaError %i at once as %s", async (code, expected) => {
-    const { element, engine, errors } = await started();
-    element.failWith(code);
-    expect(errors.map((e) => e.code)).toEqual([expected]);
-    expect(engine.processingState).toBe(ProcessingState.idle);
-  });
+  ])(
+    "reports MediaError %i of an item whose host answers as %s, without trying again",
+    async (code, expected) => {
+      const { element, engine, errors } = await started();
+      element.failWith(code);
+      await answered();
+      vi.advanceTimersByTime(10_000);
+      expect(element.loads).toHaveLength(1);
+      expect(errors.map((e) => e.code)).toEqual([expected]);
+      expect(engine.processingState).toBe(ProcessingState.idle);
+    },
+  );
 
   it("reports an error of a later item loaded by next on the error stream", async () => {
     const { element, engine, errors } = await started();
     await engine.seekToNext();
     element.failWith(4);
+    await answered();
     expect(errors.map((e) => e.index)).toEqual([1]);
   });
 
@@ -312,5 +349,190 @@ describe("BrowserAudioEngine on errors", () => {
     await expect(engine.setAudioSource(playlist())).rejects.toMatchObject({
       code: PlaybackErrorCode.aborted,
     });
+  });
+});
+
+describe("BrowserAudioEngine when the connection drops", () => {
+  type Drop = {
+    what: string;
+    /** Takes the network down and makes the element notice. */
+    drop: (parts: Awaited<ReturnType<typeof started>>) => void | Promise<void>;
+    /** Brings it back: the device's event, or only the host answering again. */
+    back: (outage: Outage) => void;
+  };
+  const offline = (outage: Outage) => {
+    outage.hostAnswers = false;
+    outage.network.set(false);
+  };
+  const drops: Drop[] = [
+    {
+      what: "a stream breaking off while offline (code 2)",
+      drop: ({ element, outage }) => {
+        offline(outage);
+        element.failWith(2);
+      },
+      back: (outage) => {
+        outage.hostAnswers = true;
+        outage.network.set(true);
+      },
+    },
+    {
+      what: "a new load failing while offline (code 4)",
+      drop: ({ element, outage }) => {
+        offline(outage);
+        element.failWith(4);
+      },
+      back: (outage) => {
+        outage.hostAnswers = true;
+        outage.network.set(true);
+      },
+    },
+    {
+      what: "code 4 while the device says online but the host does not answer",
+      drop: ({ element, outage }) => {
+        outage.hostAnswers = false;
+        element.failWith(4);
+      },
+      back: (outage) => {
+        outage.hostAnswers = true;
+      },
+    },
+    {
+      what: "no data for five seconds while playing",
+      drop: ({ element, outage }) => {
+        outage.hostAnswers = false;
+        element.readyState = 2;
+        vi.advanceTimersByTime(5_200);
+      },
+      back: (outage) => {
+        outage.hostAnswers = true;
+      },
+    },
+  ];
+
+  it.each(drops)("waits out $what and resumes the same item at the same position", async ({ drop, back }) => {
+    const parts = await started(urls, 1);
+    const { element, engine, errors, outage } = parts;
+    element.advance(6);
+    await drop(parts);
+    await answered();
+    expect(engine.processingState).toBe(ProcessingState.buffering);
+    // However long it takes, nothing is reported and the element is not hammered.
+    const loads = element.loads.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(element.loads).toHaveLength(loads);
+    expect(outage.probes.length).toBeLessThanOrEqual(60_000 / 1_500 + 1);
+    expect([errors, engine.playing, engine.currentIndex]).toEqual([[], true, 1]);
+
+    back(outage);
+    await vi.advanceTimersByTimeAsync(1_600);
+    expect(element.loads).toHaveLength(loads + 1);
+    expect(element.src).toBe(urls[1]);
+    element.finishLoading(10);
+    expect(element.currentTime).toBe(6);
+    expect(element.paused).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {
+    const outage = new Outage();
+    offline(outage);
+    const { element, engine, errors } = setUp(outage);
+    let settled: unknown = "pending";
+    void engine.setAudioSource(playlist(), { initialIndex: 2 }).then(
+      (duration) => (settled = duration),
+      (error) => (settled = error),
+    );
+    await engine.play();
+    element.failWith(4);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(settled).toBe("pending");
+    expect(engine.currentIndex).toBe(2);
+
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    expect(element.loads).toEqual([urls[2], urls[2]]);
+    element.finishLoading(7);
+    await answered();
+    expect(settled).toBe(7_000);
+    expect(element.paused).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("reloads at the seek target when a seek was made during the drop", async () => {
+    const outage = new Outage();
+    const { element, engine } = await started(urls, 0, outage);
+    element.advance(2);
+    offline(outage);
+    element.failWith(2);
+    await answered();
+    await engine.seek(8_000);
+    await vi.advanceTimersByTimeAsync(10_000);
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    expect(element.loads).toEqual([urls[0], urls[0]]);
+    element.finishLoading(10);
+    expect(element.currentTime).toBe(8);
+    expect(engine.position).toBe(8_000);
+  });
+
+  it("a drop at a track change resumes the next item from its start", async () => {
+    const outage = new Outage();
+    const { element, engine, errors } = await started(urls, 0, outage);
+    offline(outage);
+    element.advance(10);
+    expect(engine.currentIndex).toBe(1);
+    element.failWith(4);
+    await vi.advanceTimersByTimeAsync(10_000);
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    element.finishLoading(10);
+    expect([engine.currentIndex, element.src, element.currentTime, errors]).toEqual([1, urls[1], 0, []]);
+  });
+
+  it("leaves a stall alone when the data comes back by itself", async () => {
+    const outage = new Outage();
+    const { element, engine } = await started(urls, 0, outage);
+    outage.hostAnswers = false;
+    element.readyState = 2;
+    vi.advanceTimersByTime(5_200);
+    await answered();
+    element.fire("progress");
+    element.readyState = 4;
+    element.fire("playing");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(element.loads).toHaveLength(1);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it("a slow stream that keeps delivering is not a stall", async () => {
+    const { element, outage } = await started();
+    element.readyState = 2;
+    for (let i = 0; i < 60; i++) {
+      vi.advanceTimersByTime(400);
+      element.fire("progress");
+    }
+    expect(outage.probes).toEqual([]);
+    expect(element.loads).toHaveLength(1);
+  });
+
+  it("stops waiting on stop and on dispose", async () => {
+    const outage = new Outage();
+    const { element, engine } = await started(urls, 0, outage);
+    offline(outage);
+    element.failWith(2);
+    await answered();
+    await engine.stop();
+    outage.network.set(true);
+    outage.hostAnswers = true;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(element.src).toBe("");
+    await engine.play();
+    element.failWith(4);
+    await answered();
+    await engine.dispose();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(element.src).toBe("");
   });
 });

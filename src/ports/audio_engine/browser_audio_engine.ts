@@ -1,4 +1,5 @@
-import type { Subject, Subscription } from "rxjs";
+import { of, type Subject, type Subscription } from "rxjs";
+import type { NetworkStatus } from "../network/network_status";
 import {
   type AudioEngine,
   LoopMode,
@@ -38,8 +39,22 @@ export interface HtmlAudioEngineOptions {
   readonly createElement?: () => AudioElementLike;
   /** Where "asset:///" paths live; the app's base URL by default. */
   readonly baseUrl?: string;
-  /** Waits before each new attempt after a network loss, ms; the error surfaces after the last. */
+  /** Whether the device has a network; taken as always online when absent. */
+  readonly network?: NetworkStatus;
+  /**
+   * Whether the host of a URL answers at all (any HTTP status counts): tells a lost connection from
+   * a broken item. A HEAD request by default.
+   */
+  readonly probe?: (url: string) => Promise<boolean>;
+  /**
+   * Waits before each new attempt when a stream broke off while its host answers, ms; the error
+   * surfaces after the last.
+   */
   readonly retryDelays?: readonly number[];
+  /** While the host does not answer: how often to ask again, ms. */
+  readonly reachInterval?: number;
+  /** No data for this long while playing counts as a lost connection, ms. */
+  readonly stallTimeout?: number;
   /** How often the position is published while playing, ms. */
   readonly positionInterval?: number;
   /** For the shuffle order. */
@@ -48,6 +63,25 @@ export interface HtmlAudioEngineOptions {
 
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
+/** After the network is back, an element without data for this long is started again, ms. */
+const NUDGE_AFTER = 2000;
+
+const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
+
+/** Any answer, even 404, says the host is there; only a failed request says it is not. */
+async function headProbe(url: string): Promise<boolean> {
+  try {
+    await fetch(url, {
+      method: "HEAD",
+      mode: "no-cors",
+      cache: "no-store",
+      signal: AbortSignal.timeout(4000),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 interface PendingLoad {
   readonly token: number;
@@ -57,8 +91,13 @@ interface PendingLoad {
 
 /**
  * The playback engine over one `<audio>` element: the element plays one item of the list at a
- * time and the engine moves it along the list. A phone's connection drops, so a network failure
- * is tried again a few times, at the same position, before it is reported.
+ * time and the engine moves it along the list.
+ *
+ * A phone's connection drops, and a drop looks like a broken file: Chromium reports a new load
+ * that cannot connect as `MediaError` 4, the same as a 404. So a failure that a lost connection
+ * can cause (code 2, code 4, no data for a while) is looked at first: with no network, or a host
+ * that does not answer, the engine waits, buffering, and carries on with the same item at the same
+ * position once the host answers. Only an item that fails while its host answers is reported.
  */
 export class BrowserAudioEngine extends AudioEngineState implements AudioEngine {
   private readonly element: AudioElementLike;
@@ -66,6 +105,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private readonly retryDelays: readonly number[];
   private readonly positionInterval: number;
   private readonly random: () => number;
+  private readonly network: NetworkStatus;
+  private readonly probe: (url: string) => Promise<boolean>;
+  private readonly reachInterval: number;
+  private readonly stallTimeout: number;
 
   private sourceChanges: Subscription | null = null;
   /** Bumped whenever the element is given a new src (or none): events of an older load are ignored. */
@@ -78,9 +121,22 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private lastPosition = 0;
   private retryAttempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A lost connection is being looked into or waited out: the element's own events say nothing new
+   * until the item is loaded again.
+   */
+  private recovering = false;
+  /** Bumped when a recovery ends, so the answers of an earlier one are dropped. */
+  private recoveryRun = 0;
+  /** The host did not answer: ask again every `reachInterval`, and at once when the network is back. */
+  private waitingForHost = false;
+  private reachTimer: ReturnType<typeof setTimeout> | null = null;
+  /** `Date.now()` when the element last showed it was getting data. */
+  private lastProgressAt = 0;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly listeners: [string, () => void][] = [];
+  private readonly networkChanges: Subscription;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
     super();
@@ -89,6 +145,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.retryDelays = options.retryDelays ?? [500, 1000, 2000];
     this.positionInterval = options.positionInterval ?? 200;
     this.random = options.random ?? Math.random;
+    this.network = options.network ?? alwaysOnline;
+    this.probe = options.probe ?? headProbe;
+    this.reachInterval = options.reachInterval ?? 1500;
+    this.stallTimeout = options.stallTimeout ?? 5000;
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     this.listen("loadedmetadata", () => this.onLoadedMetadata());
@@ -105,12 +165,19 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.listen("pause", () => this.onPause());
     this.listen("timeupdate", () => this.publishPosition());
     this.listen("seeked", () => {
+      this.sawProgress();
       this.publishPosition();
       this.publishEvent();
     });
-    this.listen("progress", () => this.buffered$.next(this.bufferedPosition));
+    this.listen("progress", () => {
+      this.sawProgress();
+      this.buffered$.next(this.bufferedPosition);
+    });
     this.listen("ended", () => this.onEnded());
     this.listen("error", () => this.onError());
+    this.networkChanges = this.network.changes.subscribe((online) => {
+      if (online) this.onNetworkBack();
+    });
   }
 
   // Commands.
@@ -263,6 +330,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.release();
     this.disposed = true;
     this.sourceChanges?.unsubscribe();
+    this.networkChanges.unsubscribe();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     if (this.playing$.value) this.playing$.next(false);
     this.setProcessing(ProcessingState.idle, true);
@@ -312,9 +380,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     const item = this.source?.children[index];
     if (!item) return;
     this.token++;
-    this.clearRetry();
+    this.clearRecovery();
     if (!retry) this.retryAttempt = 0;
     this.released = false;
+    this.lastProgressAt = Date.now();
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
     // The element starts fetching before anyone hears of the change: listeners may take a while.
@@ -364,7 +433,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private release(): void {
     this.token++;
-    this.clearRetry();
+    this.clearRecovery();
     this.stopTick();
     this.pendingPosition = null;
     if (!this.released) {
@@ -385,6 +454,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private onLoadedMetadata(): void {
     if (this.released) return;
+    this.sawProgress();
     if (this.pendingPosition !== null) {
       const duration = this.elementDuration();
       const target = duration === null ? this.pendingPosition : Math.min(this.pendingPosition, duration);
@@ -405,11 +475,13 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private onCanPlay(): void {
     if (this.released || this.processing$.value === ProcessingState.completed) return;
+    this.sawProgress();
     this.setProcessing(ProcessingState.ready);
   }
 
   private onPlaying(): void {
     if (this.released) return;
+    this.sawProgress();
     this.retryAttempt = 0;
     this.setProcessing(ProcessingState.ready);
     this.scheduleTick();
@@ -418,7 +490,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   /** A pause nobody here asked for (another app took the audio, headphones pulled out). */
   private onPause(): void {
     if (this.released || this.element.ended || !this.element.paused || !this.playing$.value) return;
-    if (this.retryTimer !== null || this.processing$.value === ProcessingState.loading) return;
+    if (this.recovering || this.processing$.value === ProcessingState.loading) return;
     this.stopTick();
     this.playing$.next(false);
     this.publishPosition();
@@ -449,7 +521,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   }
 
   private onError(): void {
-    if (this.released) return;
+    // While a loss is being waited out the element is expected to fail.
+    if (this.released || this.recovering) return;
     const mediaError = this.element.error;
     if (!mediaError) return;
     const index = this.index$.value;
@@ -460,39 +533,139 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       index,
       uri,
     );
-    if (
-      error.code === PlaybackErrorCode.network &&
-      index !== null &&
-      this.retryAttempt < this.retryDelays.length
-    ) {
-      this.scheduleRetry(index);
+    const lostConnectionLooksLikeThis =
+      error.code === PlaybackErrorCode.network || error.code === PlaybackErrorCode.sourceNotSupported;
+    if (index !== null && lostConnectionLooksLikeThis) {
+      this.lookIntoLoss(index, error);
       return;
     }
     this.fail(error);
   }
 
-  private scheduleRetry(index: number): void {
-    const delay = this.retryDelays[this.retryAttempt] ?? 0;
-    this.retryAttempt++;
-    const resumeAt = this.lastPosition;
+  /**
+   * The item failed, or stopped getting data (`error` null), in a way a lost connection causes. No
+   * network, or a host that does not answer: wait. A host that answers: a broken stream is tried
+   * again a few times, a broken file is reported, a stalled one is loaded again.
+   */
+  private lookIntoLoss(index: number, error: PlaybackError | null): void {
     const token = this.token;
+    const run = this.recoveryRun;
+    this.recovering = true;
     this.stopTick();
     this.setProcessing(ProcessingState.buffering, true);
+    if (!this.network.online) {
+      this.waitForHost();
+      return;
+    }
+    void this.hostAnswers().then((answers) => {
+      if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
+      if (!answers || !this.network.online) {
+        this.waitForHost();
+      } else if (error === null || error.code === PlaybackErrorCode.network) {
+        if (error !== null && this.retryAttempt >= this.retryDelays.length) this.fail(error);
+        else this.scheduleRetry(index);
+      } else {
+        this.fail(error);
+      }
+    });
+  }
+
+  /** Whether the current item's host answers; never rejects. */
+  private hostAnswers(): Promise<boolean> {
+    const url = this.element.src;
+    if (!url) return Promise.resolve(true);
+    return this.probe(url).catch(() => false);
+  }
+
+  private waitForHost(): void {
+    this.waitingForHost = true;
+    this.scheduleReachCheck();
+  }
+
+  private scheduleReachCheck(): void {
+    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
+    const token = this.token;
+    const run = this.recoveryRun;
+    const current = () => token === this.token && run === this.recoveryRun && !this.disposed;
+    this.reachTimer = setTimeout(() => {
+      this.reachTimer = null;
+      if (!current()) return;
+      // Offline there is no one to ask; the network's return calls in at once.
+      if (!this.network.online) {
+        this.scheduleReachCheck();
+        return;
+      }
+      void this.hostAnswers().then((answers) => {
+        if (!current()) return;
+        if (answers && this.network.online) this.reloadCurrent();
+        else this.scheduleReachCheck();
+      });
+    }, this.reachInterval);
+  }
+
+  private onNetworkBack(): void {
+    if (this.disposed || this.released) return;
+    if (this.waitingForHost) {
+      this.reloadCurrent();
+      return;
+    }
+    // The element may be deep in its own back-off after the drop: start it again.
+    const stuck =
+      this.playing$.value &&
+      !this.recovering &&
+      this.element.readyState < HAVE_FUTURE_DATA &&
+      Date.now() - this.lastProgressAt >= NUDGE_AFTER;
+    if (stuck) this.reloadCurrent();
+  }
+
+  /** Playing, the element has had no data for `stallTimeout`: the connection is gone or stuck. */
+  private checkStall(): void {
+    if (this.recovering || this.released || !this.playing$.value) return;
+    if (this.element.readyState >= HAVE_FUTURE_DATA) return;
+    if (Date.now() - this.lastProgressAt < this.stallTimeout) return;
+    const index = this.index$.value;
+    if (index !== null) this.lookIntoLoss(index, null);
+  }
+
+  private sawProgress(): void {
+    this.lastProgressAt = Date.now();
+    // The element got going again by itself while a stall was being looked into.
+    if (this.recovering && !this.element.error) this.clearRecovery();
+  }
+
+  /** The current item again, at the position it had reached; a waiting hand-over follows it. */
+  private reloadCurrent(): void {
+    const index = this.index$.value;
+    if (index === null) return;
+    const pending = this.pendingLoad;
+    const token = this.token;
+    this.loadItem(index, this.lastPosition, true);
+    if (pending && pending.token === token) this.pendingLoad = { ...pending, token: this.token };
+    if (!this.playing$.value) return;
+    void this.startElement();
+    this.scheduleTick();
+  }
+
+  private scheduleRetry(index: number): void {
+    const delay = this.retryDelays[Math.min(this.retryAttempt, this.retryDelays.length - 1)] ?? 0;
+    this.retryAttempt++;
+    const token = this.token;
+    this.recovering = true;
+    this.stopTick();
+    this.setProcessing(ProcessingState.buffering, true);
+    const run = this.recoveryRun;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (token !== this.token || this.disposed) return;
-      const pending = this.pendingLoad;
-      this.loadItem(index, resumeAt, true);
-      // A hand-over still waiting follows its item through the retry.
-      if (pending && pending.token === token) this.pendingLoad = { ...pending, token: this.token };
-      if (this.playing$.value) void this.startElement();
+      if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
+      if (this.index$.value !== index) return;
+      this.reloadCurrent();
     }, delay);
   }
 
   /** An error that will not go away by itself: the hand-over rejects, or the error is reported. */
   private fail(error: PlaybackError): void {
     this.stopTick();
-    this.clearRetry();
+    this.clearRecovery();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     if (pending && pending.token === this.token) {
@@ -573,6 +746,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       this.tickTimer = null;
       if (!this.playing$.value || this.released) return;
       this.publishPosition();
+      this.checkStall();
+      if (this.recovering) return;
       this.scheduleTick();
     }, this.positionInterval);
   }
@@ -582,9 +757,14 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.tickTimer = null;
   }
 
-  private clearRetry(): void {
+  private clearRecovery(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
     this.retryTimer = null;
+    this.reachTimer = null;
+    if (this.recovering) this.recoveryRun++;
+    this.recovering = false;
+    this.waitingForHost = false;
   }
 
   // Helpers.
