@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium_path.mjs";
+import { DEFAULT_PORT as reportPort } from "./scripts/report_host.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 
@@ -17,12 +18,23 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 600_000,
-    stdout: "pipe",
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs`,
+      env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 600_000,
+      stdout: "pipe",
+    },
+    // Where the shipped document reports to. Tests tell their records apart by app id, so one
+    // already running (npm start) serves as well.
+    {
+      command: "node scripts/report_host.mjs",
+      env: { REPORT_PORT: String(reportPort) },
+      url: `http://127.0.0.1:${reportPort}/records`,
+      reuseExistingServer: true,
+      stdout: "pipe",
+    },
+  ],
 });

@@ -430,8 +430,9 @@ function makeCatalogue(data) {
     nativeAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/2247696110` }],
     rewardAds: [],
     interstitialInterval: 120000,
+    // The local report host (scripts/report_host.mjs); a real build names the builder's backend.
     adReporterModel: {
-      baseUrl: "https://backend.pelantra.local",
+      baseUrl: "http://127.0.0.1:8738",
       appId: "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40",
       signingKey: "7c3e9a51",
       enabled: true,
@@ -446,9 +447,10 @@ function makeCatalogue(data) {
       androidStoreId: deployment.packageName,
       iosStoreId: "",
     },
+    // Reports go to the local report host's ingest too.
     sentryConfig: {
       id: "4815162",
-      dsn: "https://3f9a6c1e8b2d4f7a9c0e5b1d7a3f8c2e@errors.pelantra.local/4815162",
+      dsn: "http://3f9a6c1e8b2d4f7a9c0e5b1d7a3f8c2e@127.0.0.1:8738/4815162",
     },
     consentFormConfig: {
       publisherId: `pub-${deployment.publisherNumber}`,

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startMediaHost } from "../scripts/media_host.mjs";
+import { DEFAULT_PORT as REPORT_PORT } from "../scripts/report_host.mjs";
 import type { AudioPlayerModel } from "../src/audio_player_activity/audio_player_model";
 import { loadAppModel } from "../src/builder/config/config_loader";
 import { AppModel } from "../src/builder_base/models/app_model";
@@ -63,7 +64,11 @@ describe("the shipped configuration document", () => {
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
     );
     expect(app.adReporterModel.signingKey).toMatch(/^[0-9a-f]{8}$/);
-    expect(app.sentryConfig.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
+    // The local report host takes the reports, at its own port.
+    expect(app.adReporterModel.baseUrl).toBe(`http://127.0.0.1:${REPORT_PORT}`);
+    expect(app.sentryConfig.dsn).toMatch(
+      new RegExp(`^http://[0-9a-f]{32}@127\\.0\\.0\\.1:${REPORT_PORT}/\\d+$`),
+    );
     // Secrets never reach a log through the records' text form.
     expect(JSON.stringify(app.adReporterModel)).not.toContain(app.adReporterModel.signingKey);
     expect(JSON.stringify(app.sentryConfig)).not.toContain(app.sentryConfig.dsn);
