@@ -1,5 +1,6 @@
 import type { EventLogger } from "../../../ports/analytics/event_logger";
 import type { Clock } from "../../../ports/clock/clock";
+import { print } from "../../../toolkit/diagnostics/diagnostics";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NavigationListener } from "../navigation_listener";
 import type { InsterstitialController } from "./ads_init";
@@ -83,7 +84,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onInterstitialImpression(): void {
     void this.deps.events.logEvent("v3-imp-interstitial-ad", { name: "adMobInterstitial" });
-    void this.reporter?.reportInterstitialImpression();
+    // A report that fails is printed and dropped; the ad has been seen either way.
+    this.reporter?.reportInterstitialImpression().catch((error: unknown) => print(String(error)));
   }
 
   onInterstitialDismissed(): void {
