@@ -1,39 +1,14 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
+import { activityModel } from "../builder_base/activities/base_activity_model";
+import { field } from "../toolkit/record/field";
+import type { Input } from "../toolkit/record/record";
 
-export interface AboutModelFields extends BaseActivityModelFields {
-  readonly publisherName: string;
-  readonly publisherUrl: string;
-  readonly termsUrl: string;
-  readonly description: string | null;
-}
+const aboutFields = {
+  publisherName: field.text(),
+  publisherUrl: field.text(),
+  termsUrl: field.text(),
+  description: field.text().orNull(),
+};
 
-export class AboutModel extends BaseActivityModel {
-  readonly publisherName: string;
-  readonly publisherUrl: string;
-  readonly termsUrl: string;
-  readonly description: string | null;
+export type AboutModelFields = Input<typeof AboutModel.fields>;
 
-  constructor(fields: AboutModelFields) {
-    super(fields);
-    this.publisherName = fields.publisherName;
-    this.publisherUrl = fields.publisherUrl;
-    this.termsUrl = fields.termsUrl;
-    this.description = fields.description;
-    Object.freeze(this);
-  }
-
-  get kindName() {
-    return "AboutModel" as const;
-  }
-
-  get semanticLabel(): string {
-    return "About page";
-  }
-
-  protected get kindProps() {
-    return [this.publisherName, this.publisherUrl, this.termsUrl, this.description];
-  }
-}
+export class AboutModel extends activityModel("AboutModel", "About page", aboutFields) {}

@@ -1,8 +1,8 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
-import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { activityModel } from "../builder_base/activities/base_activity_model";
+import { AudioModel } from "../content_source/audio_model";
+import { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { field } from "../toolkit/record/field";
+import { type Input, shape } from "../toolkit/record/record";
 
 /** Switches that configurations carry but no screen reads; kept so models compare as configured. */
 export interface UnusedPlayerFlags {
@@ -13,58 +13,35 @@ export interface UnusedPlayerFlags {
   readonly flag5: boolean;
 }
 
-export interface AudioPlayerModelFields extends BaseActivityModelFields {
-  readonly contentSource: AudiosListContentSource;
-  readonly setAsRingtone: boolean;
-  readonly setAsNotification: boolean;
-  readonly autoplay: boolean;
-  readonly setAsAlarm: boolean;
-  readonly showMusicIcon: boolean;
-  readonly unusedFlags: UnusedPlayerFlags;
-}
+const playlist = shape(
+  "AudiosListContentSource",
+  { audios: field.records(AudioModel) },
+  ({ audios }) => new AudiosListContentSource(audios),
+);
 
-export class AudioPlayerModel extends BaseActivityModel {
-  readonly contentSource: AudiosListContentSource;
-  readonly setAsRingtone: boolean;
-  readonly setAsNotification: boolean;
-  readonly autoplay: boolean;
-  readonly setAsAlarm: boolean;
-  readonly showMusicIcon: boolean;
-  readonly unusedFlags: UnusedPlayerFlags;
+// The document writes the five switches as one list, in record order.
+const reservedFlags = field
+  .custom<UnusedPlayerFlags>(
+    (source, key) => {
+      const flags = source.raw(key);
+      if (!Array.isArray(flags) || flags.length !== 5 || flags.some((flag) => typeof flag !== "boolean")) {
+        source.fail(key, "expected a list of 5 true/false values");
+      }
+      const [flag1, flag2, flag3, flag4, flag5] = flags as boolean[];
+      return Object.freeze({ flag1: flag1!, flag2: flag2!, flag3: flag3!, flag4: flag4!, flag5: flag5! });
+    },
+    () => ({ type: "array", items: { type: "boolean" }, minItems: 5, maxItems: 5 }),
+  )
+  .from("reservedFlags");
 
-  constructor(fields: AudioPlayerModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.setAsRingtone = fields.setAsRingtone;
-    this.setAsNotification = fields.setAsNotification;
-    this.autoplay = fields.autoplay;
-    this.setAsAlarm = fields.setAsAlarm;
-    this.showMusicIcon = fields.showMusicIcon;
-    this.unusedFlags = Object.freeze({ ...fields.unusedFlags });
-    Object.freeze(this);
-  }
+export type AudioPlayerModelFields = Input<typeof AudioPlayerModel.fields>;
 
-  get kindName() {
-    return "AudioPlayerModel" as const;
-  }
-
-  get semanticLabel(): string {
-    return "Audio player page";
-  }
-
-  // setAsNotification and setAsAlarm do not take part in equality.
-  protected get kindProps() {
-    const flags = this.unusedFlags;
-    return [
-      this.contentSource,
-      flags.flag1,
-      this.setAsRingtone,
-      flags.flag2,
-      this.autoplay,
-      flags.flag3,
-      this.showMusicIcon,
-      flags.flag4,
-      flags.flag5,
-    ];
-  }
-}
+export class AudioPlayerModel extends activityModel("AudioPlayerModel", "Audio player page", {
+  contentSource: field.object(playlist),
+  setAsRingtone: field.bool(),
+  setAsNotification: field.bool().notInEquality(),
+  autoplay: field.bool(),
+  setAsAlarm: field.bool().notInEquality(),
+  showMusicIcon: field.bool(),
+  unusedFlags: reservedFlags,
+}) {}

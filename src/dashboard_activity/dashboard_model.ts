@@ -1,11 +1,10 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
+import { activityModel } from "../builder_base/activities/base_activity_model";
 import { AppModel } from "../builder_base/models/app_model";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { BuildContext } from "../toolkit/navigator/build_context";
-import type { DashboardWidgetFactory } from "./dashboard_widget_factory";
+import { field } from "../toolkit/record/field";
+import type { Input } from "../toolkit/record/record";
+import { DashboardWidgetFactory } from "./dashboard_widget_factory";
 
 export class DashboardElementError extends Error {
   constructor(dashboardRoute: string, ref: DashboardWidgetFactory, reason: string) {
@@ -16,39 +15,22 @@ export class DashboardElementError extends Error {
   }
 }
 
-export interface DashboardModelFields extends BaseActivityModelFields {
-  readonly expandedHeaderHeight: number;
-  readonly elementRefs: readonly DashboardWidgetFactory[];
-}
+/**
+ * Elements built on first display, by the very model object; the one mutable part of the
+ * configuration, outside the models so it takes no part in their equality or copies.
+ */
+const elementCaches = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
 
-export class DashboardModel extends BaseActivityModel {
-  readonly expandedHeaderHeight: number;
-  readonly elementRefs: readonly DashboardWidgetFactory[];
-  /** Elements built on first display; the one mutable part of the configuration. Not part of equality. */
-  private readonly elementCache: { value: readonly DashboardWidget[] | null } = { value: null };
+export type DashboardModelFields = Input<typeof DashboardModel.fields>;
 
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.expandedHeaderHeight = fields.expandedHeaderHeight;
-    this.elementRefs = fields.elementRefs;
-    Object.freeze(this);
-  }
-
-  get kindName() {
-    return "DashboardModel" as const;
-  }
-
-  get semanticLabel(): string {
-    return "Dashboard page";
-  }
-
-  protected get kindProps() {
-    return [this.expandedHeaderHeight, this.elementRefs];
-  }
-
+export class DashboardModel extends activityModel("DashboardModel", "Dashboard page", {
+  expandedHeaderHeight: field.num(),
+  elementRefs: field.records(DashboardWidgetFactory),
+}) {
   /** The elements in display order, resolved from the configuration once and then kept. */
   elements(context: BuildContext): readonly DashboardWidget[] {
-    if (this.elementCache.value) return this.elementCache.value;
+    const cached = elementCaches.get(this);
+    if (cached) return cached;
     const appModel = context.read(AppModel);
     const resolved = this.elementRefs.map((ref) => {
       const holder = appModel.findActivityByRoute(ref.activityRoute);
@@ -57,7 +39,8 @@ export class DashboardModel extends BaseActivityModel {
       if (!element) throw new DashboardElementError(this.route, ref, "is missing from that activity");
       return element;
     });
-    this.elementCache.value = Object.freeze(resolved);
-    return this.elementCache.value;
+    const elements = Object.freeze(resolved);
+    elementCaches.set(this, elements);
+    return elements;
   }
 }

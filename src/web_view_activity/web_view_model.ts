@@ -1,41 +1,10 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
-import type { AppBarAction } from "../builder_base/models/app_bar_action";
-import { copyWithFields } from "../toolkit/equality";
+import { activityModel } from "../builder_base/activities/base_activity_model";
+import { field } from "../toolkit/record/field";
+import type { Input } from "../toolkit/record/record";
 
-export interface WebViewModelFields extends BaseActivityModelFields {
+export type WebViewModelFields = Input<typeof WebViewModel.fields>;
+
+export class WebViewModel extends activityModel("WebViewModel", "Web view page", {
   /** Path of the first page, relative to the app's asset root; always loaded as an asset. */
-  readonly initialUrl: string;
-}
-
-export class WebViewModel extends BaseActivityModel {
-  readonly initialUrl: string;
-
-  constructor(fields: WebViewModelFields) {
-    super(fields);
-    this.initialUrl = fields.initialUrl;
-    Object.freeze(this);
-  }
-
-  get kindName() {
-    return "WebViewModel" as const;
-  }
-
-  get semanticLabel(): string {
-    return "Web view page";
-  }
-
-  protected get kindProps() {
-    return [this.initialUrl];
-  }
-
-  override copyWith(changes: {
-    appBarActions?: readonly AppBarAction[];
-    appBarLeadingType?: string;
-    initialUrl?: string;
-  }): this {
-    return copyWithFields(this, changes as Partial<this>);
-  }
-}
+  initialUrl: field.text(),
+}) {}

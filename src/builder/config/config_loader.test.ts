@@ -1,3 +1,4 @@
+import Ajv from "ajv";
 import { describe, expect, it } from "vitest";
 import { AboutModel } from "../../about_activity/about_model";
 import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
@@ -12,11 +13,14 @@ import { Scope } from "../../toolkit/scope/scope";
 import { Color } from "../../toolkit/theme/color";
 import { WebViewModel } from "../../web_view_activity/web_view_model";
 import { ConfigError, loadAppModel } from "./config_loader";
+import { documentSchema } from "./document_schema";
 import { sampleDocument } from "./testing/sample_document";
 
 type Doc = ReturnType<typeof sampleDocument>;
 // biome-ignore lint/suspicious/noExplicitAny: broken documents are untyped on purpose
 type Breaker = (doc: Doc & Record<string, any>) => void;
+// biome-ignore lint/suspicious/noExplicitAny: broken documents are untyped on purpose
+const loose = (doc: Doc): any => doc;
 
 const broken: [string, Breaker, string][] = [
   [
@@ -145,6 +149,78 @@ const broken: [string, Breaker, string][] = [
     },
     'Configuration error in root, field "activityList": expected a list of activities',
   ],
+  [
+    "a native-ad card held by a player",
+    (d) => {
+      loose(d).activityList[0].dashboardWidgets["/dashboard_home"].kind = "nativeAdCard";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.kind": native-ad cards belong to a dashboard',
+  ],
+  [
+    "an element held by the about activity",
+    (d) => {
+      loose(d).activityList[4].dashboardWidgets = {
+        x: d.activityList[0]!.dashboardWidgets["/dashboard_home"],
+      };
+    },
+    'Configuration error in activityList[4] ("/about"), field "dashboardWidgets": the about activity holds no elements',
+  ],
+  [
+    "configured app-bar actions",
+    (d) => {
+      loose(d).activityList[1].model.appBarActions = ["share"];
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.appBarActions": configured app-bar actions are not supported; use an empty list',
+  ],
+  [
+    "a player's reserved switches that are not five",
+    (d) => {
+      loose(d).activityList[0].model.reservedFlags = [true];
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "model.reservedFlags": expected a list of 5 true/false values',
+  ],
+  [
+    "an unknown text role",
+    (d) => {
+      loose(d).globalTheme.textTheme.hero = { fontSize: 3 };
+    },
+    'Configuration error in globalTheme, field "textTheme.hero": unknown text role (known: displayLarge,',
+  ],
+  [
+    "a theme reference other than the global theme",
+    (d) => {
+      loose(d).activityList[1].model.theme = "darkTheme";
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.theme": unknown theme reference "darkTheme" (only "globalTheme")',
+  ],
+  [
+    "a rewarded ad source",
+    (d) => {
+      loose(d).rewardAds = [{ network: "admob", adUnitId: "ca-app-pub-1234567890123456/1234567890" }];
+    },
+    'Configuration error in root, field "rewardAds[0].network": rewarded ad sources are not supported',
+  ],
+  [
+    "a wrong type in a settings record, which is named as its own record",
+    (d) => {
+      loose(d).sentryConfig.dsn = 5;
+    },
+    'Configuration error in sentryConfig, field "dsn": expected text, found number 5',
+  ],
+  [
+    "a wrong value of a field the document may leave out",
+    (d) => {
+      loose(d).activityList[1].model.headerImage = { source: "asset", path: "a.png", fit: "stretch" };
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.headerImage.fit": expected one of "cover", "contain", found "stretch"',
+  ],
+  [
+    "a margin missing a side",
+    (d) => {
+      loose(d).activityList[2].dashboardWidgets.nativeadcard_1622707689_bbbbbbbbbb.margin = { left: 0 };
+    },
+    'Configuration error in activityList[2] ("/dashboard_home"), field "dashboardWidgets.nativeadcard_1622707689_bbbbbbbbbb.margin.top": missing (expected a number)',
+  ],
 ];
 
 describe("loadAppModel", () => {
@@ -208,6 +284,32 @@ describe("loadAppModel", () => {
     expect(app.globalTheme.primaryColor.toString()).toBe("0xFF63500B");
     expect(app.globalTheme.dividerColor.toString()).toBe("0x1F000000");
   });
+});
+
+// What a schema cannot say: that a route names an activity, and that no two activities share one.
+const loaderOnly = new Set([
+  "a duplicate route",
+  "an initial route that names no activity",
+  "a card reference to a missing activity",
+  "a card reference to a missing element",
+  "a drawer entry that names no activity",
+]);
+
+describe("the document's schema", () => {
+  const validate = new Ajv({ strict: true, allErrors: true }).compile(documentSchema());
+
+  it("accepts the sample document", () => {
+    expect(validate(sampleDocument()), JSON.stringify(validate.errors)).toBe(true);
+  });
+
+  it.each(broken.filter(([name]) => !loaderOnly.has(name)))(
+    "rejects %s, as the loader does",
+    (_name, breakIt) => {
+      const doc = sampleDocument();
+      breakIt(doc);
+      expect(validate(doc)).toBe(false);
+    },
+  );
 });
 
 describe("activity models", () => {

@@ -1,250 +1,68 @@
-import { AboutActivity } from "../../about_activity/about_activity";
-import { AboutModel } from "../../about_activity/about_model";
-import { AudioPlayerActivity } from "../../audio_player_activity/audio_player_activity";
-import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
-import type {
-  BaseActivityModel,
-  BaseActivityModelFields,
-} from "../../builder_base/activities/base_activity_model";
-import { AdReporterModel } from "../../builder_base/models/ad_reporter_model";
+import type { BaseActivityModel } from "../../builder_base/activities/base_activity_model";
 import { AppModel } from "../../builder_base/models/app_model";
-import { ConsentFormConfig } from "../../builder_base/models/consent_form_config";
-import { IconData, iconFontFamilies } from "../../builder_base/models/icon_data";
-import { alignments, ImageDecoration } from "../../builder_base/models/image_decoration";
-import { NativeAdActivitySettings } from "../../builder_base/models/native_ad_activity_settings";
-import { RateAppConfig } from "../../builder_base/models/rate_app_config";
-import { SearchType } from "../../builder_base/models/search_type";
-import { SentryConfig } from "../../builder_base/models/sentry_config";
 import { AdmobBanner } from "../../builder_base/services/ads/admob/admob_banner";
 import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_interstitial";
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
-import { aboutRoute } from "../../builder_base/widgets/app_bar/about_button";
-import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
-import { CardShape } from "../../builder_base/widgets/dashboard_elements/card_shape";
-import type { DashboardCardFields } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { EdgeInsets } from "../../builder_base/widgets/dashboard_elements/edge_insets";
-import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_card";
-import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
-import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
-import { StaggeredTile } from "../../builder_base/widgets/dashboard_elements/staggered_tile";
 import {
   AppDrawer,
   DrawerDivider,
   type DrawerItem,
   DrawerTile,
 } from "../../builder_base/widgets/drawer/app_drawer";
-import { AudioMetaModel, AudioModel } from "../../content_source/audio_model";
-import { AudioSourceType } from "../../content_source/audio_source_type";
-import { AudiosListContentSource } from "../../content_source/audios_list_content_source";
-import { DashboardActivity } from "../../dashboard_activity/dashboard_activity";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
-import { DashboardWidgetFactory } from "../../dashboard_activity/dashboard_widget_factory";
-import type { ColorScheme, ThemeData } from "../../toolkit/theme/theme_data";
-import { WebViewActivity } from "../../web_view_activity/web_view_activity";
-import { WebViewModel } from "../../web_view_activity/web_view_model";
+import { type FieldSource, field } from "../../toolkit/record/field";
+import { readRecord, shape } from "../../toolkit/record/record";
+import type { ThemeData } from "../../toolkit/theme/theme_data";
+import { type ActivityKind, activityKindNames, activityKinds } from "./activity_kinds";
 import { ConfigError, ObjectReader } from "./config_reader";
-import { readColorScheme, readTextStyle, readTheme } from "./theme_reader";
+import { dashboardElementKindNames, dashboardElementKinds } from "./dashboard_element_kinds";
+import { colorScheme, readTheme } from "./theme_reader";
 
 export { ConfigError } from "./config_reader";
 
-const activityKinds = ["dashboard", "audioPlayer", "webView", "about"] as const;
-
 interface Themes {
-  scheme: ColorScheme;
-  globalThemeRecord: ObjectReader;
+  scheme: ReturnType<typeof colorScheme.build>;
+  globalThemeRecord: FieldSource;
   globalTheme: ThemeData;
   /** The global theme derived again from the scheme, made once and shared by every reference. */
   rederived?: ThemeData;
 }
 
-function readImage(r: ObjectReader, key: string): ImageDecoration | null {
-  const image = r.optObj(key);
-  if (!image) return null;
-  return new ImageDecoration(
-    image.oneOf("source", ["asset", "network"]),
-    image.str("path"),
-    image.has("fit") ? image.oneOf("fit", ["cover", "contain"]) : "cover",
-    image.has("alignment") ? image.oneOf("alignment", alignments) : "center",
-  );
-}
-
-function readInsets(r: ObjectReader, key: string): EdgeInsets {
-  const value = r.raw(key);
-  if (typeof value === "number") return EdgeInsets.all(value);
-  const insets = r.obj(key);
-  return new EdgeInsets(insets.num("left"), insets.num("top"), insets.num("right"), insets.num("bottom"));
-}
-
-function readShape(r: ObjectReader): CardShape {
-  const shape = r.obj("shape");
-  return new CardShape(
-    shape.num("borderRadius"),
-    shape.optColor("borderColor"),
-    shape.has("borderWidth") ? shape.num("borderWidth") : 0,
-  );
-}
-
-function readActivityTheme(model: ObjectReader, themes: Themes): ThemeData | null {
-  const value = model.raw("theme");
+function readActivityTheme(model: FieldSource, key: string, themes: Themes): ThemeData | null {
+  const value = model.raw(key);
   if (value === undefined || value === null) return null;
   // "globalTheme": the global theme's record, derived again from the global colour scheme.
   if (value === "globalTheme") {
     themes.rederived ??= readTheme(themes.globalThemeRecord, themes.scheme);
     return themes.rederived;
   }
-  if (typeof value === "string")
-    model.fail("theme", `unknown theme reference "${value}" (only "globalTheme")`);
-  return readTheme(model.obj("theme"), themes.scheme);
-}
-
-function readCommon(m: ObjectReader, themes: Themes): BaseActivityModelFields {
-  const icon = m.optObj("icon");
-  if (m.has("appBarActions") && m.strList("appBarActions").length > 0) {
-    m.fail("appBarActions", "configured app-bar actions are not supported; use an empty list");
-  }
-  const nativeAds = m.optObj("nativeAdSettings");
-  return {
-    route: m.str("route"),
-    icon: icon ? new IconData(icon.int("codePoint"), icon.oneOf("fontFamily", iconFontFamilies)) : null,
-    title: m.str("title"),
-    searchType: SearchType[m.oneOf("searchType", ["none", "activityTags", "ecommerce"])],
-    tags: m.strList("tags"),
-    appBarLeadingType: m.str("appBarLeadingType"),
-    showTitle: m.bool("showTitle"),
-    headerImage: readImage(m, "headerImage"),
-    backgroundImage: readImage(m, "backgroundImage"),
-    appBarActions: Object.freeze([]),
-    theme: readActivityTheme(m, themes),
-    bannerEnabled: m.bool("bannerEnabled"),
-    bannerAdTypes: m.strList("bannerAdTypes"),
-    interstitialEnabled: m.bool("interstitialEnabled"),
-    interstitialAdTypes: m.strList("interstitialAdTypes"),
-    nativeAdSettings: nativeAds ? new NativeAdActivitySettings(nativeAds.strList("adTypes")) : null,
-  };
-}
-
-function readTracks(source: ObjectReader): AudiosListContentSource {
-  return new AudiosListContentSource(
-    Object.freeze(
-      source.objList("audios").map((track) => {
-        const meta = track.optObj("metadata");
-        return new AudioModel(
-          AudioSourceType[track.oneOf("sourceType", ["assets", "network"])],
-          track.str("path"),
-          new AudioMetaModel(meta?.optStr("title") ?? null, meta?.optStr("artist") ?? null),
-        );
-      }),
-    ),
-  );
-}
-
-function readModel(kind: (typeof activityKinds)[number], m: ObjectReader, themes: Themes): BaseActivityModel {
-  const common = readCommon(m, themes);
-  switch (kind) {
-    case "dashboard":
-      return new DashboardModel({
-        ...common,
-        expandedHeaderHeight: m.num("expandedHeaderHeight"),
-        elementRefs: Object.freeze(
-          m
-            .objList("elementRefs")
-            .map((ref) => new DashboardWidgetFactory(ref.str("activityRoute"), ref.str("elementKey"))),
-        ),
-      });
-    case "audioPlayer": {
-      const flags = m.raw("reservedFlags");
-      if (!Array.isArray(flags) || flags.length !== 5 || flags.some((flag) => typeof flag !== "boolean")) {
-        m.fail("reservedFlags", "expected a list of 5 true/false values");
-      }
-      const [flag1, flag2, flag3, flag4, flag5] = flags as boolean[];
-      return new AudioPlayerModel({
-        ...common,
-        contentSource: readTracks(m.obj("contentSource")),
-        setAsRingtone: m.bool("setAsRingtone"),
-        setAsNotification: m.bool("setAsNotification"),
-        autoplay: m.bool("autoplay"),
-        setAsAlarm: m.bool("setAsAlarm"),
-        showMusicIcon: m.bool("showMusicIcon"),
-        unusedFlags: { flag1: flag1!, flag2: flag2!, flag3: flag3!, flag4: flag4!, flag5: flag5! },
-      });
-    }
-    case "webView":
-      return new WebViewModel({ ...common, initialUrl: m.str("initialUrl") });
-    case "about":
-      if (common.route !== aboutRoute) m.fail("route", `the about activity's route must be "${aboutRoute}"`);
-      return new AboutModel({
-        ...common,
-        publisherName: m.str("publisherName"),
-        publisherUrl: m.str("publisherUrl"),
-        termsUrl: m.str("termsUrl"),
-        description: m.optStr("description"),
-      });
-  }
-}
-
-/** A card's fields but its width, which only activity cards set (link cards are always full width). */
-function readCardFields(e: ObjectReader): Omit<DashboardCardFields, "crossAxisCellCount"> {
-  return {
-    mainAxisCellCount: e.num("mainAxisCellCount"),
-    margin: readInsets(e, "margin"),
-    shape: readShape(e),
-    backgroundColor: e.color("backgroundColor"),
-    picture: e.str("picture"),
-    title: e.str("title"),
-    titleStyle: readTextStyle(e.obj("titleStyle")),
-    titleBandColor: e.color("titleBandColor"),
-  };
+  if (typeof value === "string") model.fail(key, `unknown theme reference "${value}" (only "globalTheme")`);
+  return readTheme(model.obj(key), themes.scheme);
 }
 
 /** Elements represent the activity that holds them (cards) or live on it (a dashboard's own). */
-function readElement(e: ObjectReader, holder: BaseActivityModel): DashboardWidget {
-  const kind = e.oneOf("kind", ["activityCard", "linkCard", "nativeAdCard", "sectionTitle"]);
-  switch (kind) {
-    case "activityCard": {
-      const crossAxisCellCount = e.int("crossAxisCellCount");
-      return new ActivityCard({ crossAxisCellCount, ...readCardFields(e) }, holder);
-    }
-    case "linkCard":
-      return new LinkCard(readCardFields(e), e.str("url"));
-    case "nativeAdCard":
-      if (!(holder instanceof DashboardModel)) e.fail("kind", "native-ad cards belong to a dashboard");
-      return new NativeAdCard(
-        holder,
-        StaggeredTile.count(e.int("crossAxisCellCount"), e.num("mainAxisCellCount")),
-        e.color("backgroundColor"),
-        readShape(e),
-        readInsets(e, "margin"),
-      );
-    case "sectionTitle":
-      return new SectionTitleDashboardWidget(
-        e.str("title"),
-        readTextStyle(e.obj("style")),
-        readInsets(e, "insets"),
-      );
-  }
+function readElement(e: FieldSource, holder: BaseActivityModel, holderKind: ActivityKind): DashboardWidget {
+  const kind = dashboardElementKinds[e.oneOf("kind", dashboardElementKindNames)];
+  if (kind.dashboardOnly !== undefined && !holderKind.dashboard) e.fail("kind", kind.dashboardOnly);
+  return kind.build(e, holder);
 }
 
 function readActivity(a: ObjectReader, themes: Themes): BaseActivity {
-  const kind = a.oneOf("kind", activityKinds);
-  const model = readModel(kind, a.obj("model"), themes);
+  const kindName = a.oneOf("kind", activityKindNames);
+  const kind: ActivityKind = activityKinds[kindName];
+  const m = a.obj("model");
+  const model = readRecord(kind.model, m, { theme: (s, key) => readActivityTheme(s, key, themes) });
+  if (kind.route !== undefined && model.route !== kind.route)
+    m.fail("route", `the ${kindName} activity's route must be "${kind.route}"`);
   const widgets = new Map<string, DashboardWidget>();
   for (const [key, element] of a.has("dashboardWidgets") ? a.objMap("dashboardWidgets") : []) {
-    widgets.set(key, readElement(element, model));
+    widgets.set(key, readElement(element, model, kind));
   }
-  if (kind === "about" && widgets.size > 0)
-    a.fail("dashboardWidgets", "the about activity holds no elements");
-  switch (kind) {
-    case "dashboard":
-      return new DashboardActivity(model as DashboardModel, widgets);
-    case "audioPlayer":
-      return new AudioPlayerActivity(model as AudioPlayerModel, widgets);
-    case "webView":
-      return new WebViewActivity(model as WebViewModel, widgets);
-    case "about":
-      return new AboutActivity(model as AboutModel, widgets);
-  }
+  if (kind.noElements && widgets.size > 0)
+    a.fail("dashboardWidgets", `the ${kindName} activity holds no elements`);
+  return kind.activity(model, widgets);
 }
 
 function activityRecordName(raw: unknown, index: number): string {
@@ -252,16 +70,63 @@ function activityRecordName(raw: unknown, index: number): string {
   return typeof route === "string" ? `activityList[${index}] ("${route}")` : `activityList[${index}]`;
 }
 
-function readAdSources<T>(root: ObjectReader, key: string, make: (adUnitId: string) => T): readonly T[] {
-  return Object.freeze(
-    root.objList(key).map((source) => {
-      source.oneOf("network", ["admob"]);
-      const id = source.str("adUnitId");
-      if (!/^ca-app-pub-\d{16}\/\d{10}$/.test(id)) source.fail("adUnitId", `not an ad-unit id: "${id}"`);
-      return make(id);
-    }),
-  );
+const adUnitIdPattern = "^ca-app-pub-\\d{16}/\\d{10}$";
+const adUnitIdForm = new RegExp(adUnitIdPattern);
+
+/** One configured ad unit; the loader makes it its format's source. */
+export const adSource = shape(
+  "AdSource",
+  {
+    network: field.oneOf(["admob"]),
+    adUnitId: field.custom<string>(
+      (source, key) => {
+        const id = source.str(key);
+        return adUnitIdForm.test(id) ? id : source.fail(key, `not an ad-unit id: "${id}"`);
+      },
+      () => ({ type: "string", pattern: adUnitIdPattern }),
+    ),
+  },
+  (source) => source.adUnitId,
+);
+
+function readAdSources<T>(root: FieldSource, key: string, make: (adUnitId: string) => T): readonly T[] {
+  return Object.freeze(root.objList(key).map((source) => make(adSource.build(source))));
 }
+
+export const drawerDivider = shape(
+  "DrawerDivider",
+  { height: field.num(), thickness: field.num(), indent: field.num() },
+  (divider) => new DrawerDivider(divider.height, divider.thickness, divider.indent),
+);
+
+/** The drawer; its items are dividers and tiles that name an activity by route. */
+export const appDrawer = shape(
+  "AppDrawer",
+  {
+    items: field.resolved<readonly DrawerItem[]>((definitions) => ({
+      type: "array",
+      items: {
+        oneOf: [
+          {
+            type: "object",
+            properties: { divider: field.object(drawerDivider).schema(definitions) },
+            required: ["divider"],
+            additionalProperties: false,
+          },
+          {
+            type: "object",
+            properties: { tile: { type: "string" } },
+            required: ["tile"],
+            additionalProperties: false,
+          },
+        ],
+      },
+    })),
+    headerTitle: field.text(),
+    headerSubtitle: field.text(),
+  },
+  (drawer) => new AppDrawer(drawer.items, drawer.headerTitle, drawer.headerSubtitle),
+);
 
 /**
  * Reads the configuration document into the `AppModel`, checking every record and resolving every
@@ -269,7 +134,7 @@ function readAdSources<T>(root: ObjectReader, key: string, make: (adUnitId: stri
  */
 export function loadAppModel(document: unknown): AppModel {
   const root = new ObjectReader(document, "root");
-  const scheme = readColorScheme(root.obj("globalColorScheme").as("globalColorScheme"));
+  const scheme = colorScheme.build(root.obj("globalColorScheme").as("globalColorScheme"));
   const globalThemeRecord = root.obj("globalTheme").as("globalTheme");
   const themes: Themes = { scheme, globalThemeRecord, globalTheme: readTheme(globalThemeRecord, scheme) };
 
@@ -317,68 +182,35 @@ export function loadAppModel(document: unknown): AppModel {
     });
   });
 
-  const initialRoute = root.str("initialRoute");
-  if (!byRoute.has(initialRoute)) root.fail("initialRoute", `names no activity: "${initialRoute}"`);
+  const named = (r: FieldSource, key: string): number => {
+    const route = r.str(key);
+    return byRoute.get(route) ?? r.fail(key, `names no activity: "${route}"`);
+  };
+  const drawerItems = (drawer: FieldSource, key: string): readonly DrawerItem[] =>
+    Object.freeze(
+      drawer
+        .objList(key)
+        .map((item) =>
+          item.has("divider")
+            ? drawerDivider.build(item.obj("divider"))
+            : new DrawerTile(activities[named(item, "tile")]!.model),
+        ),
+    );
 
-  const drawerRecord = root.obj("appDrawer").as("appDrawer");
-  const items: DrawerItem[] = drawerRecord.objList("items").map((item) => {
-    if (item.has("divider")) {
-      const divider = item.obj("divider");
-      return new DrawerDivider(divider.num("height"), divider.num("thickness"), divider.num("indent"));
-    }
-    const route = item.str("tile");
-    const index = byRoute.get(route) ?? item.fail("tile", `names no activity: "${route}"`);
-    return new DrawerTile(activities[index]!.model);
-  });
-  const appDrawer = new AppDrawer(
-    Object.freeze(items),
-    drawerRecord.str("headerTitle"),
-    drawerRecord.str("headerSubtitle"),
-  );
-
-  const reporter = root.obj("adReporterModel").as("adReporterModel");
-  const rate = root.obj("rateAppConfig").as("rateAppConfig");
-  const sentry = root.obj("sentryConfig").as("sentryConfig");
-  const consent = root.obj("consentFormConfig").as("consentFormConfig");
-
-  return new AppModel({
-    name: root.str("name"),
-    version: root.str("version"),
-    versionCode: root.int("versionCode"),
-    packageName: root.str("packageName"),
-    builderVersion: root.str("builderVersion"),
-    projectId: root.str("projectId"),
-    environment: root.str("environment"),
-    activityList: Object.freeze(activities),
-    initialRoute,
-    globalTheme: themes.globalTheme,
-    appDrawer,
-    bannerAds: readAdSources(root, "bannerAds", (id) => new AdmobBanner(id)),
-    interstitialAds: readAdSources(root, "interstitialAds", (id) => new AdmobInterstitial(id)),
-    nativeAds: readAdSources(root, "nativeAds", (id) => new AdmobNative(id)),
-    rewardAds: Object.freeze(
-      root
-        .objList("rewardAds")
-        .map((source) => source.fail("network", "rewarded ad sources are not supported")),
-    ),
-    interstitialInterval: root.int("interstitialInterval"),
-    adReporterModel: new AdReporterModel(
-      reporter.str("baseUrl"),
-      reporter.str("appId"),
-      reporter.str("signingKey"),
-      reporter.bool("enabled"),
-    ),
-    flurryAndroidApiKey: root.str("flurryAndroidApiKey"),
-    flurryIosApiKey: root.str("flurryIosApiKey"),
-    rateAppConfig: new RateAppConfig(
-      rate.bool("firstSwitch"),
-      rate.bool("secondSwitch"),
-      rate.int("firstThreshold"),
-      rate.int("secondThreshold"),
-      rate.str("androidStoreId"),
-      rate.str("iosStoreId"),
-    ),
-    sentryConfig: new SentryConfig(sentry.str("id"), sentry.str("dsn")),
-    consentFormConfig: new ConsentFormConfig(consent.str("publisherId"), consent.str("privacyPolicyUrl")),
+  return readRecord(AppModel, root, {
+    activityList: () => Object.freeze(activities),
+    initialRoute: (r, key) => {
+      named(r, key);
+      return r.str(key);
+    },
+    globalTheme: () => themes.globalTheme,
+    appDrawer: (r, key) => appDrawer.build(r.obj(key).as(key), { items: drawerItems }),
+    bannerAds: (r, key) => readAdSources(r, key, (id) => new AdmobBanner(id)),
+    interstitialAds: (r, key) => readAdSources(r, key, (id) => new AdmobInterstitial(id)),
+    nativeAds: (r, key) => readAdSources(r, key, (id) => new AdmobNative(id)),
+    rewardAds: (r, key) =>
+      Object.freeze(
+        r.objList(key).map((source) => source.fail("network", "rewarded ad sources are not supported")),
+      ),
   });
 }

@@ -1,3 +1,4 @@
+import type { FieldSource } from "../../toolkit/record/field";
 import { Color } from "../../toolkit/theme/color";
 
 /** A broken configuration document: names the record and the field, and what is wrong. */
@@ -33,7 +34,7 @@ interface Place {
  * Typed, path-aware reading of one JSON object of the document. Start-up reads every object of the
  * document, so the good path allocates little: a path is put together only for a message.
  */
-export class ObjectReader {
+export class ObjectReader implements FieldSource {
   private readonly data: Record<string, unknown>;
 
   constructor(

@@ -1,4 +1,6 @@
-import { UnknownFontFamilyError } from "../../toolkit/theme/font_catalogue";
+import { Field, type FieldSource, field, type Shape } from "../../toolkit/record/field";
+import { shape } from "../../toolkit/record/record";
+import { fontCatalogue, UnknownFontFamilyError } from "../../toolkit/theme/font_catalogue";
 import {
   AppBarThemeData,
   CardThemeData,
@@ -11,91 +13,139 @@ import {
   type ThemeOverrides,
   textRoles,
 } from "../../toolkit/theme/theme_data";
-import type { ObjectReader } from "./config_reader";
 
-export function readColorScheme(r: ObjectReader): ColorScheme {
-  return new ColorScheme({
-    brightness: r.oneOf("brightness", ["light", "dark"]),
-    primary: r.color("primary"),
-    onPrimary: r.color("onPrimary"),
-    primaryContainer: r.optColor("primaryContainer"),
-    secondary: r.color("secondary"),
-    onSecondary: r.color("onSecondary"),
-    secondaryContainer: r.optColor("secondaryContainer"),
-    error: r.color("error"),
-    onError: r.color("onError"),
-    surface: r.color("surface"),
-    onSurface: r.color("onSurface"),
-    background: r.color("background"),
-    onBackground: r.color("onBackground"),
-  });
-}
+const brightness = ["light", "dark"] as const;
 
-export function readTextStyle(r: ObjectReader): TextStyle {
-  const fontFamily = r.optStr("fontFamily");
-  try {
-    return new TextStyle({
-      fontFamily,
-      fontSize: r.has("fontSize") ? r.num("fontSize") : null,
-      fontWeight: r.has("fontWeight") ? r.int("fontWeight") : null,
-      fontStyle: r.has("fontStyle") ? r.oneOf("fontStyle", ["normal", "italic"]) : null,
-      color: r.optColor("color"),
-      decoration: r.has("decoration") ? r.oneOf("decoration", ["none", "underline"]) : null,
-    });
-  } catch (error) {
-    if (error instanceof UnknownFontFamilyError) r.fail("fontFamily", error.message);
-    throw error;
-  }
-}
+export const colorScheme = shape(
+  "ColorScheme",
+  {
+    brightness: field.oneOf(brightness),
+    primary: field.color(),
+    onPrimary: field.color(),
+    primaryContainer: field.color().orNull(),
+    secondary: field.color(),
+    onSecondary: field.color(),
+    secondaryContainer: field.color().orNull(),
+    error: field.color(),
+    onError: field.color(),
+    surface: field.color(),
+    onSurface: field.color(),
+    background: field.color(),
+    onBackground: field.color(),
+  },
+  (values) => new ColorScheme(values),
+);
 
-function readTextTheme(r: ObjectReader): Partial<Record<TextRole, TextStyle>> {
-  const result: Partial<Record<TextRole, TextStyle>> = {};
-  for (const [role, style] of r.entries()) {
-    if (!textRoles.includes(role as TextRole))
-      r.fail(role, `unknown text role (known: ${textRoles.join(", ")})`);
-    result[role as TextRole] = readTextStyle(style);
-  }
-  return result;
-}
+// Read as text, so a family missing from the catalogue gets its own message; the schema lists them.
+const fontFamily = new Field<string>(
+  (source, key) => source.str(key),
+  () => ({ enum: [...fontCatalogue.keys()] }),
+);
 
-/** The overrides a theme record sets on top of the colour scheme's derived theme. */
-export function readThemeOverrides(r: ObjectReader): ThemeOverrides {
-  const overrides: { -readonly [K in keyof ThemeOverrides]: ThemeOverrides[K] } = {};
-  const text = r.optObj("textTheme");
-  if (text) overrides.textTheme = readTextTheme(text);
-  const primaryText = r.optObj("primaryTextTheme");
-  if (primaryText) overrides.primaryTextTheme = readTextTheme(primaryText);
-  const icon = r.optObj("iconTheme");
-  if (icon) overrides.iconTheme = new IconThemeData(icon.num("size"), null);
-  const primaryIcon = r.optObj("primaryIconTheme");
-  if (primaryIcon) overrides.primaryIconTheme = new IconThemeData(primaryIcon.num("size"), null);
-  const card = r.optObj("cardTheme");
-  if (card) {
-    overrides.cardTheme = new CardThemeData(
-      card.optColor("color"),
-      card.num("borderRadius"),
-      card.optColor("borderColor"),
-      card.has("borderWidth") ? card.num("borderWidth") : card.has("borderColor") ? 1 : 0,
-    );
-  }
-  const bar = r.optObj("appBarTheme");
-  if (bar) {
-    const title = bar.optObj("titleTextStyle");
-    const toolbar = bar.optObj("toolbarTextStyle");
-    overrides.appBarTheme = new AppBarThemeData(
-      bar.optColor("backgroundColor"),
-      bar.has("iconSize") ? bar.num("iconSize") : null,
-      bar.optColor("iconColor"),
-      bar.has("actionsIconSize") ? bar.num("actionsIconSize") : null,
-      bar.optColor("actionsIconColor"),
-      title ? readTextStyle(title) : null,
-      toolbar ? readTextStyle(toolbar) : null,
-      bar.has("statusBarContent") ? bar.oneOf("statusBarContent", ["light", "dark"]) : null,
-    );
-  }
-  return overrides;
-}
+export const textStyle: Shape<TextStyle> = shape(
+  "TextStyle",
+  {
+    fontFamily: fontFamily.orNull(),
+    fontSize: field.num().orNull(),
+    fontWeight: field.int().orNull(),
+    fontStyle: field.oneOf(["normal", "italic"]).orNull(),
+    color: field.color().orNull(),
+    decoration: field.oneOf(["none", "underline"]).orNull(),
+  },
+  (values, source) => {
+    try {
+      return new TextStyle(values);
+    } catch (error) {
+      if (error instanceof UnknownFontFamilyError) source.fail("fontFamily", error.message);
+      throw error;
+    }
+  },
+);
 
-export function readTheme(r: ObjectReader, scheme: ColorScheme): ThemeData {
-  return deriveTheme(scheme, readThemeOverrides(r));
+const style = field.object(textStyle);
+
+/** Styles by text role; a role the theme does not have is an error. */
+const textTheme = field.custom<Partial<Record<TextRole, TextStyle>>>(
+  (source, key) => {
+    const theme = source.obj(key);
+    const result: Partial<Record<TextRole, TextStyle>> = {};
+    for (const [role, styleSource] of theme.entries()) {
+      if (!textRoles.includes(role as TextRole))
+        theme.fail(role, `unknown text role (known: ${textRoles.join(", ")})`);
+      result[role as TextRole] = textStyle.build(styleSource);
+    }
+    return result;
+  },
+  (definitions) => ({
+    type: "object",
+    properties: Object.fromEntries(textRoles.map((role) => [role, style.schema(definitions)])),
+    additionalProperties: false,
+  }),
+);
+
+const iconTheme = shape("IconTheme", { size: field.num() }, ({ size }) => new IconThemeData(size, null));
+
+const cardTheme = shape(
+  "CardTheme",
+  {
+    color: field.color().orNull(),
+    borderRadius: field.num(),
+    borderColor: field.color().orNull(),
+    /** Absent: 1 with a border colour, else 0. */
+    borderWidth: field.num().orNull(),
+  },
+  (card) =>
+    new CardThemeData(
+      card.color,
+      card.borderRadius,
+      card.borderColor,
+      card.borderWidth ?? (card.borderColor ? 1 : 0),
+    ),
+);
+
+const appBarTheme = shape(
+  "AppBarTheme",
+  {
+    backgroundColor: field.color().orNull(),
+    iconSize: field.num().orNull(),
+    iconColor: field.color().orNull(),
+    actionsIconSize: field.num().orNull(),
+    actionsIconColor: field.color().orNull(),
+    titleTextStyle: style.orNull(),
+    toolbarTextStyle: style.orNull(),
+    statusBarContent: field.oneOf(brightness).orNull(),
+  },
+  (bar) =>
+    new AppBarThemeData(
+      bar.backgroundColor,
+      bar.iconSize,
+      bar.iconColor,
+      bar.actionsIconSize,
+      bar.actionsIconColor,
+      bar.titleTextStyle,
+      bar.toolbarTextStyle,
+      bar.statusBarContent,
+    ),
+);
+
+/** What a theme record sets on top of the colour scheme's derived theme. */
+export const themeOverrides: Shape<ThemeOverrides> = shape(
+  "Theme",
+  {
+    textTheme: textTheme.orNull(),
+    primaryTextTheme: textTheme.orNull(),
+    iconTheme: field.object(iconTheme).orNull(),
+    primaryIconTheme: field.object(iconTheme).orNull(),
+    cardTheme: field.object(cardTheme).orNull(),
+    appBarTheme: field.object(appBarTheme).orNull(),
+  },
+  (overrides) => {
+    const set: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(overrides)) if (value !== null) set[key] = value;
+    return set as ThemeOverrides;
+  },
+);
+
+export function readTheme(source: FieldSource, scheme: ColorScheme): ThemeData {
+  return deriveTheme(scheme, themeOverrides.build(source));
 }

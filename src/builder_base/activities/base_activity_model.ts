@@ -1,113 +1,72 @@
-import { copyWithFields, ValueObject } from "../../toolkit/equality";
+import { field } from "../../toolkit/record/field";
+import { extendRecord, type FieldSet, type Input, valueRecord } from "../../toolkit/record/record";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import type { AppBarAction } from "../models/app_bar_action";
-import type { IconData } from "../models/icon_data";
-import type { ImageDecoration } from "../models/image_decoration";
-import type { NativeAdActivitySettings } from "../models/native_ad_activity_settings";
-import type { SearchType } from "../models/search_type";
+import { IconData } from "../models/icon_data";
+import { ImageDecoration } from "../models/image_decoration";
+import { NativeAdActivitySettings } from "../models/native_ad_activity_settings";
+import { SearchType } from "../models/search_type";
 
-/** The fields every activity model has. */
-export interface BaseActivityModelFields {
-  readonly route: string;
-  readonly icon: IconData | null;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
+const noActions: readonly AppBarAction[] = Object.freeze([]);
+
+/**
+ * The fields every activity model has. The suggested values are what a new activity starts with in
+ * an editor and in the catalogue's generator; the document still states every field.
+ */
+export const baseActivityModelFields = {
+  route: field.text(),
+  icon: field.record(IconData).orNull(),
+  title: field.text(),
+  searchType: field.enumeration(SearchType).suggest("none"),
+  tags: field.textList().suggest([]),
   /** "none", "drawer", or anything else for the default leading control. */
-  readonly appBarLeadingType: string;
-  readonly showTitle: boolean;
-  readonly headerImage: ImageDecoration | null;
-  readonly backgroundImage: ImageDecoration | null;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly bannerEnabled: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialEnabled: boolean;
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-}
+  appBarLeadingType: field.text().suggest("backButton"),
+  showTitle: field.bool().suggest(true),
+  headerImage: field.record(ImageDecoration).orNull(),
+  backgroundImage: field.record(ImageDecoration).orNull(),
+  // Actions are the screens' own (set-as, refresh): a document can only say it has none.
+  appBarActions: field
+    .custom<readonly AppBarAction[]>(
+      (source, key) =>
+        source.strList(key).length > 0
+          ? source.fail(key, "configured app-bar actions are not supported; use an empty list")
+          : noActions,
+      () => ({ type: "array", items: { type: "string" }, maxItems: 0 }),
+    )
+    .orElse(noActions),
+  /** Absent: the global theme. "globalTheme" in the document: the global theme derived again. */
+  theme: field
+    .resolved<ThemeData | null>((definitions) => ({
+      anyOf: [{ const: "globalTheme" }, definitions.ref("Theme"), { type: "null" }],
+    }))
+    .suggest("globalTheme"),
+  bannerEnabled: field.bool().suggest(true),
+  bannerAdTypes: field.textList().suggest(["adMobBanner"]),
+  interstitialEnabled: field.bool().suggest(true),
+  interstitialAdTypes: field.textList().suggest(["adMobInterstitial"]),
+  nativeAdSettings: field.record(NativeAdActivitySettings).orNull(),
+};
 
-export type ModelKindName = "DashboardModel" | "AudioPlayerModel" | "WebViewModel" | "AboutModel";
+export type BaseActivityModelFields = Input<typeof baseActivityModelFields>;
 
 /** An activity's settings. Immutable; equal when of the same kind with equal fields. */
-export abstract class BaseActivityModel extends ValueObject implements BaseActivityModelFields {
-  readonly route!: string;
-  readonly icon!: IconData | null;
-  readonly title!: string;
-  readonly searchType!: SearchType;
-  readonly tags!: readonly string[];
-  readonly appBarLeadingType!: string;
-  readonly showTitle!: boolean;
-  readonly headerImage!: ImageDecoration | null;
-  readonly backgroundImage!: ImageDecoration | null;
-  readonly appBarActions!: readonly AppBarAction[];
-  readonly theme!: ThemeData | null;
-  readonly bannerEnabled!: boolean;
-  readonly bannerAdTypes!: readonly string[];
-  readonly interstitialEnabled!: boolean;
-  readonly interstitialAdTypes!: readonly string[];
-  readonly nativeAdSettings!: NativeAdActivitySettings | null;
-
-  constructor(fields: BaseActivityModelFields) {
-    super();
-    Object.assign(this, {
-      route: fields.route,
-      icon: fields.icon,
-      title: fields.title,
-      searchType: fields.searchType,
-      tags: fields.tags,
-      appBarLeadingType: fields.appBarLeadingType,
-      showTitle: fields.showTitle,
-      headerImage: fields.headerImage,
-      backgroundImage: fields.backgroundImage,
-      appBarActions: fields.appBarActions,
-      theme: fields.theme,
-      bannerEnabled: fields.bannerEnabled,
-      bannerAdTypes: fields.bannerAdTypes,
-      interstitialEnabled: fields.interstitialEnabled,
-      interstitialAdTypes: fields.interstitialAdTypes,
-      nativeAdSettings: fields.nativeAdSettings,
-    });
-  }
-
+export abstract class BaseActivityModel extends valueRecord("BaseActivityModel", baseActivityModelFields) {
   /** The kind's name, as reported with navigation events. Survives minification, unlike class names. */
-  abstract get kindName(): ModelKindName;
+  get kindName(): string {
+    return (this.constructor as unknown as { recordName: string }).recordName;
+  }
 
   /** The accessibility label of the activity's screen. */
-  abstract get semanticLabel(): string;
-
-  /** The kind's own fields, in record order, for equality. */
-  protected abstract get kindProps(): readonly unknown[];
-
-  get props(): readonly unknown[] {
-    return [
-      this.kindName,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.tags,
-      this.appBarLeadingType,
-      this.showTitle,
-      this.headerImage,
-      this.backgroundImage,
-      this.appBarActions,
-      this.theme,
-      this.bannerEnabled,
-      this.bannerAdTypes,
-      this.interstitialEnabled,
-      this.interstitialAdTypes,
-      this.nativeAdSettings,
-      ...this.kindProps,
-    ];
-  }
-
-  /** A model of the same kind, equal to this one but for the fields given. */
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): this {
-    return copyWithFields(this, changes as Partial<this>);
+  get semanticLabel(): string {
+    return (this.constructor as unknown as { semanticLabel: string }).semanticLabel;
   }
 
   override toString(): string {
     return `${this.kindName}(${this.route})`;
   }
+}
+
+/** An activity kind's model: the common fields and the kind's own, and its screen's label. */
+export function activityModel<const M extends FieldSet>(name: string, semanticLabel: string, fields: M) {
+  return extendRecord(BaseActivityModel, name, fields, { semanticLabel });
 }

@@ -1,15 +1,10 @@
-/** Settings of the reports to the builder's backend. The signing key is a secret: never log it. */
-export class AdReporterModel {
-  constructor(
-    readonly baseUrl: string,
-    readonly appId: string,
-    readonly signingKey: string,
-    readonly enabled: boolean,
-  ) {
-    Object.freeze(this);
-  }
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
 
-  toJSON() {
-    return { baseUrl: this.baseUrl, appId: this.appId, signingKey: "<hidden>", enabled: this.enabled };
-  }
-}
+/** Settings of the reports to the builder's backend. The signing key is a secret: never log it. */
+export class AdReporterModel extends positionalValueRecord("AdReporterModel", [
+  ["baseUrl", field.text()],
+  ["appId", field.text()],
+  ["signingKey", field.text().secret()],
+  ["enabled", field.bool()],
+]) {}

@@ -1,62 +1,55 @@
+import { field } from "../../toolkit/record/field";
+import { type Input, identityRecord } from "../../toolkit/record/record";
+import type { SchemaDefinitions } from "../../toolkit/record/schema_definitions";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import type { BaseActivity } from "../activities/base_activity";
 import type { AdsConfiguration } from "../services/ads/ads_configuration";
 import type { AppDrawer } from "../widgets/drawer/app_drawer";
-import type { AdReporterModel } from "./ad_reporter_model";
-import type { ConsentFormConfig } from "./consent_form_config";
-import type { RateAppConfig } from "./rate_app_config";
-import type { SentryConfig } from "./sentry_config";
+import { AdReporterModel } from "./ad_reporter_model";
+import { ConsentFormConfig } from "./consent_form_config";
+import { RateAppConfig } from "./rate_app_config";
+import { SentryConfig } from "./sentry_config";
 
-export interface AppModelFields extends AdsConfiguration {
-  readonly name: string;
-  readonly version: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly projectId: string;
-  readonly environment: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly initialRoute: string;
-  readonly globalTheme: ThemeData;
-  readonly appDrawer: AppDrawer;
-  readonly adReporterModel: AdReporterModel;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly consentFormConfig: ConsentFormConfig;
-}
+const adSources = (definitions: SchemaDefinitions) => ({ type: "array", items: definitions.ref("AdSource") });
 
-/** The root of the configuration: one instance for the process, never changed. */
-export class AppModel implements AppModelFields {
-  readonly name!: string;
-  readonly version!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly projectId!: string;
-  readonly environment!: string;
-  readonly activityList!: readonly BaseActivity[];
-  readonly initialRoute!: string;
-  readonly globalTheme!: ThemeData;
-  readonly appDrawer!: AppDrawer;
-  readonly bannerAds!: AdsConfiguration["bannerAds"];
-  readonly interstitialAds!: AdsConfiguration["interstitialAds"];
-  readonly nativeAds!: AdsConfiguration["nativeAds"];
-  readonly rewardAds!: AdsConfiguration["rewardAds"];
-  readonly interstitialInterval!: number;
-  readonly adReporterModel!: AdReporterModel;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly sentryConfig!: SentryConfig;
-  readonly consentFormConfig!: ConsentFormConfig;
+export type AppModelFields = Input<typeof AppModel.fields>;
 
-  constructor(fields: AppModelFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+/**
+ * The root of the configuration: one instance for the process, never changed, compared by
+ * identity. The settings records below it are each named as a record of their own in messages.
+ */
+export class AppModel
+  extends identityRecord("AppModel", {
+    name: field.text(),
+    version: field.text(),
+    versionCode: field.int(),
+    packageName: field.text(),
+    builderVersion: field.text(),
+    projectId: field.text(),
+    environment: field.text(),
+    /** In order: lookups by route take the first match. */
+    activityList: field.resolved<readonly BaseActivity[]>((definitions) => ({
+      type: "array",
+      items: definitions.ref("Activity"),
+    })),
+    /** Must name an activity. */
+    initialRoute: field.resolved<string>(() => ({ type: "string" })),
+    globalTheme: field.resolved<ThemeData>((definitions) => definitions.ref("Theme")),
+    appDrawer: field.resolved<AppDrawer>((definitions) => definitions.ref("AppDrawer")),
+    bannerAds: field.resolved<AdsConfiguration["bannerAds"]>(adSources),
+    interstitialAds: field.resolved<AdsConfiguration["interstitialAds"]>(adSources),
+    nativeAds: field.resolved<AdsConfiguration["nativeAds"]>(adSources),
+    rewardAds: field.resolved<AdsConfiguration["rewardAds"]>(() => ({ type: "array", maxItems: 0 })),
+    interstitialInterval: field.int(),
+    adReporterModel: field.record(AdReporterModel, { ownRecord: true }),
+    flurryAndroidApiKey: field.text(),
+    flurryIosApiKey: field.text(),
+    rateAppConfig: field.record(RateAppConfig, { ownRecord: true }),
+    sentryConfig: field.record(SentryConfig, { ownRecord: true }),
+    consentFormConfig: field.record(ConsentFormConfig, { ownRecord: true }),
+  })
+  implements AdsConfiguration
+{
   /** The first activity whose model has this route, or undefined. */
   findActivityByRoute(route: string): BaseActivity | undefined {
     return this.activityList.find((activity) => activity.model.route === route);

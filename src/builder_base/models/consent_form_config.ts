@@ -1,8 +1,7 @@
-export class ConsentFormConfig {
-  constructor(
-    readonly publisherId: string,
-    readonly privacyPolicyUrl: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
+
+export class ConsentFormConfig extends positionalValueRecord("ConsentFormConfig", [
+  ["publisherId", field.text()],
+  ["privacyPolicyUrl", field.text()],
+]) {}

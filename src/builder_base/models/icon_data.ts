@@ -1,4 +1,5 @@
-import { ValueObject } from "../../toolkit/equality";
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
 
 export const iconFontFamilies = [
   "FontAwesome5_Solid",
@@ -9,17 +10,10 @@ export const iconFontFamilies = [
 export type IconFontFamily = (typeof iconFontFamilies)[number];
 
 /** A glyph of an icon font, by code point. */
-export class IconData extends ValueObject {
-  constructor(
-    readonly codePoint: number,
-    readonly fontFamily: IconFontFamily,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-  get props() {
-    return [this.codePoint, this.fontFamily];
-  }
+export class IconData extends positionalValueRecord("IconData", [
+  ["codePoint", field.int()],
+  ["fontFamily", field.oneOf(iconFontFamilies)],
+]) {
   get glyph(): string {
     return String.fromCodePoint(this.codePoint);
   }

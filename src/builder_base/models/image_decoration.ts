@@ -1,7 +1,10 @@
-import { ValueObject } from "../../toolkit/equality";
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
 
-export type ImageSourceKind = "asset" | "network";
-export type BoxFit = "cover" | "contain";
+export const imageSourceKinds = ["asset", "network"] as const;
+export type ImageSourceKind = (typeof imageSourceKinds)[number];
+export const boxFits = ["cover", "contain"] as const;
+export type BoxFit = (typeof boxFits)[number];
 export const alignments = [
   "center",
   "topLeft",
@@ -16,20 +19,12 @@ export const alignments = [
 export type Alignment = (typeof alignments)[number];
 
 /** A picture: an asset shipped with the app, or a network image that the device caches. */
-export class ImageDecoration extends ValueObject {
-  constructor(
-    readonly source: ImageSourceKind,
-    readonly path: string,
-    readonly fit: BoxFit = "cover",
-    readonly alignment: Alignment = "center",
-  ) {
-    super();
-    Object.freeze(this);
-  }
-  get props() {
-    return [this.source, this.path, this.fit, this.alignment];
-  }
-
+export class ImageDecoration extends positionalValueRecord("ImageDecoration", [
+  ["source", field.oneOf(imageSourceKinds)],
+  ["path", field.text()],
+  ["fit", field.oneOf(boxFits).orElse("cover")],
+  ["alignment", field.oneOf(alignments).orElse("center")],
+]) {
   /** An asset path that names a folder (ending in "/") has no picture to show. */
   get isEmpty(): boolean {
     return this.path === "" || this.path.endsWith("/");

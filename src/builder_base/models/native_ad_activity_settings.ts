@@ -1,12 +1,7 @@
-import { ValueObject } from "../../toolkit/equality";
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
 
 /** The native-ad networks an activity's native-ad cards may use. */
-export class NativeAdActivitySettings extends ValueObject {
-  constructor(readonly adTypes: readonly string[]) {
-    super();
-    Object.freeze(this);
-  }
-  get props() {
-    return [this.adTypes];
-  }
-}
+export class NativeAdActivitySettings extends positionalValueRecord("NativeAdActivitySettings", [
+  ["adTypes", field.textList()],
+]) {}

@@ -1,13 +1,12 @@
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
+
 /** Settings of the rate-the-app prompt; both switches off and thresholds 0 disable it. */
-export class RateAppConfig {
-  constructor(
-    readonly firstSwitch: boolean,
-    readonly secondSwitch: boolean,
-    readonly firstThreshold: number,
-    readonly secondThreshold: number,
-    readonly androidStoreId: string,
-    readonly iosStoreId: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class RateAppConfig extends positionalValueRecord("RateAppConfig", [
+  ["firstSwitch", field.bool()],
+  ["secondSwitch", field.bool()],
+  ["firstThreshold", field.int()],
+  ["secondThreshold", field.int()],
+  ["androidStoreId", field.text()],
+  ["iosStoreId", field.text()],
+]) {}

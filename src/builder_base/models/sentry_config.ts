@@ -1,13 +1,8 @@
-/** Error-reporting settings. The DSN carries a key: never log it. */
-export class SentryConfig {
-  constructor(
-    readonly id: string,
-    readonly dsn: string,
-  ) {
-    Object.freeze(this);
-  }
+import { field } from "../../toolkit/record/field";
+import { positionalValueRecord } from "../../toolkit/record/record";
 
-  toJSON() {
-    return { id: this.id, dsn: "<hidden>" };
-  }
-}
+/** Error-reporting settings. The DSN carries a key: never log it. */
+export class SentryConfig extends positionalValueRecord("SentryConfig", [
+  ["id", field.text()],
+  ["dsn", field.text().secret()],
+]) {}

@@ -1,0 +1,116 @@
+import type { BaseActivityModel } from "../../builder_base/activities/base_activity_model";
+import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
+import { CardShape } from "../../builder_base/widgets/dashboard_elements/card_shape";
+import type {
+  DashboardWidget,
+  DashboardWidgetKind,
+} from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { EdgeInsets } from "../../builder_base/widgets/dashboard_elements/edge_insets";
+import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_card";
+import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
+import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
+import { StaggeredTile } from "../../builder_base/widgets/dashboard_elements/staggered_tile";
+import { type FieldSource, field } from "../../toolkit/record/field";
+import { type FieldSet, readFields, shape, type Values } from "../../toolkit/record/record";
+import { textStyle } from "./theme_reader";
+
+const edgeInsets = shape(
+  "EdgeInsets",
+  { left: field.num(), top: field.num(), right: field.num(), bottom: field.num() },
+  (side) => new EdgeInsets(side.left, side.top, side.right, side.bottom),
+);
+
+/** One number for every side, or each side on its own. */
+const insets = field.custom<EdgeInsets>(
+  (source, key) => {
+    const value = source.raw(key);
+    return typeof value === "number" ? EdgeInsets.all(value) : edgeInsets.build(source.obj(key));
+  },
+  (definitions) => ({ anyOf: [{ type: "number" }, field.object(edgeInsets).schema(definitions)] }),
+);
+
+const cardShape = field.object(
+  shape(
+    "CardShape",
+    { borderRadius: field.num(), borderColor: field.color().orNull(), borderWidth: field.num().orElse(0) },
+    (card) => new CardShape(card.borderRadius, card.borderColor, card.borderWidth),
+  ),
+);
+
+/** A picture card's fields but its width, which only activity cards set (link cards are always full width). */
+const cardFields = {
+  mainAxisCellCount: field.num(),
+  margin: insets,
+  shape: cardShape,
+  backgroundColor: field.color(),
+  picture: field.text(),
+  title: field.text(),
+  titleStyle: field.object(textStyle),
+  titleBandColor: field.color(),
+};
+
+/** One kind of dashboard element: its record as the document writes it, and what it becomes. */
+export interface DashboardElementKind {
+  /** The name of its schema definition. */
+  readonly recordName: string;
+  readonly fields: FieldSet;
+  /** Set for kinds only a dashboard may hold: the message when another activity does. */
+  readonly dashboardOnly?: string;
+  /** The element, given the activity that holds it (the card's target, or the dashboard it is on). */
+  build(source: FieldSource, holder: BaseActivityModel): DashboardWidget;
+}
+
+function elementKind<const F extends FieldSet>(
+  recordName: string,
+  fields: F,
+  make: (values: Values<F>, holder: BaseActivityModel) => DashboardWidget,
+  options: { dashboardOnly?: string } = {},
+): DashboardElementKind {
+  return {
+    recordName,
+    fields,
+    ...options,
+    build: (source, holder) => make(readFields(fields, source), holder),
+  };
+}
+
+/** Every kind of dashboard element, by the kind word the document gives it. */
+export const dashboardElementKinds = {
+  activityCard: elementKind(
+    "ActivityCard",
+    { crossAxisCellCount: field.int(), ...cardFields },
+    (card, holder) => new ActivityCard(card, holder),
+  ),
+  linkCard: elementKind(
+    "LinkCard",
+    { ...cardFields, url: field.text() },
+    ({ url, ...card }) => new LinkCard(card, url),
+  ),
+  nativeAdCard: elementKind(
+    "NativeAdCard",
+    {
+      crossAxisCellCount: field.int(),
+      mainAxisCellCount: field.num(),
+      backgroundColor: field.color(),
+      shape: cardShape,
+      margin: insets,
+    },
+    (card, holder) =>
+      new NativeAdCard(
+        holder,
+        StaggeredTile.count(card.crossAxisCellCount, card.mainAxisCellCount),
+        card.backgroundColor,
+        card.shape,
+        card.margin,
+      ),
+    { dashboardOnly: "native-ad cards belong to a dashboard" },
+  ),
+  sectionTitle: elementKind(
+    "SectionTitle",
+    { title: field.text(), style: field.object(textStyle), insets },
+    (title) => new SectionTitleDashboardWidget(title.title, title.style, title.insets),
+  ),
+} as const satisfies Record<DashboardWidgetKind, DashboardElementKind>;
+
+export type DashboardElementKindName = keyof typeof dashboardElementKinds;
+export const dashboardElementKindNames = Object.keys(dashboardElementKinds) as DashboardElementKindName[];
