@@ -1,4 +1,5 @@
 import type { ImageDecoration } from "../models/image_decoration";
+import "./header_picture.css";
 
 /** A picture filling its box by its fit and alignment; a folder path (no file) draws nothing. */
 export function HeaderPicture(props: { image: ImageDecoration | null }) {
