@@ -1,6 +1,8 @@
 import { RingtoneUtilities } from "../audio_player_activity/ringtone_utilities";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
+import type { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 import type { AppModel } from "../builder_base/models/app_model";
+import { AdReporter, type InterstitialIntervalTarget } from "../builder_base/services/ad_reporter";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
@@ -102,6 +104,13 @@ export interface AppServices {
   readonly audioHandlerStarter: AudioHandlerStarter;
   readonly ringtoneUtilities: RingtoneUtilities;
   readonly webViewActivityServices: WebViewActivityServices;
+}
+
+/** The ads set-up starts the one reporter to the builder's backend with this. */
+export function adReporterStarter(
+  platform: Platform,
+): (manager: InterstitialIntervalTarget, model: AdReporterModel) => AdReporter {
+  return (manager, model) => new AdReporter(manager, model, platform);
 }
 
 /** Every move between activities goes through this one; start-up adds its listeners. */
