@@ -7,6 +7,7 @@ import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
+import { routeFromAddress } from "../toolkit/navigator/route_address";
 import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import {
@@ -107,12 +108,14 @@ async function main(): Promise<void> {
               platform={platform}
               services={createAppServices(platform, appModel, navigationController)}
               drawer={frameAppDrawerBuilder}
+              linkedRoute={routeFromAddress(location.hash)}
               onNavigator={(navigator) =>
                 // Bound once the first screen is drawn: the history entry it adds costs the first
                 // frame, and until then back has nothing to close but the app.
                 addPostFrameCallback(() =>
                   bindSystemBack(navigator, {
                     history,
+                    location,
                     events: window,
                     closeApp: () => platform.device.closeApp(),
                   }),

@@ -19,7 +19,7 @@ import { buildRouteTable, MyApp } from "./my_app";
 
 afterEach(cleanup);
 
-function renderApp(appModel = loadAppModel(sampleDocument())) {
+function renderApp(appModel = loadAppModel(sampleDocument()), linkedRoute: string | null = null) {
   let navigator: NavigatorState | undefined;
   const events: string[] = [];
   const controller = new NavigationController({
@@ -38,6 +38,7 @@ function renderApp(appModel = loadAppModel(sampleDocument())) {
       onNavigator={(n) => {
         navigator = n;
       }}
+      linkedRoute={linkedRoute}
     />,
   );
   return { navigator: navigator!, events, controller, rateApp };
@@ -59,6 +60,17 @@ describe("MyApp", () => {
     navigator.pop();
     await Promise.resolve();
     expect(events).toEqual(["v3-navigation AudioPlayerModel", "v3-navigation AudioPlayerModel"]);
+  });
+
+  it.each([
+    ["/audioplayer_1", ["/dashboard_home", "/audioplayer_1"]],
+    ["/dashboard_home", ["/dashboard_home"]],
+    ["/no_such_screen", ["/dashboard_home"]],
+  ])("opened at the address of %s, shows %j", (linked, routes) => {
+    const { navigator, events } = renderApp(undefined, linked);
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+    // Opening the linked screen is no navigation by the user.
+    expect(events).toEqual([]);
   });
 
   it("builds the route table with later entries winning, and getActivity falls back to its own model", () => {

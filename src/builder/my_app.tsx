@@ -52,6 +52,8 @@ export interface MyAppProps {
   rateApp?: RateApp;
   /** Called once with the app's navigator, for the system-back binding. */
   onNavigator?: (navigator: NavigatorState) => void;
+  /** The route the page's address names (a reload, a shared link), opened over the initial one. */
+  linkedRoute?: string | null;
 }
 
 /** Everything the root creates once for the life of the process. */
@@ -108,6 +110,11 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
     ]);
     // No other route is placed below the initial one: leaving it leaves the app.
     void state.navigatorKey.pushNamed(appModel.initialRoute);
+    // A linked screen opens with the initial one below it, so back still leads home; an address
+    // that names no screen opens home alone.
+    const linked = props.linkedRoute;
+    if (linked && linked !== appModel.initialRoute && state.navigatorKey.hasRoute(linked))
+      void state.navigatorKey.pushNamed(linked);
     props.onNavigator?.(state.navigatorKey);
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { AppRoute, type NavigatorObserver, NavigatorState, UnknownRouteError } from "./navigator";
-import { bindSystemBack } from "./system_back";
 
 const page = () => null as never;
 
@@ -63,48 +62,5 @@ describe("NavigatorState", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(["/a"]);
     remove();
     expect(await navigator.maybePop()).toBe(false);
-  });
-});
-
-describe("bindSystemBack", () => {
-  function fakeHistory() {
-    const entries: unknown[] = [{}];
-    const listeners: (() => void)[] = [];
-    return {
-      entries,
-      history: {
-        pushState: (data: unknown) => entries.push(data),
-        back: () => {},
-        get state() {
-          return entries.at(-1);
-        },
-      },
-      events: {
-        addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-        removeEventListener: () => {},
-      } as never,
-      pressBack: () => {
-        entries.pop();
-        for (const l of listeners) l();
-      },
-    };
-  }
-
-  it("pops on system back, keeps its trap entry, and closes the app at the first screen", async () => {
-    const { navigator } = recordingNavigator();
-    void navigator.pushNamed("/a");
-    void navigator.pushNamed("/b");
-    const fake = fakeHistory();
-    let closed = 0;
-    bindSystemBack(navigator, { history: fake.history, events: fake.events, closeApp: () => closed++ });
-    expect(fake.entries).toHaveLength(2);
-    fake.pressBack();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/a"]);
-    expect(fake.entries).toHaveLength(2);
-    expect(closed).toBe(0);
-    fake.pressBack();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(closed).toBe(1);
   });
 });

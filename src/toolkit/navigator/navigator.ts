@@ -101,6 +101,20 @@ export class NavigatorState {
     return this.routes.at(-1) ?? null;
   }
 
+  /** Whether the route table has a route named `name`. */
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
+  /** The name of the top page (dialogs skipped); an unnamed page shows the nearest named one below. */
+  get topPageName(): string | null {
+    for (let index = this.routes.length - 1; index >= 0; index--) {
+      const route = this.routes[index]!;
+      if (route.kind === "page" && route.name !== null) return route.name;
+    }
+    return null;
+  }
+
   /** Builds the route named `name` from the route table and pushes it as a page. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const builder = this.routeTable.get(name);
