@@ -1,6 +1,8 @@
-// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/birds.json.
-// Run `node catalogue/make_catalogue.mjs` after changing the content data; the test suite checks
-// that the committed document matches what this script makes.
+// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/birds.json and
+// the document's schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of
+// activity and element and the values a new activity starts with come from the schema. Run
+// `node catalogue/make_catalogue.mjs` after changing either; the test suite checks that the
+// committed document matches what this script makes.
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 
@@ -20,6 +22,40 @@ const deployment = {
   termsUrl: "https://kestrova.works/terms.html",
   privacyUrl: "https://kestrova.works/privacy.html",
 };
+const SCHEMA = "pelantra.schema.json";
+const definitions = JSON.parse(readFileSync(new URL(SCHEMA, here), "utf8")).definitions;
+
+/** The kind words a union of the schema allows (activities, dashboard elements). */
+function kindsOf(union) {
+  return new Set(definitions[union].properties.kind.enum);
+}
+const activityKinds = kindsOf("Activity");
+const elementKinds = kindsOf("DashboardElement");
+
+function element(kind, fields) {
+  if (!elementKinds.has(kind)) throw new Error(`no dashboard element of kind "${kind}"`);
+  return { kind, ...fields };
+}
+
+/** An activity with its model completed: the schema's suggested values, then its own, in schema order. */
+function activity({ kind, model: own, dashboardWidgets }) {
+  if (!activityKinds.has(kind)) throw new Error(`no activity of kind "${kind}"`);
+  const variant = definitions.Activity.allOf.find((c) => c.if.properties.kind.const === kind).then;
+  const definition = definitions[refName(definitions[refName(variant)].properties.model)];
+  const suggested = Object.entries(definition.properties).filter(([, property]) => "default" in property);
+  const values = {
+    ...Object.fromEntries(suggested.map(([key, property]) => [key, property.default])),
+    ...own,
+  };
+  const missing = definition.required.filter((key) => !(key in values));
+  if (missing.length > 0) throw new Error(`${kind} "${own.route}" lacks ${missing.join(", ")}`);
+  const keys = Object.keys(definition.properties).filter((key) => key in values);
+  return { kind, model: Object.fromEntries(keys.map((key) => [key, values[key]])), dashboardWidgets };
+}
+
+function refName(schema) {
+  return schema.$ref.split("/").pop();
+}
 
 /** Deterministic element ids: a kind word, a 10-digit number and 10 hex digits. */
 function elementId(kind, seed) {
@@ -54,8 +90,7 @@ function card({
   border = orange(0),
   borderWidth = 5,
 }) {
-  return {
-    kind: "activityCard",
+  return element("activityCard", {
     crossAxisCellCount: columns,
     mainAxisCellCount: rows,
     margin,
@@ -65,7 +100,7 @@ function card({
     title,
     titleStyle,
     titleBandColor: bandColor,
-  };
+  });
 }
 
 const icons = { music: 61441, file: 61787, home: 61461, grid: 61449, info: 61737, headphones: 61477 };
@@ -73,26 +108,9 @@ const icon = (codePoint) => ({ codePoint, fontFamily: "FontAwesome5_Solid" });
 const asset = (path) => ({ source: "asset", path, fit: "cover", alignment: "center" });
 const network = (path) => ({ source: "network", path, fit: "cover", alignment: "center" });
 
+/** A model's own values; the schema's suggestions fill in the rest. */
 function common(route, title, extra = {}) {
-  return {
-    route,
-    icon: icon(icons.file),
-    title,
-    searchType: "none",
-    tags: [],
-    appBarLeadingType: "backButton",
-    showTitle: true,
-    headerImage: null,
-    backgroundImage: null,
-    appBarActions: [],
-    theme: "globalTheme",
-    bannerEnabled: true,
-    bannerAdTypes: ["adMobBanner"],
-    interstitialEnabled: true,
-    interstitialAdTypes: ["adMobInterstitial"],
-    nativeAdSettings: null,
-    ...extra,
-  };
+  return { route, icon: icon(icons.file), title, ...extra };
 }
 
 function player(route, title, tracks, { offline, header, background, tags }) {
@@ -114,14 +132,13 @@ function player(route, title, tracks, { offline, header, background, tags }) {
 }
 
 function nativeAdCard(margin, radius) {
-  return {
-    kind: "nativeAdCard",
+  return element("nativeAdCard", {
     crossAxisCellCount: 4,
     mainAxisCellCount: 4,
     backgroundColor: "0xFFB5DAEA",
     shape: { borderRadius: radius },
     margin,
-  };
+  });
 }
 
 function makeCatalogue(data) {
@@ -257,10 +274,9 @@ function makeCatalogue(data) {
       ],
     }),
     dashboardWidgets: {
-      [offlineTitle]: { kind: "sectionTitle", title: "Offline", style: sectionStyle, insets: 10 },
-      [onlineTitle]: { kind: "sectionTitle", title: "Online", style: sectionStyle, insets: 10 },
-      [developerLink]: {
-        kind: "linkCard",
+      [offlineTitle]: element("sectionTitle", { title: "Offline", style: sectionStyle, insets: 10 }),
+      [onlineTitle]: element("sectionTitle", { title: "Online", style: sectionStyle, insets: 10 }),
+      [developerLink]: element("linkCard", {
         url: deployment.developerPage,
         mainAxisCellCount: 1,
         margin: { left: 10, top: 20, right: 10, bottom: 10 },
@@ -270,9 +286,8 @@ function makeCatalogue(data) {
         title: "Link Card",
         titleStyle: linkTitleStyle,
         titleBandColor: clear,
-      },
-      [storeLink]: {
-        kind: "linkCard",
+      }),
+      [storeLink]: element("linkCard", {
         url: `https://play.google.com/store/apps/details?id=${deployment.packageName}`,
         mainAxisCellCount: 2,
         margin: 0,
@@ -282,7 +297,7 @@ function makeCatalogue(data) {
         title: "Link Card",
         titleStyle: linkTitleStyle,
         titleBandColor: clear,
-      },
+      }),
     },
   });
 
@@ -372,6 +387,7 @@ function makeCatalogue(data) {
 
   const textRole = (size) => ({ fontFamily: "Roboto", fontSize: size, fontWeight: 300 });
   return {
+    $schema: `./${SCHEMA}`,
     name: "Pelantra",
     version: "1.0.0",
     versionCode: 1014,
@@ -423,7 +439,7 @@ function makeCatalogue(data) {
         statusBarContent: "light",
       },
     },
-    activityList: activities,
+    activityList: activities.map(activity),
     appDrawer: { headerTitle: "Header Title", headerSubtitle: "", items: drawerItems },
     bannerAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/6300978111` }],
     interstitialAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/1033173712` }],
