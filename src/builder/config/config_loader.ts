@@ -4,6 +4,7 @@ import { AppModel } from "../../builder_base/models/app_model";
 import { AdmobBanner } from "../../builder_base/services/ads/admob/admob_banner";
 import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_interstitial";
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
+import type { AdmobPlatform } from "../../builder_base/services/ads/admob/admob_platform";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
 import {
   AppDrawer,
@@ -109,7 +110,7 @@ export const appDrawer = shape(
         oneOf: [
           {
             type: "object",
-            properties: { divider: field.object(drawerDivider).schema(definitions) },
+            properties: { divider: definitions.shape(drawerDivider) },
             required: ["divider"],
             additionalProperties: false,
           },
@@ -128,11 +129,17 @@ export const appDrawer = shape(
   (drawer) => new AppDrawer(drawer.items, drawer.headerTitle, drawer.headerSubtitle),
 );
 
+export interface LoadOptions {
+  /** What the AdMob sources load and show their ads with; without it a source fails when first used. */
+  readonly admob?: AdmobPlatform;
+}
+
 /**
  * Reads the configuration document into the `AppModel`, checking every record and resolving every
  * reference to the one shared model object. A broken document throws one `ConfigError`.
  */
-export function loadAppModel(document: unknown): AppModel {
+export function loadAppModel(document: unknown, options: LoadOptions = {}): AppModel {
+  const { admob } = options;
   const root = new ObjectReader(document, "root");
   const scheme = colorScheme.build(root.obj("globalColorScheme").as("globalColorScheme"));
   const globalThemeRecord = root.obj("globalTheme").as("globalTheme");
@@ -205,9 +212,9 @@ export function loadAppModel(document: unknown): AppModel {
     },
     globalTheme: () => themes.globalTheme,
     appDrawer: (r, key) => appDrawer.build(r.obj(key).as(key), { items: drawerItems }),
-    bannerAds: (r, key) => readAdSources(r, key, (id) => new AdmobBanner(id)),
-    interstitialAds: (r, key) => readAdSources(r, key, (id) => new AdmobInterstitial(id)),
-    nativeAds: (r, key) => readAdSources(r, key, (id) => new AdmobNative(id)),
+    bannerAds: (r, key) => readAdSources(r, key, (id) => new AdmobBanner(id, admob)),
+    interstitialAds: (r, key) => readAdSources(r, key, (id) => new AdmobInterstitial(id, admob)),
+    nativeAds: (r, key) => readAdSources(r, key, (id) => new AdmobNative(id, admob)),
     rewardAds: (r, key) =>
       Object.freeze(
         r.objList(key).map((source) => source.fail("network", "rewarded ad sources are not supported")),

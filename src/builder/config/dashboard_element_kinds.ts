@@ -26,7 +26,7 @@ const insets = field.custom<EdgeInsets>(
     const value = source.raw(key);
     return typeof value === "number" ? EdgeInsets.all(value) : edgeInsets.build(source.obj(key));
   },
-  (definitions) => ({ anyOf: [{ type: "number" }, field.object(edgeInsets).schema(definitions)] }),
+  (definitions) => ({ anyOf: [{ type: "number" }, definitions.shape(edgeInsets)] }),
 );
 
 const cardShape = field.object(

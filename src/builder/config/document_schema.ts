@@ -1,6 +1,5 @@
 import { AppModel } from "../../builder_base/models/app_model";
-import { field, type JsonSchema } from "../../toolkit/record/field";
-import { fieldsSchema } from "../../toolkit/record/record";
+import type { JsonSchema } from "../../toolkit/record/field";
 import { SchemaDefinitions } from "../../toolkit/record/schema_definitions";
 import { type ActivityKind, activityKinds } from "./activity_kinds";
 import { adSource, appDrawer } from "./config_loader";
@@ -29,7 +28,7 @@ function byKind(kinds: Record<string, string>): JsonSchema {
 
 function defineElements(definitions: SchemaDefinitions): void {
   for (const [kind, element] of Object.entries(dashboardElementKinds)) {
-    definitions.define(element.recordName, () => tagged(kind, fieldsSchema(element.fields, definitions)));
+    definitions.define(element.recordName, () => tagged(kind, definitions.object(element.fields)));
   }
   definitions.define("DashboardElement", () =>
     byKind(Object.fromEntries(Object.entries(dashboardElementKinds).map(([k, e]) => [k, e.recordName]))),
@@ -62,7 +61,7 @@ function elementMap(kind: ActivityKind): JsonSchema {
 function defineActivities(definitions: SchemaDefinitions): void {
   for (const [word, kind] of Object.entries(activityKinds) as [string, ActivityKind][]) {
     const model = definitions.ref(kind.model.recordName, () => {
-      const schema = kind.model.definition(definitions) as { properties: Record<string, JsonSchema> };
+      const schema = definitions.object(kind.model.fields) as { properties: Record<string, JsonSchema> };
       if (kind.route === undefined) return schema;
       return { ...schema, properties: { ...schema.properties, route: { const: kind.route } } };
     });
@@ -85,12 +84,11 @@ function defineActivities(definitions: SchemaDefinitions): void {
  */
 export function documentSchema(): JsonSchema {
   const definitions = new SchemaDefinitions();
-  definitions.define("Theme", () => themeOverrides.definition(definitions));
-  definitions.define("AppDrawer", () => appDrawer.definition(definitions));
-  definitions.define("AdSource", () => adSource.definition(definitions));
+  // Named by records that the loader reads itself (activity themes, the root's resolved fields).
+  for (const shape of [themeOverrides, appDrawer, adSource]) definitions.shape(shape);
   defineElements(definitions);
   defineActivities(definitions);
-  const app = AppModel.definition(definitions) as { properties: object; required: string[] };
+  const app = definitions.object(AppModel.fields) as { properties: object; required: string[] };
   return {
     $schema: "http://json-schema.org/draft-07/schema#",
     title: "App configuration",
@@ -98,7 +96,7 @@ export function documentSchema(): JsonSchema {
     properties: {
       $schema: { type: "string" },
       ...app.properties,
-      globalColorScheme: field.object(colorScheme).schema(definitions),
+      globalColorScheme: definitions.shape(colorScheme),
     },
     required: [...app.required, "globalColorScheme"],
     definitions: definitions.take(),

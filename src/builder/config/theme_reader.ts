@@ -78,7 +78,7 @@ const textTheme = field.custom<Partial<Record<TextRole, TextStyle>>>(
   },
   (definitions) => ({
     type: "object",
-    properties: Object.fromEntries(textRoles.map((role) => [role, style.schema(definitions)])),
+    properties: Object.fromEntries(textRoles.map((role) => [role, definitions.field(style)])),
     additionalProperties: false,
   }),
 );

@@ -53,7 +53,8 @@ export class Field<T, Optional extends boolean = false> {
 
   constructor(
     private readonly readValue: Reader<T>,
-    private readonly documentSchema: (definitions: SchemaDefinitions) => JsonSchema,
+    /** The schema of the value as the document writes it, null and suggestion aside. */
+    readonly documentSchema: (definitions: SchemaDefinitions) => JsonSchema,
     readonly options: FieldOptions = plain,
   ) {
     const fallback = options.fallback;
@@ -98,14 +99,6 @@ export class Field<T, Optional extends boolean = false> {
     return this.with({ suggestion: { value } });
   }
 
-  schema(definitions: SchemaDefinitions): JsonSchema {
-    const own = this.documentSchema(definitions);
-    const fallback = this.options.fallback?.value;
-    const shown = this.options.suggestion?.value ?? (isJsonDefault(fallback) ? fallback : undefined);
-    const schema = fallback === null ? { anyOf: [own, { type: "null" }] } : own;
-    return shown === undefined ? schema : { ...schema, default: shown };
-  }
-
   private with(options: Partial<FieldOptions>): this {
     const copy = Object.create(Object.getPrototypeOf(this)) as this;
     return Object.assign(copy, this, { options: { ...this.options, ...options } });
@@ -117,23 +110,14 @@ export class ResolvedField<T> extends Field<T> {
   declare readonly resolvedByLoader: true;
 }
 
-function isJsonDefault(value: unknown): boolean {
-  return (
-    value === null ||
-    typeof value === "string" ||
-    typeof value === "number" ||
-    typeof value === "boolean" ||
-    (Array.isArray(value) && value.length === 0)
-  );
-}
-
 /** One kind of document object, and what it becomes. A declared record's class is one. */
 export interface Shape<T> {
   /** The name of its schema definition. */
   readonly recordName: string;
+  // biome-ignore lint/suspicious/noExplicitAny: any field, whatever it holds
+  readonly fields: { readonly [name: string]: Field<any, boolean> };
   /** `resolvers` read the fields that the loader works out itself. */
   build(source: FieldSource, resolvers?: object): T;
-  definition(definitions: SchemaDefinitions): JsonSchema;
 }
 
 /** A declared record's class, as a field refers to it. */
@@ -141,10 +125,6 @@ export interface Shape<T> {
 type RecordClassLike = (abstract new (...args: any[]) => object) & Shape<unknown>;
 
 export const colorPattern = "^0x[0-9A-Fa-f]{8}$";
-
-function refTo(shape: Shape<unknown>, definitions: SchemaDefinitions): JsonSchema {
-  return definitions.ref(shape.recordName, () => shape.definition(definitions));
-}
 
 const noResolver: Reader<never> = (source, key) =>
   source.fail(key, "is worked out by the loader, which was not given it");
@@ -197,12 +177,12 @@ export const field = {
   object: <T>(shape: Shape<T>, options: { ownRecord?: boolean } = {}) =>
     new Field<T>(
       options.ownRecord ? (s, k) => shape.build(s.obj(k).as(k)) : (s, k) => shape.build(s.obj(k)),
-      (definitions) => refTo(shape, definitions),
+      (definitions) => definitions.shape(shape),
     ),
   list: <T>(shape: Shape<T>) =>
     new Field<readonly T[]>(
       (s, k) => Object.freeze(s.objList(k).map((item) => shape.build(item))),
-      (definitions) => ({ type: "array", items: refTo(shape, definitions) }),
+      (definitions) => ({ type: "array", items: definitions.shape(shape) }),
     ),
   /** A nested record of a declared class. */
   record: <C extends RecordClassLike>(Class: C, options: { ownRecord?: boolean } = {}) =>

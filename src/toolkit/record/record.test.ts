@@ -3,7 +3,6 @@ import { valueEquals } from "../equality";
 import { field } from "./field";
 import {
   extendRecord,
-  fieldsSchema,
   identityRecord,
   positionalIdentityRecord,
   positionalValueRecord,
@@ -102,7 +101,7 @@ describe("declared identity records", () => {
 describe("schemas of declared fields", () => {
   it("require what has no fallback, allow null where absent means null, and suggest values", () => {
     const definitions = new SchemaDefinitions();
-    expect(fieldsSchema(Setting.fields, definitions)).toEqual({
+    expect(definitions.object(Setting.fields)).toEqual({
       type: "object",
       properties: {
         name: { type: "string" },
@@ -115,7 +114,7 @@ describe("schemas of declared fields", () => {
       additionalProperties: false,
     });
     expect(definitions.take().Size).toMatchObject({ required: ["width"] });
-    expect(field.text().from("old").suggest("x").schema(definitions)).toEqual({
+    expect(definitions.field(field.text().from("old").suggest("x"))).toEqual({
       type: "string",
       default: "x",
     });

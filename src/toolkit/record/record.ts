@@ -1,6 +1,5 @@
 import { ValueObject } from "../equality";
-import { type Field, type FieldSource, type JsonSchema, ResolvedField, type Shape } from "./field";
-import type { SchemaDefinitions } from "./schema_definitions";
+import { type Field, type FieldSource, ResolvedField, type Shape } from "./field";
 
 // biome-ignore lint/suspicious/noExplicitAny: any field, whatever it holds
 export type FieldSet = { readonly [name: string]: Field<any, boolean> };
@@ -90,18 +89,6 @@ export function readFields<F extends FieldSet>(
   return values as Values<F>;
 }
 
-/** The schema of an object with these fields. */
-export function fieldsSchema(fields: FieldSet, definitions: SchemaDefinitions): JsonSchema {
-  const properties: Record<string, JsonSchema> = {};
-  const required: string[] = [];
-  for (const [name, f] of Object.entries(fields)) {
-    const key = f.options.documentKey ?? name;
-    properties[key] = f.schema(definitions);
-    if (!f.hasFallback) required.push(key);
-  }
-  return { type: "object", properties, required, additionalProperties: false };
-}
-
 /** A kind of document object made into something other than a declared record. */
 export interface DeclaredShape<F extends FieldSet, T> extends Shape<T> {
   readonly fields: F;
@@ -117,7 +104,6 @@ export function shape<const F extends FieldSet, T>(
     recordName: name,
     fields,
     build: (source, resolvers) => make(readFields(fields, source, resolvers), source),
-    definition: (definitions) => fieldsSchema(fields, definitions),
   };
 }
 
@@ -199,7 +185,6 @@ export interface RecordStatics<F extends FieldSet> {
   readonly fields: F;
   /** Reads one document object into a record of this class. */
   build(source: FieldSource, resolvers?: object): object;
-  definition(definitions: SchemaDefinitions): JsonSchema;
 }
 
 export type RecordClass<F extends FieldSet, I> = (new (input: Input<F>) => I) & RecordStatics<F>;
@@ -228,10 +213,6 @@ function declare(Base: AnyClass, name: string, fields: FieldSet, positional: boo
     static build(source: FieldSource, resolvers?: object): object {
       // biome-ignore lint/complexity/noThisInStatic: the subclass the call names, with its methods
       return readInto(this, source, resolvers);
-    }
-    static definition(definitions: SchemaDefinitions): JsonSchema {
-      // biome-ignore lint/complexity/noThisInStatic: an extended class's fields, not this one's
-      return fieldsSchema(this.fields, definitions);
     }
     copyWith(changes: object): object {
       const input: Record<string, unknown> = { ...(this as object) };
