@@ -4,7 +4,7 @@ import { FakeHmacSha1 } from "../../ports/crypto/fake_hmac_sha1";
 import { FakeAppLifecycle } from "../../ports/lifecycle/fake_app_lifecycle";
 import { redirectDiagnostics } from "../../toolkit/diagnostics/diagnostics";
 import { AdReporterModel } from "../models/ad_reporter_model";
-import { AdReporter, pingPeriodMs, reportingOrigin } from "./ad_reporter";
+import { AdReporter, maxAnswerBytes, pingPeriodMs, reportingOrigin } from "./ad_reporter";
 
 const APP = "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40";
 const KEY = "7c3e9a51";
@@ -261,6 +261,11 @@ describe("the ping answer", () => {
     [
       "bytes that are not ASCII",
       bytes([0x22, 0xe9, 0x22], "application/json; charset=us-ascii"),
+      { fails: true },
+    ],
+    [
+      "a body too large to be an answer",
+      json(`{"isEnabled": false, "pad": "${"x".repeat(maxAnswerBytes)}"}`),
       { fails: true },
     ],
   ])("%s", async (_name, answer, expected) => {

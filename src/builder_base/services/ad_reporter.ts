@@ -45,6 +45,33 @@ class WrongMemberType extends TypeError {
   }
 }
 
+/** A ping answer is a few members; a body past this is refused before it fills the memory. */
+export const maxAnswerBytes = 64 * 1024;
+
+async function readAnswerBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxAnswerBytes) {
+      void reader.cancel();
+      throw new RangeError(`The ping answer is larger than ${maxAnswerBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value);
 }
@@ -113,10 +140,7 @@ export class AdReporter implements AppLifecycleObserver {
       const url = `${reportingOrigin(this.model.baseUrl)}${this.pingPath}?${query}`;
       print(`Ping url -> ${url}`);
       const response = await this.ports.fetch(url);
-      const text = decodeResponseText(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get("content-type"),
-      );
+      const text = decodeResponseText(await readAnswerBytes(response), response.headers.get("content-type"));
       const answer: unknown = JSON.parse(text);
       print(JSON.stringify(answer));
       this.apply(answer);
