@@ -16,7 +16,8 @@ export function folderOf(path) {
 export function folderCycles(modules) {
   const edges = new Map();
   for (const module of modules) {
-    if (!module.source.startsWith("src/") || /\.test\.tsx?$/.test(module.source)) continue;
+    // Tests and their support modules may reach across folders.
+    if (!module.source.startsWith("src/") || /(\.test\.tsx?|\/testing\/.*)$/.test(module.source)) continue;
     const from = folderOf(module.source);
     for (const dependency of module.dependencies) {
       const to = folderOf(dependency.resolved);

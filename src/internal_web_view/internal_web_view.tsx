@@ -1,13 +1,13 @@
 import { useMemo } from "preact/hooks";
-import type { AboutModel } from "../about_activity/about_model";
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewWidget } from "./web_view_widget";
 
 export interface InternalWebViewProps {
-  /** The About activity whose frame the page is shown in. */
-  readonly model: AboutModel;
+  /** The activity whose frame the page is shown in (the About activity). */
+  readonly model: BaseActivityModel;
   /** An absolute web address, such as the terms page. */
   readonly url: string;
 }
