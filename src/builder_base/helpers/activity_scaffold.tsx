@@ -7,6 +7,7 @@ import { themeStyle } from "../../toolkit/theme/theme_style";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { AppModel } from "../models/app_model";
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";
+import { DecorationPicture } from "../widgets/decoration_picture";
 import { BottomBannerSlot } from "./bottom_banner_slot";
 import { FrameDrawer } from "./frame_drawer";
 import { useRateAppAfterFrame } from "./use_rate_app_after_frame";
@@ -52,11 +53,9 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
   return (
     <section class="activity-scaffold" aria-label={model.semanticLabel} style={themeVariables(theme)}>
       {background && (
-        <div
-          class="activity-scaffold-background"
-          aria-hidden="true"
-          style={{ backgroundImage: `url("${background.url}")`, backgroundPosition: background.cssPosition }}
-        />
+        <div class="activity-scaffold-background" aria-hidden="true">
+          <DecorationPicture image={background} fit="cover" />
+        </div>
       )}
       <ScaffoldDrawerContext.Provider value={control}>
         <div class="activity-scaffold-body">{props.children}</div>

@@ -1,4 +1,5 @@
 import type { ImageDecoration } from "../models/image_decoration";
+import { DecorationPicture } from "../widgets/decoration_picture";
 import "./header_picture.css";
 
 /** A picture filling its box by its fit and alignment; a folder path (no file) draws nothing. */
@@ -6,13 +7,8 @@ export function HeaderPicture(props: { image: ImageDecoration | null }) {
   const image = props.image;
   if (!image || image.isEmpty) return null;
   return (
-    <div
-      class="header-picture"
-      style={{
-        backgroundImage: `url("${image.url}")`,
-        backgroundSize: image.fit,
-        backgroundPosition: image.cssPosition,
-      }}
-    />
+    <div class="header-picture">
+      <DecorationPicture image={image} />
+    </div>
   );
 }

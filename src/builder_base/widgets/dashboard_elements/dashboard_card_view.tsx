@@ -1,4 +1,4 @@
-import { assetUrl } from "../../models/image_decoration";
+import { ShippedPicture } from "../shipped_picture";
 import { cardShapeStyle } from "./card_shape_style";
 import type { DashboardCardFields } from "./dashboard_card";
 import { useInkRipple } from "./ink_ripple";
@@ -21,14 +21,7 @@ export function DashboardCardView(props: { card: DashboardCardFields; onTap: () 
         onPointerDown={ripple.onPointerDown}
         onClick={props.onTap}
       >
-        <img
-          class="dashboard-card-picture"
-          src={assetUrl(card.picture)}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-        />
+        <ShippedPicture path={card.picture} class="dashboard-card-picture" lazy />
         <span class="dashboard-card-band" style={{ backgroundColor: card.titleBandColor.css }}>
           <span class="dashboard-card-title" style={card.titleStyle.css}>
             {card.title}

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { ShownWidthContext } from "../shown_width_context";
 import { DashboardElementView } from "./dashboard_element_view";
 import type { DashboardWidget } from "./dashboard_widget";
 import { type AdCardErrorNotification, GridNotificationContext } from "./grid_notification_context";
@@ -33,6 +34,9 @@ function keysOf(elements: readonly DashboardWidget[]): string[] {
 const px = (value: number) => `${value}px`;
 /** Lengths counted in cells, a cell being a column of the grid's width (its container). */
 const cells = (count: number) => (value: number) => `calc(${value} * 100cqi / ${count})`;
+
+/** A cell's pictures are shown at its share of the grid, which spans the screen. */
+const shownWidth = (share: number) => `${Math.round(share * 1000) / 10}vw`;
 
 const sameHeights = (a: readonly (number | undefined)[], b: readonly (number | undefined)[]) =>
   a.length === b.length && a.every((h, i) => h === b[i]);
@@ -144,7 +148,11 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
                 height: fitted ? undefined : length(rect.height),
               }}
             >
-              <DashboardElementView element={element} />
+              <ShownWidthContext.Provider
+                value={shownWidth(rect.width / (measured ? width : props.crossAxisCount))}
+              >
+                <DashboardElementView element={element} />
+              </ShownWidthContext.Provider>
             </div>
           );
         })}
