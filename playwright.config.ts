@@ -16,6 +16,9 @@ export default defineConfig({
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
+    // The app's service worker answers from its own caches, out of sight of page.route; the tests
+    // of offline use allow it where they need it.
+    serviceWorkers: "block",
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: [

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { appShell } from "./scripts/app_shell_plugin.mjs";
 import { faceFiles, firstScreenFaces, inlineDocument } from "./scripts/first_screen.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
@@ -79,7 +80,7 @@ export default defineConfig({
   // that does not exist would get the app itself back.
   appType: "mpa",
   publicDir: "public",
-  plugins: [firstScreenPreloads(), eagerEntryCompile()],
+  plugins: [firstScreenPreloads(), eagerEntryCompile(), appShell({ documentPath: "catalogue/pelantra.json" })],
   build: {
     target: "es2022",
     outDir: "dist",

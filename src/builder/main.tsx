@@ -2,6 +2,7 @@ import { render } from "preact";
 import configUrl from "../../catalogue/pelantra.json?url";
 import "../toolkit/theme/fonts";
 import type { AppModel } from "../builder_base/models/app_model";
+import { ShippedPictures } from "../builder_base/models/shipped_pictures";
 import { AnalyticsEvents, recordEvent } from "../builder_base/services/analytics/analytics_events";
 import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
@@ -20,6 +21,7 @@ import { loadAppModel } from "./config/config_loader";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
+import { registerServiceWorker, takeWaitingVersion } from "./service_worker_registration";
 import { runStartup } from "./startup";
 
 // Built once, before anything else: every capability the app reaches for comes from here.
@@ -69,6 +71,9 @@ async function loadConfiguration(): Promise<AppModel> {
   return appModel;
 }
 
+/** The sizes the build made of each shipped picture, carried by the built page. */
+const shippedPictures = ShippedPictures.fromJson(document.getElementById("shipped-pictures")?.textContent);
+
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
@@ -82,6 +87,16 @@ function showStartupFailure(error: unknown): void {
 }
 
 async function main(): Promise<void> {
+  // A version installed in an earlier session takes over now, before this one loads anything more.
+  if (await takeWaitingVersion(navigator.serviceWorker, () => location.reload())) return;
+  if (import.meta.env.PROD) {
+    registerServiceWorker(navigator.serviceWorker, {
+      url: `${import.meta.env.BASE_URL}service_worker.js`,
+      scope: import.meta.env.BASE_URL,
+      loaded: document.readyState === "complete",
+      onLoad: (run) => window.addEventListener("load", run, { once: true }),
+    });
+  }
   applyLocale();
   const host = document.getElementById("app")!;
   const navigationController = createNavigationController(platform);
@@ -101,7 +116,9 @@ async function main(): Promise<void> {
       attachRoot: (appModel, appointments) => {
         host.replaceChildren();
         render(
-          <ScopeProvider values={[provideValue(EcommerceConfigKey, null)]}>
+          <ScopeProvider
+            values={[provideValue(EcommerceConfigKey, null), provideValue(ShippedPictures, shippedPictures)]}
+          >
             <MyApp
               appModel={appModel}
               appointmentRepository={appointments}

@@ -1,0 +1,193 @@
+// Build steps that make the page an installable app that works offline: the launch screen drawn by
+// the page itself, the manifest and its icons, the pictures in the sizes they are shown at, the
+// service worker with everything it precaches, and long-lived caching of hashed files.
+
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { basename, extname, join, resolve } from "node:path";
+import { VitePWA } from "vite-plugin-pwa";
+import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import {
+  documentPictures,
+  encodePicture,
+  FORMATS,
+  firstScreenPictures,
+  isRaster,
+  pictureTable,
+  srcset,
+} from "./shipped_pictures.mjs";
+
+/** Where index.html asks for the launch screen. */
+export const LAUNCH_SCREEN_SLOT = "<!--app-launch-screen-->";
+/** The element carrying the picture table. */
+export const PICTURE_TABLE_ID = "shipped-pictures";
+const MANIFEST_FILE = "manifest.webmanifest";
+/** Files whose names carry their content's hash: they never change under the same name. */
+export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
+
+const hashOf = (bytes) => createHash("sha256").update(bytes).digest("base64url").slice(0, 10);
+const jsonInScript = (value) => JSON.stringify(value).replace(/</g, "\\u003c");
+
+/**
+ * @param {{ documentPath: string, serviceWorker?: boolean }} options
+ * @returns {import("vite").PluginOption[]}
+ */
+export function appShell(options) {
+  const documentPath = resolve(options.documentPath);
+  const readDocument = () => {
+    try {
+      return JSON.parse(readFileSync(documentPath, "utf8"));
+    } catch {
+      return null;
+    }
+  };
+  /** @type {import("vite").ResolvedConfig} */
+  let config;
+  /** @type {Record<string, unknown>} */
+  let table = {};
+  /** @type {{ href: string, srcset: string, sizes: string } | null} */
+  let preload = null;
+
+  /** @type {import("vite").Plugin} */
+  const shell = {
+    name: "app-shell",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      const document = readDocument();
+      const identity = appIdentity(document);
+      const first = firstScreenPictures(document);
+      /** @type {Map<string, any>} */
+      const encoded = new Map();
+      if (config.command === "build") {
+        for (const icon of renderIcons(identity))
+          this.emitFile({ type: "asset", fileName: icon.file, source: icon.png });
+        this.emitFile({
+          type: "asset",
+          fileName: MANIFEST_FILE,
+          source: `${JSON.stringify(webAppManifest(identity, config.base), null, 2)}\n`,
+        });
+        const cacheDir = resolve(config.root, ".media/picture-sizes");
+        const sources = [...documentPictures(document)].filter(
+          (path) => isRaster(path) && existsSync(join(config.publicDir, path)),
+        );
+        const pictures = await Promise.all(
+          sources.map((path) => encodePicture(readFileSync(join(config.publicDir, path)), cacheDir)),
+        );
+        for (const [index, path] of sources.entries()) {
+          const picture = pictures[index];
+          const stem = basename(path, extname(path));
+          /** @type {Record<string, [string, number][]>} */
+          const urls = { webp: [], png: [] };
+          for (const size of picture.sizes) {
+            for (const format of FORMATS) {
+              const fileName = `assets/pictures/${stem}-${size.width}w-${hashOf(size[format])}.${format}`;
+              this.emitFile({ type: "asset", fileName, source: size[format] });
+              urls[format].push([`${config.base}${fileName}`, size.width]);
+            }
+          }
+          encoded.set(path, { width: picture.width, height: picture.height, ...urls });
+        }
+      }
+      table = pictureTable(encoded, first);
+      // The first picture is asked for by the page itself, before any script. A screen-wide
+      // picture, it is shown at the screen's width.
+      const lead = first[0] ? table[first[0]] : null;
+      preload =
+        lead && Array.isArray(lead.webp)
+          ? { href: lead.png.at(-1)[0], srcset: srcset(lead.webp), sizes: "100vw" }
+          : null;
+      if (lead && preload) lead.sizes = preload.sizes;
+    },
+    configureServer(server) {
+      // The development server answers the manifest and icons the page links to.
+      server.middlewares.use((req, res, next) => {
+        const identity = appIdentity(readDocument());
+        const path = (req.url ?? "").split("?")[0];
+        if (path === `/${MANIFEST_FILE}`) {
+          res.setHeader("Content-Type", "application/manifest+json");
+          return res.end(JSON.stringify(webAppManifest(identity)));
+        }
+        const icon = renderIcons(identity).find((candidate) => `/${candidate.file}` === path);
+        if (!icon) return next();
+        res.setHeader("Content-Type", "image/png");
+        res.end(icon.png);
+      });
+    },
+    configurePreviewServer(server) {
+      // A hashed file's name changes with its content: the browser may keep it for a year without
+      // asking again. Everything else is asked again (and answered "not modified" when unchanged).
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        if (HASHED_FILE.test(path)) res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
+        next();
+      });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const identity = appIdentity(readDocument());
+        const launch = launchScreen(identity);
+        /** @type {import("vite").HtmlTagDescriptor[]} */
+        const tags = [
+          { tag: "meta", attrs: { name: "theme-color", content: identity.themeColor }, injectTo: "head" },
+          {
+            tag: "link",
+            attrs: { rel: "manifest", href: `${config.base}${MANIFEST_FILE}` },
+            injectTo: "head",
+          },
+          { tag: "style", children: launch.style, injectTo: "head" },
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: PICTURE_TABLE_ID },
+            children: jsonInScript(table),
+            injectTo: "body",
+          },
+        ];
+        if (preload) {
+          tags.push({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "image",
+              href: preload.href,
+              imagesrcset: preload.srcset,
+              imagesizes: preload.sizes,
+              // The format the picture element picks first.
+              type: "image/webp",
+              fetchpriority: "high",
+            },
+            injectTo: "head-prepend",
+          });
+        }
+        return { html: html.replace(LAUNCH_SCREEN_SLOT, launch.markup), tags };
+      },
+    },
+  };
+
+  if (options.serviceWorker === false) return [shell];
+  return [
+    shell,
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "service_worker.ts",
+      // Registered by the app itself, after its first screen: no script in the page.
+      injectRegister: false,
+      // The manifest is written above, from the document.
+      manifest: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        sourcemap: false,
+        globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,mp3,webmanifest}"],
+        // The harness pages are for tests only; the document is inside the page already; the
+        // service worker never precaches itself.
+        globIgnores: ["harness/**", "**/*.map", "assets/pelantra-*.json", "service_worker.js"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed names are their own revision.
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i,
+      },
+    }),
+  ];
+}
