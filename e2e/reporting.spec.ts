@@ -73,10 +73,11 @@ test.describe("analytics", () => {
   test("the agent, set up in order, delivers the launch once and a navigation each way", async ({ page }) => {
     await page.goto("/");
     await expect(home(page)).toBeVisible();
-    await expect
-      .poll(async () => (await recordsOf(app)).analytics.map((event) => event.name))
-      .toEqual(["v3-app-launch"]);
-    const [launch] = (await recordsOf(app)).analytics;
+    // Ad impressions come and go with the ads; this is about the launch and the moves.
+    const moves = async () =>
+      (await recordsOf(app)).analytics.filter((event) => !event.name.startsWith("v3-imp-"));
+    await expect.poll(async () => (await moves()).map((event) => event.name)).toEqual(["v3-app-launch"]);
+    const [launch] = await moves();
     expect(launch).toMatchObject({
       parameters: { builderVersion: "2.79.3", packageName: "id.kestrova.pelantra", projectId: "4815162" },
       userId: "4815162",
@@ -93,9 +94,7 @@ test.describe("analytics", () => {
     await page.goBack();
     await expect(page.locator(".nav-page")).toHaveCount(1);
     await expect
-      .poll(async () =>
-        (await recordsOf(app)).analytics.map((event) => `${event.name} ${event.parameters.to ?? ""}`.trim()),
-      )
+      .poll(async () => (await moves()).map((event) => `${event.name} ${event.parameters.to ?? ""}`.trim()))
       .toEqual(["v3-app-launch", "v3-navigation DashboardModel", "v3-navigation DashboardModel"]);
   });
 
