@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { lazyComponent } from "../toolkit/lazy/lazy_component";
+import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import type { AboutModel } from "./about_model";
 
 // The about screen is never the first one: its code loads when it is first opened.
-const AboutActivityWidget = lazyComponent(() =>
+const AboutActivityWidget = lazyActivityScreen(() =>
   import("./about_activity_widget").then((m) => m.AboutActivityWidget),
 );
 

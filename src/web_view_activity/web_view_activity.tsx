@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { lazyComponent } from "../toolkit/lazy/lazy_component";
+import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import type { WebViewModel } from "./web_view_model";
 
 // The web view and its link rules load with the first web page, not at start-up.
-const WebViewActivityWidget = lazyComponent(() =>
+const WebViewActivityWidget = lazyActivityScreen(() =>
   import("./web_view_activity_widget").then((m) => m.WebViewActivityWidget),
 );
 

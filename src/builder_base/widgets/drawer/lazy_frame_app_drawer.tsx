@@ -10,10 +10,14 @@ function LazyFrameAppDrawer(props: { close: () => void }) {
   useEffect(() => {
     if (Drawer) return;
     let live = true;
-    void import("./frame_app_drawer").then((module) => {
-      loaded = module.FrameAppDrawer;
-      if (live) setDrawer(() => module.FrameAppDrawer);
-    });
+    // With no network the panel stays empty and its scrim still closes it; the next open tries again.
+    import("./frame_app_drawer").then(
+      (module) => {
+        loaded = module.FrameAppDrawer;
+        if (live) setDrawer(() => module.FrameAppDrawer);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };

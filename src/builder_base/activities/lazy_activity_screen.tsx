@@ -1,0 +1,71 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { type LazyFailure, lazyComponent } from "../../toolkit/lazy/lazy_component";
+import { themeStyle } from "../../toolkit/theme/theme_style";
+import { CircularProgressIndicator } from "../../toolkit/widgets/circular_progress_indicator";
+import { useActivityTheme } from "../helpers/activity_scaffold";
+import { AppBarHelpers } from "../helpers/app_bar_helpers";
+import { HeaderPicture } from "../helpers/header_picture";
+import { AppBar } from "../widgets/app_bar/app_bar";
+import type { BaseActivityModel } from "./base_activity_model";
+import "./lazy_activity_screen.css";
+
+/** A quick load shows no spinner: the frame alone, then the screen. */
+const SPINNER_DELAY_MS = 300;
+
+function DelayedSpinner() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <CircularProgressIndicator label="Loading screen" /> : null;
+}
+
+/**
+ * What stands in for a screen whose code is still on its way, or could not come: the screen's
+ * region and app bar with its back arrow, and a spinner or what went wrong with a way to try again.
+ * Built only from what start-up already carries, so it draws with no network at all.
+ */
+export function ActivityScreenStandIn(props: { model: BaseActivityModel; failure?: LazyFailure }) {
+  const { model, failure } = props;
+  const theme = useActivityTheme(model);
+  return (
+    <section class="activity-stand-in" aria-label={model.semanticLabel} style={themeStyle(theme)}>
+      <div class="activity-stand-in-app-bar">
+        <AppBar
+          title={model.showTitle ? model.title : ""}
+          titleStyle={AppBarHelpers.toolbarTextStyles(theme).titleLarge}
+          implyLeading
+          elevation={AppBarHelpers.appBarElevation(theme)}
+          actions={[]}
+          flexibleSpace={<HeaderPicture image={model.headerImage} />}
+        />
+      </div>
+      <div class="activity-stand-in-body">
+        {failure ? (
+          <div class="activity-stand-in-failure" role="alert">
+            <p class="activity-stand-in-title">This screen could not be loaded</p>
+            <p class="activity-stand-in-message">Check your connection and try again.</p>
+            <button type="button" class="activity-stand-in-retry" onClick={() => failure.retry()}>
+              Try again
+            </button>
+          </div>
+        ) : (
+          <DelayedSpinner />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** An activity's screen whose code loads on first use, with the stand-in meanwhile and on failure. */
+export function lazyActivityScreen<P extends { model: BaseActivityModel }>(
+  loader: () => Promise<ComponentType<P>>,
+) {
+  return lazyComponent<P>(
+    loader,
+    (props) => <ActivityScreenStandIn model={props.model} />,
+    (props, failure) => <ActivityScreenStandIn model={props.model} failure={failure} />,
+  );
+}
