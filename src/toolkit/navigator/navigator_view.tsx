@@ -21,11 +21,37 @@ function RouteHost(props: RouteHostProps) {
     route.builder(route.openerContext ?? makeBuildContext(scope, navigator, route)),
   );
   const host = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(props.initial);
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    if (props.active) element.removeAttribute("inert");
-    else element.setAttribute("inert", "");
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener("focusin", remember);
+    return () => element.removeEventListener("focusin", remember);
+  }, []);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (!props.active) {
+      element.setAttribute("inert", "");
+      return;
+    }
+    element.removeAttribute("inert");
+    // Focus follows the screens, for keyboards and screen readers: a route shown for the first
+    // time takes it on its region, a page uncovered again gives it back to the control last
+    // focused in it (the one that opened what covered it).
+    const first = !shownBefore.current;
+    shownBefore.current = true;
+    if (props.initial && first) return;
+    const previous = lastFocused.current;
+    if (!first && previous?.isConnected && element.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      if (previous.ownerDocument.activeElement === previous) return;
+    }
+    return focusRegionWhenShown(element);
   }, [props.active]);
 
   if (route.kind === "dialog") {
@@ -54,6 +80,30 @@ function RouteHost(props: RouteHostProps) {
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </div>
   );
+}
+
+/** What takes the focus when a route is shown: its labelled region, or its dialog. */
+const regionSelector = 'section[aria-label], [role="region"], [role="dialog"]';
+
+/**
+ * Focuses the route's region unless the focus is already inside the route (a dialog that focused
+ * its first control). A screen whose code is still loading gets it once its region is drawn.
+ */
+function focusRegionWhenShown(host: HTMLElement): (() => void) | undefined {
+  const tryFocus = () => {
+    if (host.contains(host.ownerDocument.activeElement)) return true;
+    const region = host.querySelector<HTMLElement>(regionSelector);
+    if (!region) return false;
+    if (!region.hasAttribute("tabindex")) region.setAttribute("tabindex", "-1");
+    region.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus() || typeof MutationObserver === "undefined") return;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) observer.disconnect();
+  });
+  observer.observe(host, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /** Draws the navigator's stack: pages under the top one stay mounted but hidden and inert. */
