@@ -39,7 +39,8 @@ export function ActivityScreenStandIn(props: { model: BaseActivityModel; failure
           implyLeading
           elevation={AppBarHelpers.appBarElevation(theme)}
           actions={[]}
-          flexibleSpace={<HeaderPicture image={model.headerImage} />}
+          // With no network the picture would fail too: the bar's own colour says enough then.
+          flexibleSpace={failure ? undefined : <HeaderPicture image={model.headerImage} />}
         />
       </div>
       <div class="activity-stand-in-body">
