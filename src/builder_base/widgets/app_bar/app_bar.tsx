@@ -33,9 +33,11 @@ export function AppBar(props: AppBarProps) {
       {props.flexibleSpace && <div class="app-bar-flexible-space">{props.flexibleSpace}</div>}
       <div
         class="app-bar-toolbar"
-        style={{ opacity }}
+        // Scrolled out of sight its controls take no taps, but the keyboard still reaches them
+        // (the header then comes back).
+        style={{ opacity, pointerEvents: opacity === 0 ? "none" : undefined }}
         aria-hidden={props.covered ? "true" : undefined}
-        inert={props.covered || opacity === 0}
+        inert={props.covered}
       >
         <AppBarLeading implyLeading={props.implyLeading} />
         {props.title === "" || props.title === null || props.title === undefined ? (

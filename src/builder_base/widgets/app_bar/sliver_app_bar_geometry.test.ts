@@ -24,4 +24,17 @@ describe("sliverAppBarGeometry", () => {
       expected,
     );
   });
+
+  // Search opened at any offset collapses the header to the toolbar, which then stays on screen.
+  it.each([1, 56, 150, 199, 2000])("pinned at offset %i: the toolbar stays whole on screen", (offset) => {
+    const g = sliverAppBarGeometry({
+      statusBarInset: 0,
+      expandedHeight: 56,
+      scrollOffset: offset,
+      forceElevated: false,
+      elevation: null,
+      pinned: true,
+    });
+    expect([g.currentExtent, g.scrolledOut, g.toolbarOpacity]).toEqual([56, 0, 1]);
+  });
 });

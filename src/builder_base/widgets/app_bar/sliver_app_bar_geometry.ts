@@ -10,6 +10,11 @@ export interface SliverAppBarInput {
   /** Shadow regardless of scrolling (the body is scrolled under the header). */
   readonly forceElevated: boolean;
   readonly overlapsContent?: boolean;
+  /**
+   * Kept on screen at its smallest instead of scrolling away: while the search bar is open on it,
+   * and while the keyboard focus is in it.
+   */
+  readonly pinned?: boolean;
   /** null: the toolbar's default. */
   readonly elevation: number | null;
 }
@@ -38,8 +43,9 @@ export function sliverAppBarGeometry(input: SliverAppBarInput): SliverAppBarGeom
   const minExtent = toolbarHeight + input.statusBarInset;
   const maxExtent = headerMaxExtent(input.statusBarInset, input.expandedHeight);
   const currentExtent = Math.max(minExtent, maxExtent - s);
-  const scrolledOut = Math.min(minExtent, Math.max(0, s - (maxExtent - minExtent)));
-  const toolbarOpacity = clamp01((maxExtent - s - input.statusBarInset) / toolbarHeight);
+  const pinned = input.pinned === true;
+  const scrolledOut = pinned ? 0 : Math.min(minExtent, Math.max(0, s - (maxExtent - minExtent)));
+  const toolbarOpacity = pinned ? 1 : clamp01((maxExtent - s - input.statusBarInset) / toolbarHeight);
   const elevated = input.forceElevated || input.overlapsContent === true;
   const elevation = elevated ? (input.elevation ?? defaultAppBarElevation) : 0;
   return { minExtent, maxExtent, currentExtent, scrolledOut, toolbarOpacity, elevation };

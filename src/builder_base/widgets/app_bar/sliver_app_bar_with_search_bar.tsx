@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
 import { useRead } from "../../../toolkit/scope/scope_provider";
 import type { TextTheme } from "../../../toolkit/theme/theme_data";
 import { useCubitState } from "../../helpers/use_cubit_state";
@@ -35,18 +36,25 @@ export interface SliverAppBarWithSearchBarProps {
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const open = useCubitState(useRead(SearchBarBloc)) instanceof SearchBarOpenState;
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const geometry = sliverAppBarGeometry({
     statusBarInset: props.statusBarInset,
     expandedHeight: props.expandedHeight,
     scrollOffset: props.scrollOffset,
     forceElevated: props.forceElevated,
     elevation: props.elevation,
+    // The open search field, and a control reached by the keyboard, never sit above the screen.
+    pinned: open || keyboardFocus,
   });
   return (
     <div
       class="sliver-app-bar"
       style={{ height: `${geometry.currentExtent}px`, top: `${-geometry.scrolledOut}px` }}
       data-extent={geometry.currentExtent}
+      onFocusIn={(event) => setKeyboardFocus(focusVisible(event.target))}
+      onFocusOut={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setKeyboardFocus(false);
+      }}
     >
       <AppBar
         title={props.title}
@@ -63,4 +71,14 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       </div>
     </div>
   );
+}
+
+/** Focus that the keyboard moved (or that the browser shows as such), not a tap's. */
+function focusVisible(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(":focus-visible");
+  } catch {
+    return true;
+  }
 }
