@@ -23,6 +23,7 @@ import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { audioJobs, committedFiles, MEDIA_DIR, mediaPictures } from "./content/assets.mjs";
 import { sha256, writeAtomically } from "./content/files.mjs";
+import { renderProgress } from "./content/progress.mjs";
 import { SYNTH_VERSION } from "./content/synth.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -195,11 +196,19 @@ async function build(force, threads, log, started) {
   log(
     `audio: ${jobs.length - todo.length} up to date, ${todo.length} to render on ${Math.min(threads, todo.length)} thread(s)`,
   );
+  // A first build renders for minutes: say how far it has got and how long is left.
+  const progress = renderProgress({
+    totalFiles: todo.length,
+    totalSeconds: todo.reduce((sum, job) => sum + job.seconds, 0),
+    write: log === console.log ? (text) => process.stdout.write(text) : (text) => log(text.trimEnd()),
+    inPlace: log === console.log && process.stdout.isTTY === true,
+  });
   try {
     await renderAll(todo, threads, (job, result) => {
       files[job.out] = { recipe: recipes.get(job.out) ?? "", ...result };
       seconds += job.seconds;
       bytes += result.size;
+      progress.done(job.seconds);
     });
   } finally {
     save();

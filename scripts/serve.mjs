@@ -2,6 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { preview } from "vite";
 import { startMediaHost } from "./media_host.mjs";
+import { ensurePortFree, exitOnPortInUse } from "./port_check.mjs";
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -22,6 +23,7 @@ async function startMedia() {
  * overwriting each other's files.
  */
 export async function serve({ port = 4173, build = true, outDir = process.env.OUT_DIR ?? "dist" } = {}) {
+  await ensurePortFree(port);
   run(process.execPath, ["scripts/build_content.mjs"]);
   if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
   const media = await startMedia();
@@ -36,6 +38,6 @@ export async function serve({ port = 4173, build = true, outDir = process.env.OU
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 4173);
-  const { url } = await serve({ port, build: !process.argv.includes("--no-build") });
+  const { url } = await exitOnPortInUse(() => serve({ port, build: !process.argv.includes("--no-build") }));
   console.log(`Pelantra is running at ${url}`);
 }

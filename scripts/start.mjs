@@ -3,6 +3,7 @@
 import { checkShippedConfig } from "./check_config.mjs";
 import { DEFAULT_PORT } from "./media_host.mjs";
 import { DEFAULT_PORT as REPORT_PORT, shippedKeys, startReportHost } from "./report_host.mjs";
+import { exitOnPortInUse } from "./port_check.mjs";
 import { serve } from "./serve.mjs";
 
 const check = await checkShippedConfig();
@@ -21,7 +22,7 @@ function startReports() {
 }
 
 await startReports();
-const { url } = await serve({ port: Number(process.env.PORT ?? 4173) });
+const { url } = await exitOnPortInUse(() => serve({ port: Number(process.env.PORT ?? 4173) }));
 console.log(
   `\n  Pelantra is running at ${url}\n  (media host on http://127.0.0.1:${DEFAULT_PORT}/, report host on http://127.0.0.1:${REPORT_PORT}/, what the app sent: http://127.0.0.1:${REPORT_PORT}/records)  Press Ctrl+C to stop.\n`,
 );
