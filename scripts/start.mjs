@@ -2,8 +2,8 @@
 // its report host.
 import { checkShippedConfig } from "./check_config.mjs";
 import { DEFAULT_PORT } from "./media_host.mjs";
-import { DEFAULT_PORT as REPORT_PORT, shippedKeys, startReportHost } from "./report_host.mjs";
 import { exitOnPortInUse } from "./port_check.mjs";
+import { DEFAULT_PORT as REPORT_PORT, shippedKeys, startReportHost } from "./report_host.mjs";
 import { serve } from "./serve.mjs";
 
 const check = await checkShippedConfig();
