@@ -113,10 +113,15 @@ test.describe("the dashboard grid", () => {
       route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
     );
     const { home, errors } = await openHome(page);
-    const cards = home.getByRole("button", { name: "Link Card", exact: true });
+    // The two cards share their (invisible) title; their names tell where each leads.
+    const cards = home.getByRole("button", { name: /^Link Card, play\.google\.com\// });
     await expect(cards).toHaveCount(2);
+    const names = await cards.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+    expect(new Set(names).size).toBe(2);
     const opened = context.waitForEvent("page");
-    await cards.last().click();
+    await home
+      .getByRole("button", { name: "Link Card, play.google.com/store/apps/details?id=id.kestrova.pelantra" })
+      .click();
     const outside = await opened;
     await outside.waitForLoadState();
     expect(outside.url()).toBe("https://play.google.com/store/apps/details?id=id.kestrova.pelantra");

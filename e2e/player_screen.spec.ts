@@ -54,12 +54,12 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   );
 
   // Speed.
-  await expect(player.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText("1.0x");
-  await player.getByRole("button", { name: "Change playback speed", exact: true }).click();
+  await expect(player.getByRole("button", { name: /^Change playback speed, / })).toHaveText("1.0x");
+  await player.getByRole("button", { name: /^Change playback speed, / }).click();
   await expect(player.getByRole("menuitemradio")).toHaveCount(8);
   await shot(page, "speed-menu");
   await player.getByRole("menuitemradio", { name: "1.5x" }).click();
-  await expect(player.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText("1.5x");
+  await expect(player.getByRole("button", { name: /^Change playback speed, / })).toHaveText("1.5x");
   await expect
     .poll(() => page.evaluate(() => window.__audioElements.find((element) => !element.paused)?.playbackRate))
     .toBe(1.5);

@@ -1,13 +1,16 @@
+import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
+import { useActivityTheme } from "../builder_base/helpers/activity_scaffold";
 import { AppModel } from "../builder_base/models/app_model";
 import { Platform } from "../ports/platform";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
-import { lazyComponent } from "../toolkit/lazy/lazy_component";
 import { useBuildContext } from "../toolkit/navigator/build_context";
 import { AppRoute } from "../toolkit/navigator/navigator";
+import { Color } from "../toolkit/theme/color";
+import { paintedOver, readableOn } from "../toolkit/theme/contrast";
 import type { AboutModel } from "./about_model";
 
 // The web view's code loads when the terms page is first opened, not with the app.
-const InternalWebView = lazyComponent(() =>
+const InternalWebView = lazyActivityScreen(() =>
   import("../internal_web_view/internal_web_view").then((m) => m.InternalWebView),
 );
 
@@ -19,6 +22,12 @@ export function TopArea(props: { model: AboutModel }) {
   const { model } = props;
   const context = useBuildContext();
   const appModel = context.read(AppModel);
+  const theme = useActivityTheme(model);
+  // The button's text is the secondary colour on a quarter of itself, which a theme may leave too
+  // faint to read: it is then darkened (or lightened) just enough.
+  const secondary = theme.colorScheme.secondary;
+  const page = paintedOver(theme.scaffoldBackgroundColor, Color.white);
+  const developerText = readableOn(secondary, paintedOver(secondary.withOpacity(0.25), page));
   const openTerms = () => {
     // Straight onto the navigator: no interstitial, no navigation event.
     void context.navigator.push(
@@ -40,6 +49,7 @@ export function TopArea(props: { model: AboutModel }) {
       <button
         type="button"
         class="top-area-developer-button"
+        style={{ color: developerText.css }}
         // Left uncaught on purpose: an address nothing can open reaches error reporting.
         onClick={() => void launchExternalUrl(model.publisherUrl, context.read(Platform).urlLauncher)}
       >

@@ -33,7 +33,8 @@ export function PlaybackSpeedButton() {
         ref={button}
         class="playback-speed-button"
         title="Change playback speed"
-        aria-label="Change playback speed"
+        // The name holds what the button shows, so a voice command naming it finds it.
+        aria-label={`Change playback speed, ${speedLabel(state.speed)}`}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(true)}

@@ -76,6 +76,8 @@ function renderControls() {
 }
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+const speedButton = () =>
+  screen.getByRole("button", { name: /^Change playback speed, / }) as HTMLButtonElement;
 const slider = () => screen.getByRole("slider", { name: "Seek" }) as HTMLInputElement;
 
 describe("player controls", () => {
@@ -89,7 +91,7 @@ describe("player controls", () => {
     expect(screen.getAllByText("00:00")).toHaveLength(2);
     fireEvent.click(button("Play"));
     expect(onPlay).toHaveBeenCalledTimes(1);
-    fireEvent.click(button("Change playback speed"));
+    fireEvent.click(speedButton());
     expect(screen.getAllByRole("menuitemradio").every((entry) => (entry as HTMLButtonElement).disabled)).toBe(
       true,
     );
@@ -124,14 +126,14 @@ describe("player controls", () => {
   it("the speed menu sets the speed and the button shows it", () => {
     const { cubit } = renderControls();
     act(() => cubit.set(active(0)));
-    expect(button("Change playback speed").textContent).toBe("1.0x");
-    fireEvent.click(button("Change playback speed"));
+    expect(speedButton().textContent).toBe("1.0x");
+    fireEvent.click(speedButton());
     fireEvent.click(screen.getByRole("menuitemradio", { name: "2x" }));
     expect(cubit.setSpeed).toHaveBeenCalledWith(2);
-    expect(button("Change playback speed").textContent).toBe("2.0x");
+    expect(speedButton().textContent).toBe("2.0x");
     expect(screen.queryByRole("menu")).toBeNull();
     // From the keyboard: the chosen speed has the focus, arrows move it, Escape closes the menu.
-    fireEvent.click(button("Change playback speed"));
+    fireEvent.click(speedButton());
     const entry = (name: string) => screen.getByRole("menuitemradio", { name });
     expect(document.activeElement).toBe(entry("2x"));
     fireEvent.keyDown(entry("2x"), { key: "ArrowDown" });
@@ -140,7 +142,7 @@ describe("player controls", () => {
     expect(document.activeElement).toBe(entry("2x"));
     fireEvent.keyDown(entry("2x"), { key: "Escape" });
     expect(screen.queryByRole("menu")).toBeNull();
-    expect(document.activeElement).toBe(button("Change playback speed"));
+    expect(document.activeElement).toBe(speedButton());
   });
 
   it("the seek bar stops at its end past the known duration and seeks in whole milliseconds", () => {

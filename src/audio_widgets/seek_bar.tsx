@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { timeLabel } from "./labels";
-import { SeekBarDrag } from "./seek_bar_drag";
+import { SeekBarDrag, seekKeyTarget } from "./seek_bar_drag";
 
 /** A slider over the track with the position at the left and the time left at the right. */
 export function SeekBar(props: {
@@ -27,6 +27,17 @@ export function SeekBar(props: {
         value={value}
         disabled={props.disabled || max === 0}
         style={{ "--seek-fraction": max > 0 ? value / max : 0 }}
+        // The browser's own step is 1 ms: keys move by whole seconds and tenths of the track instead.
+        onKeyDown={(event) => {
+          const slider = event.currentTarget;
+          const rightToLeft = getComputedStyle(slider).direction === "rtl";
+          const target = seekKeyTarget(event.key, value, max, rightToLeft);
+          if (target === null) return;
+          event.preventDefault();
+          drag.change(target);
+          drag.end(target, props.onChangeEnd);
+          redraw((n) => n + 1);
+        }}
         onInput={(event) => {
           drag.change(Number(event.currentTarget.value));
           redraw((n) => n + 1);

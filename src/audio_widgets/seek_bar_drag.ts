@@ -42,3 +42,24 @@ export class SeekBarDrag {
 function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }
+
+/** How far one press of an arrow key moves the seek bar. */
+export const SEEK_ARROW_STEP_MS = 5000;
+
+/**
+ * Where a key moves the seek bar from `value`: 5 s per arrow (left and right swap in a right-to-left
+ * layout), a tenth of the track per page key, the ends on Home and End. Null for any other key.
+ */
+export function seekKeyTarget(key: string, value: number, max: number, rightToLeft = false): number | null {
+  const forward = rightToLeft ? "ArrowLeft" : "ArrowRight";
+  const backward = rightToLeft ? "ArrowRight" : "ArrowLeft";
+  let target: number;
+  if (key === forward || key === "ArrowUp") target = value + SEEK_ARROW_STEP_MS;
+  else if (key === backward || key === "ArrowDown") target = value - SEEK_ARROW_STEP_MS;
+  else if (key === "PageUp") target = value + max / 10;
+  else if (key === "PageDown") target = value - max / 10;
+  else if (key === "Home") target = 0;
+  else if (key === "End") target = max;
+  else return null;
+  return Math.round(Math.max(0, Math.min(target, max)));
+}

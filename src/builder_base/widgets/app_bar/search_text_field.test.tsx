@@ -48,6 +48,15 @@ describe("SearchTextField", () => {
     expect(searches).toEqual(["x", "", ""]);
     expect(document.activeElement).toBe(field);
   });
+
+  it("Escape closes the bar like the back arrow", async () => {
+    const { bloc, searches, field } = await openField();
+    fireEvent.input(Object.assign(field, { value: "x" }));
+    fireEvent.keyDown(field, { key: "Escape" });
+    await Promise.resolve();
+    expect(bloc.isOpen).toBe(false);
+    expect([field.value, searches.at(-1)]).toEqual(["", ""]);
+  });
 });
 
 describe("shortenedTitle", () => {

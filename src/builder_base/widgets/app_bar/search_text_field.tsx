@@ -30,18 +30,21 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
   useLayoutEffect(() => state.focusNode.settle());
 
   const text = () => input.current?.value ?? "";
+  const closeBar = () => {
+    if (input.current) input.current.value = "";
+    onSearch.current("");
+    void bloc.add(new CloseSearchBarEvent());
+  };
   return (
-    <div class="search-text-field">
-      <button
-        type="button"
-        class="search-text-field-button"
-        aria-label="Close search"
-        onClick={() => {
-          if (input.current) input.current.value = "";
-          onSearch.current("");
-          void bloc.add(new CloseSearchBarEvent());
-        }}
-      >
+    <search
+      class="search-text-field"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        closeBar();
+      }}
+    >
+      <button type="button" class="search-text-field-button" aria-label="Close search" onClick={closeBar}>
         <MaterialIcon path={mdiArrowLeft} mirrored />
       </button>
       <input
@@ -69,6 +72,6 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
       >
         <MaterialIcon path={mdiMagnify} />
       </button>
-    </div>
+    </search>
   );
 }

@@ -7,7 +7,12 @@ import { useInkRipple } from "./ink_ripple";
  * The common picture card: the picture covers the card, the title sits in a band along the bottom,
  * and the whole card is one button named by its title.
  */
-export function DashboardCardView(props: { card: DashboardCardFields; onTap: () => void }) {
+export function DashboardCardView(props: {
+  card: DashboardCardFields;
+  onTap: () => void;
+  /** The button's name when the title alone does not tell the card from others. */
+  label?: string;
+}) {
   const { card } = props;
   const shape = cardShapeStyle(card.shape);
   const ripple = useInkRipple();
@@ -16,7 +21,7 @@ export function DashboardCardView(props: { card: DashboardCardFields; onTap: () 
       <button
         type="button"
         class="dashboard-card"
-        aria-label={card.title}
+        aria-label={props.label ?? card.title}
         style={{ ...shape.surface, backgroundColor: card.backgroundColor.css }}
         onPointerDown={ripple.onPointerDown}
         onClick={props.onTap}

@@ -220,18 +220,19 @@ describe("SliverDashboardStaggeredGrid", () => {
     };
     render(
       show([
-        new LinkCard({ ...fields, title: "Store" }, "https://store.example/app"),
-        new LinkCard({ ...fields, title: "Broken" }, "market:/nowhere"),
+        new LinkCard({ ...fields, title: "Link Card" }, "https://www.store.example/app/"),
+        new LinkCard({ ...fields, title: "Link Card" }, "market:/nowhere"),
       ]),
     );
-    fireEvent.click(screen.getByRole("button", { name: "Store" }));
-    await vi.waitFor(() => expect(launcher.launched).toEqual(["https://store.example/app"]));
+    // One title for both, yet each card is named by where it leads.
+    fireEvent.click(screen.getByRole("button", { name: "Link Card, store.example/app" }));
+    await vi.waitFor(() => expect(launcher.launched).toEqual(["https://www.store.example/app/"]));
 
     const uncaught: unknown[] = [];
     const listener = (reason: unknown) => uncaught.push(reason);
     process.prependListener("unhandledRejection", listener);
     try {
-      fireEvent.click(screen.getByRole("button", { name: "Broken" }));
+      fireEvent.click(screen.getByRole("button", { name: "Link Card, market:/nowhere" }));
       await vi.waitFor(() => expect(uncaught).toHaveLength(1));
     } finally {
       process.off("unhandledRejection", listener);
