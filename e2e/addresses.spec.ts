@@ -1,0 +1,81 @@
+import { expect, type Page, test } from "@playwright/test";
+import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
+
+const HOME = "/dashboard_1622707689_3b016e207d";
+const PLAYER = "/audioplayer_1622709273_0c351f0222";
+const PAGE = "/custompage_1705562979_91d3ef1030";
+
+const routes = (page: Page) =>
+  page.locator(".nav-page").evaluateAll((pages) => pages.map((el) => el.getAttribute("data-route")));
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  pageErrors.set(page, errors);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+test("the address names the screen shown; reload on a player keeps it, and back goes home", async ({
+  page,
+}) => {
+  await instrumentPlayback(page);
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+  await openPlaylist(page, OFFLINE.title);
+  await expect.poll(() => hash(page)).toBe(`#${PLAYER}`);
+
+  await page.reload();
+  const player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player).toBeVisible();
+  await expect(player.locator(".title-artist-title")).toHaveText(OFFLINE.tracks[0]!);
+  expect(await routes(page)).toEqual([HOME, PLAYER]);
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  expect(await routes(page)).toEqual([HOME]);
+  await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+});
+
+test("a shared link opens its screen with home below; its back arrow leads home", async ({ page }) => {
+  await page.goto(`/#${PAGE}`);
+  const webPage = page.getByRole("region", { name: "Web view page" });
+  await expect(webPage).toBeVisible();
+  await expect(webPage.frameLocator("iframe").getByRole("heading", { level: 1 })).toBeVisible();
+  expect(await routes(page)).toEqual([HOME, PAGE]);
+  await webPage.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+});
+
+test.describe("an address that names no screen opens home", () => {
+  for (const address of ["#/no_such_screen", "#nothing", "#%E0%A4%A"]) {
+    test(address, async ({ page }) => {
+      await page.goto(`/${address}`);
+      await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+      expect(await routes(page)).toEqual([HOME]);
+      await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+    });
+  }
+});
+
+test("an address typed into the running app opens its screen, and back returns", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+  await page.evaluate(() => {
+    location.hash = "#/about";
+  });
+  await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+  expect(await routes(page)).toEqual([HOME, "/about"]);
+  await page.goBack();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+});
