@@ -110,7 +110,7 @@ test("at the end of the last track the player waits, paused, at the start of the
   await expect(title(player)).toHaveText(SECOND.tracks[0], { timeout: 10_000 });
   await expect(button(player, "Play")).toBeVisible();
   await expect.poll(() => position(player)).toBe(0);
-  await expect(button(player, "Change playback speed")).toHaveText("1.0x");
+  await expect(player.getByRole("button", { name: /^Change playback speed, / })).toHaveText("1.0x");
   // Still the screen that drives playback, silent.
   await expect(button(player, "Loop")).toBeEnabled();
   expect((await elements(page))[0]?.paused).toBe(true);
