@@ -3,10 +3,24 @@ import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import type { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AdReporter, type InterstitialIntervalTarget } from "../builder_base/services/ad_reporter";
+import { AdmobPlatform } from "../builder_base/services/ads/admob/admob_platform";
+import { GdprConsent } from "../builder_base/services/ads/admob/consent/gdpr_consent";
+import { GoogleMobileAdsConsent } from "../builder_base/services/ads/admob/consent/google_mobile_ads_consent";
+import { BannerManager } from "../builder_base/services/ads/banner_manager";
+import { NativeAdManager } from "../builder_base/services/ads/native_ad_manager";
+import type { AdsSetUpServices } from "../builder_base/services/ads/set_up_ads";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { BrowserAdsSdk } from "../ports/ads_sdk/browser_ads_sdk";
+import { nativeAdFactoryId } from "../ports/ads_sdk/native_ad_factory";
+import { TrelvoNativeAdFactory } from "../ports/ads_sdk/trelvo_native_ad_factory";
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import { BrowserAudioEngine } from "../ports/audio_engine/browser_audio_engine";
+import { BrowserClock } from "../ports/clock/browser_clock";
+import { BrowserConsent } from "../ports/consent/browser_consent";
+import { BrowserGdprDialog } from "../ports/consent/browser_gdpr_dialog";
+import { BrowserUmpOutdateComponent } from "../ports/consent/browser_ump_outdate_component";
+import { umpOutdateChannelName } from "../ports/consent/ump_outdate_channel";
 import { BrowserHmacSha1 } from "../ports/crypto/browser_hmac_sha1";
 import { BrowserDevice } from "../ports/device/browser_device";
 import { BrowserDeviceInfo } from "../ports/device_info/browser_device_info";
@@ -27,6 +41,7 @@ import {
   refuseWriteSettingsPreference,
 } from "../ports/ringtone/browser_ringtone_component";
 import { ringtoneChannelName } from "../ports/ringtone/ringtone_channel";
+import { readSimulationSettings, simulationPreferenceKey } from "../ports/simulation/simulation_settings";
 import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
@@ -34,6 +49,7 @@ import { browserWebView, browserWebViewPlatform } from "../ports/web_view/browse
 import { print } from "../toolkit/diagnostics/diagnostics";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
+import { MethodChannelUmpOutdate } from "../ump_outdate/method_channel_ump_outdate";
 import { AssetTextCache } from "../web_view_activity/asset_text_cache";
 import type { WebViewActivityServices } from "../web_view_activity/web_view_activity_services";
 import { readReportingSettings, reportingPreferenceKey } from "./reporting_settings";
@@ -51,6 +67,16 @@ export function createBrowserPlatform(): Platform {
     preferences.getString(reportingPreferenceKey),
     print,
   );
+  // What the simulated ads SDK and consent platform answer. Built now, at the page's start: each
+  // takes system back for its overlays before the app binds it.
+  const simulation = readSimulationSettings(
+    location.search,
+    preferences.getString(simulationPreferenceKey),
+    print,
+  );
+  const clock = new BrowserClock();
+  const adsSdk = new BrowserAdsSdk({ settings: simulation.ads, document });
+  adsSdk.registerNativeAdFactory(nativeAdFactoryId, new TrelvoNativeAdFactory());
   return {
     device: new BrowserDevice(),
     deviceInfo: BrowserDeviceInfo.fromPreferences(preferences),
@@ -71,6 +97,10 @@ export function createBrowserPlatform(): Platform {
     eventLogger: new BrowserEventLogger({ online: window }),
     firebase: new BrowserFirebase({ fails: reporting.firebaseFails }),
     hmacSha1: new BrowserHmacSha1(),
+    adsSdk,
+    consent: new BrowserConsent({ settings: simulation.consent, document, preferences, clock }),
+    gdprDialog: new BrowserGdprDialog({ settings: simulation.consent, document, preferences, clock }),
+    clock,
     fetch: (input, init) => fetch(input, init),
   };
 }
@@ -96,6 +126,54 @@ export function registerSimulatedNativeSides(platform: Platform, appModel: AppMo
     packageName: appModel.packageName,
   });
   if (!platform.channels.hasHandler(ringtoneChannelName)) ringtones.register(platform.channels);
+  if (!platform.channels.hasHandler(umpOutdateChannelName)) {
+    new BrowserUmpOutdateComponent({ preferences: platform.preferences, clock: platform.clock }).register(
+      platform.channels,
+    );
+  }
+}
+
+/**
+ * The ads' process-wide services. Made before the configuration is read: its ad sources load and
+ * show through `admob`; set-up fills the managers, and the screens read them from the root.
+ */
+export interface AdServices {
+  readonly admob: AdmobPlatform;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
+  readonly consent: GoogleMobileAdsConsent;
+}
+
+export function createAdServices(platform: Platform): AdServices {
+  return {
+    admob: new AdmobPlatform(platform.adsSdk, platform.clock),
+    bannerManager: new BannerManager({ events: platform.eventLogger }),
+    nativeAdManager: new NativeAdManager({ events: platform.eventLogger }),
+    consent: new GoogleMobileAdsConsent({
+      consent: platform.consent,
+      umpOutdate: new MethodChannelUmpOutdate(platform.channels),
+      gdprConsent: new GdprConsent(platform.gdprDialog),
+    }),
+  };
+}
+
+/** What the start-up's ads step works with. */
+export function adsSetUpServices(
+  platform: Platform,
+  ads: AdServices,
+  navigationController: NavigationController,
+): AdsSetUpServices {
+  return {
+    deviceInfo: platform.deviceInfo,
+    errors: platform.errorCapture,
+    clock: platform.clock,
+    events: platform.eventLogger,
+    navigationController,
+    bannerManager: ads.bannerManager,
+    nativeAdManager: ads.nativeAdManager,
+    consent: ads.consent,
+    startAdReporter: adReporterStarter(platform),
+  };
 }
 
 /** The app's process-wide services, made from the platform once. */
@@ -104,6 +182,8 @@ export interface AppServices {
   readonly audioHandlerStarter: AudioHandlerStarter;
   readonly ringtoneUtilities: RingtoneUtilities;
   readonly webViewActivityServices: WebViewActivityServices;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
 }
 
 /** The ads set-up starts the one reporter to the builder's backend with this. */
@@ -125,10 +205,13 @@ export function createAppServices(
   platform: Platform,
   appModel: AppModel,
   navigationController: NavigationController,
+  ads: AdServices = createAdServices(platform),
 ): AppServices {
   const ringtoneChannel = new MethodChannel(ringtoneChannelName, platform.channels);
   return {
     navigationController,
+    bannerManager: ads.bannerManager,
+    nativeAdManager: ads.nativeAdManager,
     audioHandlerStarter: new AudioHandlerStarter({
       applicationId: appModel.packageName,
       audioService: platform.audioService,

@@ -3,6 +3,7 @@ import configUrl from "../../catalogue/pelantra.json?url";
 import "../toolkit/theme/fonts";
 import type { AppModel } from "../builder_base/models/app_model";
 import { ShippedPictures } from "../builder_base/models/shipped_pictures";
+import { setUpAds } from "../builder_base/services/ads/set_up_ads";
 import { AnalyticsEvents, recordEvent } from "../builder_base/services/analytics/analytics_events";
 import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
@@ -12,6 +13,8 @@ import { routeFromAddress } from "../toolkit/navigator/route_address";
 import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import {
+  adsSetUpServices,
+  createAdServices,
   createAppServices,
   createBrowserPlatform,
   createNavigationController,
@@ -26,6 +29,7 @@ import { runStartup } from "./startup";
 
 // Built once, before anything else: every capability the app reaches for comes from here.
 const platform = createBrowserPlatform();
+const ads = createAdServices(platform);
 
 /** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
 const FIRST_SCREEN_FONT_WAIT_MS = 100;
@@ -65,7 +69,7 @@ async function readDocument(): Promise<unknown> {
 }
 
 async function loadConfiguration(): Promise<AppModel> {
-  const appModel = loadAppModel(await readDocument());
+  const appModel = loadAppModel(await readDocument(), { admob: ads.admob });
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
   return appModel;
@@ -111,7 +115,8 @@ async function main(): Promise<void> {
       },
       startErrorReporting: (appModel, runner) => startErrorReporting(platform.errorCapture, appModel, runner),
       setErrorReportingScope: (appModel) => setErrorReportingScope(platform.errorCapture, appModel),
-      setUpAds: async () => {},
+      setUpAds: (appModel) =>
+        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController)).then(() => {}),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         host.replaceChildren();
@@ -123,7 +128,7 @@ async function main(): Promise<void> {
               appModel={appModel}
               appointmentRepository={appointments}
               platform={platform}
-              services={createAppServices(platform, appModel, navigationController)}
+              services={createAppServices(platform, appModel, navigationController, ads)}
               drawer={frameAppDrawerBuilder}
               linkedRoute={routeFromAddress(location.hash)}
               onNavigator={(navigator) =>

@@ -1,7 +1,11 @@
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
+import { FakeAdsSdk } from "./ads_sdk/fake_ads_sdk";
 import { FakeEventLogger } from "./analytics/fake_event_logger";
 import { FakeAssetBundle } from "./asset_bundle/fake_asset_bundle";
 import { FakeAudioEngine } from "./audio_engine/fake_audio_engine";
+import { FakeClock } from "./clock/fake_clock";
+import { FakeConsent } from "./consent/fake_consent";
+import { FakeGdprDialog } from "./consent/fake_gdpr_dialog";
 import { BrowserHmacSha1 } from "./crypto/browser_hmac_sha1";
 import { FakeDevice } from "./device/fake_device";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
@@ -43,6 +47,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     firebase: new FakeFirebase(),
     // A pure computation: the real one.
     hmacSha1: new BrowserHmacSha1(),
+    adsSdk: new FakeAdsSdk(),
+    consent: new FakeConsent(),
+    gdprDialog: new FakeGdprDialog(),
+    clock: new FakeClock(),
     fetch: () => Promise.reject(new UnimplementedError("HTTP in unit tests")),
     ...overrides,
   };

@@ -1,9 +1,13 @@
 import type { ComponentType } from "preact";
 import type { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { scopeKey } from "../toolkit/scope/scope";
+import type { AdsSdk } from "./ads_sdk/ads_sdk";
 import type { FlurryAgent } from "./analytics/event_logger";
 import type { AssetBundle } from "./asset_bundle/asset_bundle";
 import type { AudioEngineFactory } from "./audio_engine/audio_engine";
+import type { Clock } from "./clock/clock";
+import type { Consent } from "./consent/consent";
+import type { GdprDialog } from "./consent/gdpr_dialog";
 import type { HmacSha1 } from "./crypto/hmac_sha1";
 import type { Device } from "./device/device";
 import type { DeviceInfo } from "./device_info/device_info";
@@ -50,6 +54,13 @@ export interface Platform {
   /** The analytics service's core, whose start adds its navigation listener. */
   readonly firebase: Firebase;
   readonly hmacSha1: HmacSha1;
+  /** The mobile-ads SDK, with the native-ad factories of the platform side registered. */
+  readonly adsSdk: AdsSdk;
+  /** The consent platform that comes with the ads SDK; it keeps the user's answer itself. */
+  readonly consent: Consent;
+  /** The GDPR dialog plug-in, where the consent platform has no form. */
+  readonly gdprDialog: GdprDialog;
+  readonly clock: Clock;
   /** HTTP requests leaving the app. */
   readonly fetch: typeof fetch;
 }
