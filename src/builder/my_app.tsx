@@ -5,7 +5,8 @@ import type { BaseActivityModel } from "../builder_base/activities/base_activity
 import type { DrawerBuilder } from "../builder_base/helpers/activity_scaffold";
 import { FrameDrawer } from "../builder_base/helpers/frame_drawer";
 import { AppModel } from "../builder_base/models/app_model";
-import { InterstitialPopObserver } from "../builder_base/services/ads/interstitial_pop_observer";
+import { BannerManager } from "../builder_base/services/ads/banner_manager";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import {
   type AppointmentRepository,
@@ -16,6 +17,10 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
+import {
+  type NativeAdViewFactory,
+  NativeAdViewFactoryKey,
+} from "../builder_base/widgets/dashboard_elements/native_ad_view";
 import { ErrorReportingNavigatorObserver } from "../ports/error_reporting/error_reporting_navigator_observer";
 import { Platform } from "../ports/platform";
 import type { BuildContext } from "../toolkit/navigator/build_context";
@@ -23,6 +28,7 @@ import { NavigatorState, type RouteBuilder } from "../toolkit/navigator/navigato
 import { NavigatorView } from "../toolkit/navigator/navigator_view";
 import { scopeKey } from "../toolkit/scope/scope";
 import { provide, provideValue, ScopeProvider, useScope } from "../toolkit/scope/scope_provider";
+import { ThemeContext } from "../toolkit/theme/theme_context";
 import { themeStyle } from "../toolkit/theme/theme_style";
 import { WebViewActivityServicesKey } from "../web_view_activity/web_view_activity_services";
 import type { AppServices } from "./composition_root";
@@ -66,6 +72,12 @@ export function MyApp(props: MyAppProps) {
   const { appModel } = props;
   const [state] = useState(() => new MyAppState());
   const rateApp = props.rateApp ?? RateApp.instance;
+  // The dashboards' native-ad cards ask the one native-ad manager for their ad.
+  const [nativeAdViews] = useState(() => {
+    const views: NativeAdViewFactory = (model, onError) =>
+      props.services.nativeAdManager.chooseNativeAdView(model, onError);
+    return views;
+  });
   useEffect(() => {
     rateApp.configure(appModel.rateAppConfig);
   }, []);
@@ -78,6 +90,8 @@ export function MyApp(props: MyAppProps) {
         provideValue(AudioHandlerStarter, props.services.audioHandlerStarter),
         provideValue(RingtoneUtilities, props.services.ringtoneUtilities),
         provideValue(WebViewActivityServicesKey, props.services.webViewActivityServices),
+        provideValue(BannerManager, props.services.bannerManager),
+        provideValue(NativeAdViewFactoryKey, nativeAdViews),
         ...(props.drawer ? [provideValue(FrameDrawer, props.drawer)] : []),
         provideValue(PageRouteObserverKey, state.pageRouteObserver),
         provideValue(RateApp, rateApp),
@@ -105,7 +119,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
     state.navigatorKey = new NavigatorState(buildRouteTable(appModel), [
       new PlayerNavigatorObserver(globalPlayer),
       new ErrorReportingNavigatorObserver(props.platform.errorCapture),
-      new InterstitialPopObserver(controller, modelsByRoute),
+      new InterstitialPopNavigatorObserver(controller, modelsByRoute),
       state.pageRouteObserver,
     ]);
     // No other route is placed below the initial one: leaving it leaves the app.
@@ -124,9 +138,11 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
 
   return (
     <div class="app-root" style={themeStyle(appModel.globalTheme)}>
-      <AgreementScope navigatorKey={state.navigatorKey}>
-        <NavigatorView navigator={state.navigatorKey} />
-      </AgreementScope>
+      <ThemeContext.Provider value={appModel.globalTheme}>
+        <AgreementScope navigatorKey={state.navigatorKey}>
+          <NavigatorView navigator={state.navigatorKey} />
+        </AgreementScope>
+      </ThemeContext.Provider>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import { useBackGuard } from "../../toolkit/navigator/navigator_view";
 import { useRead, useScope } from "../../toolkit/scope/scope_provider";
+import { ThemeContext } from "../../toolkit/theme/theme_context";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import { themeStyle } from "../../toolkit/theme/theme_style";
 import type { BaseActivityModel } from "../activities/base_activity_model";
@@ -58,8 +59,10 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
         </div>
       )}
       <ScaffoldDrawerContext.Provider value={control}>
-        <div class="activity-scaffold-body">{props.children}</div>
-        <BottomBannerSlot model={model} />
+        <ThemeContext.Provider value={theme}>
+          <div class="activity-scaffold-body">{props.children}</div>
+          <BottomBannerSlot model={model} />
+        </ThemeContext.Provider>
         {drawer && drawerOpen && (
           <div class="activity-scaffold-drawer-layer">
             <div

@@ -1,9 +1,12 @@
 import type { BaseActivityModel } from "../activities/base_activity_model";
+import { BottomBanner } from "../services/ads/bottom_banner";
 
 /**
- * The strip under a screen's content that a banner ad fills when the screen has banners. It takes
- * only its child's height: with no banner it is an empty box of height zero.
+ * The strip under a screen's content. A screen whose model has banners shows its bottom banner
+ * there; any other screen has an empty box of height zero.
  */
-export function BottomBannerSlot(_props: { model: BaseActivityModel }) {
-  return <div class="bottom-banner-slot" />;
+export function BottomBannerSlot(props: { model: BaseActivityModel }) {
+  return (
+    <div class="bottom-banner-slot">{props.model.bannerEnabled && <BottomBanner model={props.model} />}</div>
+  );
 }

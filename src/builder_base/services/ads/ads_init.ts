@@ -1,5 +1,4 @@
 import type { VNode } from "preact";
-import type { ColorScheme } from "../../../toolkit/theme/theme_data";
 import type { BannerListener } from "./banner_listener";
 import type { InterstitialListener } from "./interstitial_listener";
 
@@ -31,12 +30,8 @@ export abstract class InsterstitialController extends AdsInit {
 }
 
 export abstract class NativeAdController extends AdsInit {
-  /** The inner native-ad view of this source, drawn in the colours of `colorScheme`. */
-  abstract getWidget(
-    onError: () => void,
-    onLoaded: (source: NativeAdController) => void,
-    colorScheme: ColorScheme,
-  ): VNode;
+  /** The inner native-ad view of this source, drawn in the colours of the theme where it stands. */
+  abstract getWidget(onError: () => void, onLoaded: (source: NativeAdController) => void): VNode;
 }
 
 export abstract class RewardedController extends AdsInit {}

@@ -24,6 +24,3 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     void this.controller.runNavigation(model, () => {});
   }
 }
-
-/** The app root's import name until it takes the observer by its own. */
-export { InterstitialPopNavigatorObserver as InterstitialPopObserver };

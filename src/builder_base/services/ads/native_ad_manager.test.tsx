@@ -5,12 +5,13 @@ import { FakeAdsSdk } from "../../../ports/ads_sdk/fake_ads_sdk";
 import { FakeEventLogger } from "../../../ports/analytics/fake_event_logger";
 import { FakeClock } from "../../../ports/clock/fake_clock";
 import { Color } from "../../../toolkit/theme/color";
+import { ThemeContext } from "../../../toolkit/theme/theme_context";
 import type { ColorScheme } from "../../../toolkit/theme/theme_data";
 import { AdmobNative } from "./admob/admob_native";
 import { AdmobPlatform } from "./admob/admob_platform";
 import { NativeAdManager } from "./native_ad_manager";
 import { nativeAdColor, nativeAdOptions } from "./native_ad_options";
-import { adTestColorScheme, adTestModel } from "./testing/ad_test_models";
+import { adTestColorScheme, adTestModel, adTestTheme } from "./testing/ad_test_models";
 
 /** A scheme with the colours named, as "0xAARRGGBB", the rest as the sample document has them. */
 function scheme(colors: { onSurface?: string; secondary?: string; onSecondary?: string } = {}): ColorScheme {
@@ -41,13 +42,13 @@ describe("NativeAdManager's choice", () => {
       adTestModel({ nativeAdTypes: ["facebookNative", "startioNative"] }),
     ],
   ])("gives no view with %s", (_case, units, model) => {
-    expect(setUp(units).manager.chooseNativeAdView(model, () => {}, scheme())).toBeNull();
+    expect(setUp(units).manager.chooseNativeAdView(model, () => {})).toBeNull();
   });
 
   it("gives a view for a dashboard that lists its network among others", () => {
     const { manager } = setUp();
     const model = adTestModel({ nativeAdTypes: ["adMobNative", "facebookNative", "startioNative"] });
-    expect(manager.chooseNativeAdView(model, () => {}, scheme())).not.toBeNull();
+    expect(manager.chooseNativeAdView(model, () => {})).not.toBeNull();
   });
 });
 
@@ -80,9 +81,13 @@ describe("the native-ad options", () => {
 describe("a native-ad card's view", () => {
   beforeEach(() => vi.useFakeTimers());
 
+  /** The view as a screen whose theme has an on-surface of 0xFF212121 holds it. */
+  const onScreen = (view: VNode | null) => (
+    <ThemeContext.Provider value={adTestTheme({ onSurface: "0xFF212121" })}>{view}</ThemeContext.Provider>
+  );
+
   function show(manager: NativeAdManager, onCardError = () => {}) {
-    const view = manager.chooseNativeAdView(adTestModel(), onCardError, scheme({ onSurface: "0xFF212121" }));
-    const result = render(view as VNode);
+    const result = render(onScreen(manager.chooseNativeAdView(adTestModel(), onCardError)));
     // The ad is asked for just after the first frame.
     act(() => {
       vi.advanceTimersByTime(50);
@@ -105,12 +110,29 @@ describe("a native-ad card's view", () => {
     expect(events.events).toEqual([{ name: "v3-imp-native-ad", parameters: { name: "adMobNative" } }]);
 
     // Drawn again (scrolled back): the same ad, no second request.
-    rerender(manager.chooseNativeAdView(adTestModel(), () => {}, scheme()) as VNode);
+    rerender(onScreen(manager.chooseNativeAdView(adTestModel(), () => {})));
     act(() => {
       vi.advanceTimersByTime(50);
     });
     expect(sdk.nativeAds).toHaveLength(1);
     expect(events.events).toHaveLength(1);
+  });
+
+  it("takes its colours from the nearest theme, a screen's own over the app's", () => {
+    const { sdk, manager } = setUp();
+    render(
+      <ThemeContext.Provider value={adTestTheme({ onSurface: "0xFF111111" })}>
+        <ThemeContext.Provider value={adTestTheme({ onSurface: "0xFF000000", secondary: "0xFF03A9F4" })}>
+          {manager.chooseNativeAdView(adTestModel(), () => {})}
+        </ThemeContext.Provider>
+      </ThemeContext.Provider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    const options = sdk.nativeAds[0]!.customOptions;
+    expect(options.bodyTextStyle).toEqual({ fontSize: 12, color: "#ff000000" });
+    expect(options.callToActionStyle?.backgroundColor).toBe("#ff03a9f4");
   });
 
   it("on a failed load shows the placeholder and asks for the card's removal", () => {
@@ -139,7 +161,7 @@ describe("a native-ad card's view", () => {
     show(manager).unmount();
     expect(sdk.nativeAds[0]!.disposed).toBe(true);
 
-    const early = render(manager.chooseNativeAdView(adTestModel(), () => {}, scheme()) as VNode);
+    const early = render(onScreen(manager.chooseNativeAdView(adTestModel(), () => {})));
     early.unmount();
     act(() => {
       vi.advanceTimersByTime(50);

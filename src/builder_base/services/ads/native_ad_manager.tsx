@@ -1,6 +1,5 @@
 import type { VNode } from "preact";
 import type { EventLogger } from "../../../ports/analytics/event_logger";
-import type { ColorScheme } from "../../../toolkit/theme/theme_data";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NativeAdController } from "./ads_init";
 import { NativeAdWidget } from "./native_ad_widget";
@@ -19,14 +18,10 @@ export class NativeAdManager {
   constructor(private readonly deps: NativeAdManagerDeps) {}
 
   /**
-   * The native-ad view for a card of the dashboard, in the colours of `colorScheme`, or null when
-   * none of the sources serves the dashboard's networks.
+   * The native-ad view for a card of the dashboard, or null when none of the sources serves the
+   * dashboard's networks. `onError` is the card's: a failed load asks for its removal.
    */
-  chooseNativeAdView(
-    dashboardModel: BaseActivityModel,
-    onError: () => void,
-    colorScheme: ColorScheme,
-  ): VNode | null {
+  chooseNativeAdView(dashboardModel: BaseActivityModel, onError: () => void): VNode | null {
     const settings = dashboardModel.nativeAdSettings;
     if (!settings || this.controllers.length === 0) return null;
     const candidates = this.controllers.filter((source) => settings.adTypes.includes(source.adTypeKey));
@@ -34,7 +29,7 @@ export class NativeAdManager {
     if (!source) return null;
     return (
       <NativeAdWidget
-        getWidget={(onInnerError, onLoaded) => source.getWidget(onInnerError, onLoaded, colorScheme)}
+        getWidget={(onInnerError, onLoaded) => source.getWidget(onInnerError, onLoaded)}
         onError={onError}
         events={this.deps.events}
       />

@@ -1,5 +1,4 @@
 import type { VNode } from "preact";
-import type { ColorScheme } from "../../../../toolkit/theme/theme_data";
 import { NativeAdController } from "../ads_init";
 import { AdmobNativeWrapper } from "./admob_native_wrapper";
 import type { AdmobPlatform } from "./admob_platform";
@@ -21,11 +20,7 @@ export class AdmobNative extends NativeAdController {
     return requirePlatform(this.platform, "AdmobNative").initializer.initialize();
   }
 
-  getWidget(
-    onError: () => void,
-    onLoaded: (source: NativeAdController) => void,
-    colorScheme: ColorScheme,
-  ): VNode {
+  getWidget(onError: () => void, onLoaded: (source: NativeAdController) => void): VNode {
     return (
       <AdmobNativeWrapper
         onError={onError}
@@ -33,7 +28,6 @@ export class AdmobNative extends NativeAdController {
         adUnitId={this.adUnitId}
         source={this}
         sdk={requirePlatform(this.platform, "AdmobNative").sdk}
-        colorScheme={colorScheme}
       />
     );
   }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type AdsSdk, defaultAdRequest, type NativeAd } from "../../../../ports/ads_sdk/ads_sdk";
 import { nativeAdFactoryId } from "../../../../ports/ads_sdk/native_ad_factory";
+import { print } from "../../../../toolkit/diagnostics/diagnostics";
 import { addPostFrameCallback } from "../../../../toolkit/frame/after_frame";
-import type { ColorScheme } from "../../../../toolkit/theme/theme_data";
+import { useTheme } from "../../../../toolkit/theme/theme_context";
 import { AdPlatformView } from "../ad_platform_view";
 import "../ads.css";
 import type { NativeAdController } from "../ads_init";
@@ -14,14 +15,16 @@ export interface AdmobNativeWrapperProps {
   adUnitId: string;
   source: NativeAdController;
   sdk: AdsSdk;
-  /** The colours of the screen where the ad stands. */
-  colorScheme: ColorScheme;
 }
 
-/** Loads one native ad, once, just after the first frame, and shows it centred once loaded. */
+/**
+ * Loads one native ad, once, just after the first frame, in the colours of the theme where it
+ * stands, and shows it centred once loaded.
+ */
 export function AdmobNativeWrapper(props: AdmobNativeWrapperProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const theme = useTheme();
+  const latest = useRef({ ...props, theme });
+  latest.current = { ...props, theme };
   const [ad, setAd] = useState<NativeAd | null>(null);
   const [isLoaded, setLoaded] = useState(false);
 
@@ -30,12 +33,18 @@ export function AdmobNativeWrapper(props: AdmobNativeWrapperProps) {
     let disposed = false;
     addPostFrameCallback(() => {
       if (disposed) return;
-      const { sdk, adUnitId, colorScheme } = latest.current;
+      const { sdk, adUnitId, theme } = latest.current;
+      if (!theme) {
+        // Only a view placed outside the app's root has no theme: it cannot be drawn in the app's colours.
+        print("A native ad was placed where no theme is in force");
+        latest.current.onError();
+        return;
+      }
       created = sdk.createNativeAd({
         adUnitId,
         factoryId: nativeAdFactoryId,
         request: defaultAdRequest,
-        customOptions: nativeAdOptions(colorScheme),
+        customOptions: nativeAdOptions(theme.colorScheme),
         listener: {
           onAdLoaded: () => {
             if (disposed) return;

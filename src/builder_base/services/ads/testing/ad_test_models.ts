@@ -1,6 +1,6 @@
 import { loadAppModel } from "../../../../builder/config/config_loader";
 import { sampleDocument } from "../../../../builder/config/testing/sample_document";
-import type { ColorScheme } from "../../../../toolkit/theme/theme_data";
+import type { ColorScheme, ThemeData } from "../../../../toolkit/theme/theme_data";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import type { AdReporterModel } from "../../../models/ad_reporter_model";
 
@@ -28,11 +28,15 @@ export function adTestModel(fields: AdTestFields = {}): BaseActivityModel {
   return loadAppModel(document).activityList[1]!.model;
 }
 
-/** The colour scheme of a document whose scheme has the colours a test names ("0xAARRGGBB"). */
-export function adTestColorScheme(colors: Readonly<Record<string, string>> = {}): ColorScheme {
+/** The global theme of a document whose scheme has the colours a test names ("0xAARRGGBB"). */
+export function adTestTheme(colors: Readonly<Record<string, string>> = {}): ThemeData {
   const document = sampleDocument();
   Object.assign(document.globalColorScheme, colors);
-  return loadAppModel(document).globalTheme.colorScheme;
+  return loadAppModel(document).globalTheme;
+}
+
+export function adTestColorScheme(colors: Readonly<Record<string, string>> = {}): ColorScheme {
+  return adTestTheme(colors).colorScheme;
 }
 
 export function adTestReporterModel(): AdReporterModel {

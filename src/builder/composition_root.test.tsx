@@ -1,0 +1,105 @@
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InterstitialManager } from "../builder_base/services/ads/interstitial_manager";
+import { setUpAds } from "../builder_base/services/ads/set_up_ads";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../builder_base/services/appointment/appointment_repository";
+import { RateApp } from "../builder_base/services/rate_app";
+import { FakeAdsSdk } from "../ports/ads_sdk/fake_ads_sdk";
+import { FakeConsent } from "../ports/consent/fake_consent";
+import { FakeDeviceInfo } from "../ports/device_info/fake_device_info";
+import { FakeErrorCapture } from "../ports/error_reporting/fake_error_capture";
+import { fakePlatform } from "../ports/fake_platform";
+import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
+import {
+  adsSetUpServices,
+  createAdServices,
+  createAppServices,
+  createNavigationController,
+  registerSimulatedNativeSides,
+} from "./composition_root";
+import { loadAppModel } from "./config/config_loader";
+import { sampleDocument } from "./config/testing/sample_document";
+import { MyApp } from "./my_app";
+
+/** The ads as start-up leaves them: the document's sources on the platform's SDK, set up once. */
+async function startAds(sdkLevel = 33) {
+  const sdk = new FakeAdsSdk();
+  const consent = new FakeConsent();
+  const errors = new FakeErrorCapture();
+  const platform = fakePlatform({
+    adsSdk: sdk,
+    consent,
+    errorCapture: errors,
+    deviceInfo: new FakeDeviceInfo(sdkLevel),
+  });
+  const ads = createAdServices(platform);
+  const appModel = loadAppModel(sampleDocument(), { admob: ads.admob });
+  registerSimulatedNativeSides(platform, appModel);
+  const controller = createNavigationController(platform);
+  await setUpAds(appModel, adsSetUpServices(platform, ads, controller));
+  return { sdk, consent, errors, platform, ads, appModel, controller };
+}
+
+describe("the ads, wired by the composition root", () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = redirectDiagnostics({ print: () => {}, developerLog: () => {}, debugPrint: () => {} });
+  });
+  afterEach(() => {
+    cleanup();
+    restore();
+  });
+
+  it("start up on the platform's SDK: consent asked, one SDK start, a preload, then interstitial and banner managers", async () => {
+    const { sdk, consent, ads, appModel, controller, errors } = await startAds();
+    expect(consent.calls).toEqual(["requestConsentInfoUpdate"]);
+    expect(sdk.initializeCalls).toBe(1);
+    // The sample's interstitial unit, asked for once.
+    expect(sdk.interstitialRequests.map((request) => request.adUnitId)).toEqual([
+      "ca-app-pub-1234567890123456/2234567890",
+    ]);
+    expect(controller.listeners).toHaveLength(2);
+    expect(controller.listeners[0]).toBeInstanceOf(InterstitialManager);
+    expect(controller.listeners[1]).toBe(ads.bannerManager);
+    expect(ads.nativeAdManager.controllers).toEqual(appModel.nativeAds);
+    // Nothing failed on the way (a missing "ump_outdate" side would have ended it there).
+    expect(errors.captured).toEqual([]);
+  });
+
+  it("on SDK level 19 leave the SDK, the consent platform and the navigation alone", async () => {
+    const { sdk, consent, controller, ads } = await startAds(19);
+    expect([sdk.initializeCalls, consent.calls, controller.listeners]).toEqual([0, [], []]);
+    expect(ads.bannerManager.controllers).toEqual([]);
+  });
+
+  it("reach the screens from the root: the home screen's banner, and its native card's ad in the theme's colours", async () => {
+    const { sdk, platform, ads, appModel, controller } = await startAds();
+    render(
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={
+          new AppointmentRepository(SimplybookApiConfig.disabled, new AppointmentCache())
+        }
+        rateApp={new RateApp()}
+        platform={platform}
+        services={createAppServices(platform, appModel, controller, ads)}
+      />,
+    );
+    expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
+    expect(sdk.banners.map((banner) => [banner.size.width, banner.size.height, banner.loadCalls])).toEqual([
+      [320, 50, 1],
+    ]);
+    await vi.waitFor(() => expect(sdk.nativeAds).toHaveLength(1));
+    // The sample's scheme: on-surface black, secondary 0xFF0E5A65 under on-secondary black.
+    expect(sdk.nativeAds[0]!.customOptions).toMatchObject({
+      headlineTextStyle: { fontSize: 16, color: "#ff000000" },
+      callToActionStyle: { fontSize: 13, color: "#ff000000", backgroundColor: "#ff0e5a65" },
+    });
+    act(() => sdk.banners[0]!.simulateLoaded());
+    expect(document.querySelector(".bottom-banner [data-fake-ad]")).not.toBeNull();
+  });
+});
