@@ -64,7 +64,7 @@ export class BrowserNativeAd implements NativeAd {
       return;
     }
     this.responseInfo = this.context.responseInfo(serial);
-    this.view = new CreativeView(nativeCreative(this.context.document, drawn), () => {
+    this.view = new CreativeView(nativeCreative(this.context.document, drawn, serial), () => {
       if (!this.disposed) this.listener.onAdImpression?.(this);
     });
     this.listener.onAdLoaded(this);

@@ -3,6 +3,11 @@ import type { AdSize } from "./ads_sdk";
 /** The label every simulated creative carries, so a test ad is never mistaken for content. */
 export const testAdLabel = "Test ad";
 
+/** Each creative's own name: the label and the ad's number, so that two on a screen differ. */
+function creativeName(serial: number): string {
+  return `${testAdLabel} #${serial}`;
+}
+
 function badge(document: Document): HTMLElement {
   const label = document.createElement("span");
   label.className = "sim-ad-badge";
@@ -14,7 +19,7 @@ function badge(document: Document): HTMLElement {
 export function bannerCreative(document: Document, size: AdSize, serial: number): HTMLElement {
   const creative = document.createElement("aside");
   creative.className = "sim-ad sim-ad-banner";
-  creative.setAttribute("aria-label", testAdLabel);
+  creative.setAttribute("aria-label", creativeName(serial));
   creative.style.width = `${size.width}px`;
   creative.style.height = `${size.height}px`;
   const text = document.createElement("span");
@@ -25,10 +30,10 @@ export function bannerCreative(document: Document, size: AdSize, serial: number)
 }
 
 /** Wraps what the native-ad factory drew, with the label on top of it. */
-export function nativeCreative(document: Document, drawn: HTMLElement): HTMLElement {
+export function nativeCreative(document: Document, drawn: HTMLElement, serial: number): HTMLElement {
   const creative = document.createElement("aside");
   creative.className = "sim-ad sim-ad-native";
-  creative.setAttribute("aria-label", testAdLabel);
+  creative.setAttribute("aria-label", creativeName(serial));
   creative.append(badge(document), drawn);
   return creative;
 }
