@@ -1,8 +1,10 @@
 import { defineConfig } from "@playwright/test";
+import { withSimulation } from "./e2e/support/simulation";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium_path.mjs";
 import { DEFAULT_PORT as reportPort } from "./scripts/report_host.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -11,7 +13,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? "list" : "line",
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL,
+    // Neutral ads: no consent form and no interstitial over the screens under test; the ads'
+    // own tests choose their outcomes.
+    storageState: withSimulation(baseURL),
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,

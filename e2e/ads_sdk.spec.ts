@@ -1,7 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { emptyStorage } from "./support/simulation";
 
 // The simulated ads SDK and consent platform on a page of their own, in real Chromium: what a
 // person sees of the test creatives, the full-screen ad and the consent form.
+
+// Each test names its outcomes; nothing stored stands in their way.
+test.use({ storageState: emptyStorage });
 
 const events = (page: Page) => page.getByRole("region", { name: "Events" }).getByRole("listitem");
 
