@@ -65,7 +65,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 // page; everything else it asks for comes from the app's server.
 const firstScreen = await (async () => {
   const page = await browser.newPage(PHONE);
-  await page.goto(url);
+  // Where no consent form covers the screen.
+  await page.goto(`${url}?sim=region:other,init:0`);
   await page.locator('[aria-label="Dashboard page"]').waitFor();
   await page.waitForTimeout(500);
   const html = await page.evaluate(() => {
@@ -99,7 +100,13 @@ const screenTimes = [];
 let firstBytes = null;
 for (let run = 0; run < RUNS; run++) {
   // Interleaved, so machine noise hits both sides alike.
-  const app = await coldLoad(browser, url, (page) => shown(page, '[aria-label="Dashboard page"]'), run === 0);
+  // The simulated ads SDK answers at once: what is measured is the app's own start-up.
+  const app = await coldLoad(
+    browser,
+    `${url}?sim=init:0`,
+    (page) => shown(page, '[aria-label="Dashboard page"]'),
+    run === 0,
+  );
   appTimes.push(app.elapsed);
   if (run === 0) firstBytes = app.bodies;
   blankTimes.push((await coldLoad(browser, blankUrl, (page) => shown(page, "#ready"))).elapsed);
@@ -111,7 +118,6 @@ for (let run = 0; run < RUNS; run++) {
     ).elapsed,
   );
 }
-await browser.close();
 
 const ratio = median(appTimes) / median(blankTimes);
 const gzipped = firstBytes.reduce((sum, b) => sum + gzipSync(b.body, { level: 9 }).length, 0);
@@ -137,6 +143,12 @@ console.log(
 for (const [name, value, target, ok] of rows)
   console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
+
+// Start-up with ads against without, and the launch screen's first paint. More runs: the
+// difference sought is small against the machine's noise.
+await (await import("./bench_ads_startup.mjs")).benchAdsStartup({ browser, url, blankUrl, runs: 9, median });
+
+await browser.close();
 
 if (only === "startup") {
   server.httpServer.close();

@@ -1,0 +1,89 @@
+// Start-up with ads: the time from navigation start to the first screen with the simulated ads SDK
+// answering at once, against the same page on a phone too old for ads (no consent request, no SDK,
+// no ad managers); and the first paint of the page, which is the launch screen, against the empty
+// page's. Both sides interleaved, each run in a fresh context on a 4x slower CPU.
+import { PHONE, throttle } from "./bench_page.mjs";
+
+/** Page time (from navigation start) at the first animation frame where `selector` is on screen. */
+function shownAt(page, selector) {
+  return page
+    .waitForFunction(
+      (css) => {
+        const element = document.querySelector(css);
+        return element !== null && element.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: "raf", timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/** The page's first paint, page time. */
+function firstPaint(page) {
+  return page
+    .waitForFunction(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? false, undefined, {
+      polling: "raf",
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue());
+}
+
+async function coldRun(browser, url, { tooOldForAds = false, measure }) {
+  const context = await browser.newContext(PHONE);
+  if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
+  const page = await context.newPage();
+  await throttle(context, page);
+  const response = await page.goto(url, { waitUntil: "commit" });
+  const value = await measure(page, response);
+  await context.close();
+  return value;
+}
+
+export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) {
+  // The SDK starts at once; the consent platform asks as on a first launch where it must.
+  const appUrl = `${url}?sim=init:0`;
+  const home = '[aria-label="Dashboard page"]';
+  const withAds = [];
+  const withoutAds = [];
+  const appPaints = [];
+  const blankPaints = [];
+  let launchScreen = false;
+  for (let run = 0; run < runs; run++) {
+    withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownAt(page, home) }));
+    withoutAds.push(
+      await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownAt(page, home) }),
+    );
+    appPaints.push(
+      await coldRun(browser, url, {
+        measure: async (page, response) => {
+          // What the page draws before any script: the launch screen, when the build put it in.
+          launchScreen ||= (await response.text()).includes('id="launch-screen"');
+          return firstPaint(page);
+        },
+      }),
+    );
+    blankPaints.push(await coldRun(browser, blankUrl, { measure: firstPaint }));
+  }
+  const adsRatio = median(withAds) / median(withoutAds);
+  const paintRatio = median(appPaints) / median(blankPaints);
+  const row = (ok, name, value, target) =>
+    console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
+  row(
+    adsRatio <= 1.1,
+    `navigation start to first screen with ads, SDK answering at once, vs without ads (median of ${runs})`,
+    `${adsRatio.toFixed(2)}x`,
+    "<= 1.1x",
+  );
+  console.log(
+    `      medians: with ads ${median(withAds).toFixed(0)} ms, without ads ${median(withoutAds).toFixed(0)} ms`,
+  );
+  row(
+    paintRatio <= 1.1,
+    `first paint of the ${launchScreen ? "launch screen" : "app page (it has no launch screen)"} vs the empty page (median of ${runs})`,
+    `${paintRatio.toFixed(2)}x`,
+    "<= 1.1x",
+  );
+  console.log(
+    `      medians: app page ${median(appPaints).toFixed(0)} ms, empty page ${median(blankPaints).toFixed(0)} ms`,
+  );
+}
