@@ -81,6 +81,16 @@ describe("AudioPlayerActivityWidget", () => {
     );
   });
 
+  it("shows every failure the user meets, also one that leaves the error status as it was", async () => {
+    renderPlayer(player);
+    const play = await screen.findByRole("button", { name: "Play" });
+    fireEvent.click(play);
+    const first = await screen.findByRole("alert");
+    fireEvent.click(screen.getByRole("button", { name: "Play" }));
+    await waitFor(() => expect(screen.getByRole("alert")).not.toBe(first));
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+  });
+
   it("one switched-on kind gives its own button", async () => {
     renderPlayer(copyWithFields(player, { setAsNotification: true }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Set as notification" })).toBeTruthy());

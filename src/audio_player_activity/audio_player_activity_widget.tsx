@@ -1,6 +1,10 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
-import { ActivePlayerStatus, TracksStatus } from "../audio_utilities/active_player_state";
+import {
+  type ActivePlayerState,
+  ActivePlayerStatus,
+  TracksStatus,
+} from "../audio_utilities/active_player_state";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { CoverImageRepository } from "../audio_utilities/cover_image_repository";
@@ -26,16 +30,23 @@ function PlayerFrame(props: { model: AudioPlayerModel; animation: PlaylistAnimat
   useEffect(() => {
     let previous = cubit.state;
     setTracksReady(previous.tracksStatus === TracksStatus.tracksLoaded);
+    const show = (error: ActivePlayerState["errorState"]) => {
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar(error.message, { error: true });
+    };
+    // An error published before this screen listened (a screen opened again) is shown too.
+    if (previous.activePlayerStatus === ActivePlayerStatus.error) show(previous.errorState);
     const subscription = cubit.stream.subscribe((next) => {
       const statusChanged =
         next.activePlayerStatus !== previous.activePlayerStatus ||
         next.tracksStatus !== previous.tracksStatus;
+      // A second failure may come while the first still holds the error status: each is shown.
+      const newError =
+        next.activePlayerStatus === ActivePlayerStatus.error && next.errorState !== previous.errorState;
       previous = next;
-      if (!statusChanged) return;
-      setTracksReady(next.tracksStatus === TracksStatus.tracksLoaded);
-      if (next.activePlayerStatus === ActivePlayerStatus.error) {
-        messenger.hideCurrentSnackBar();
-        messenger.showSnackBar(next.errorState.message, { error: true });
+      if (statusChanged) setTracksReady(next.tracksStatus === TracksStatus.tracksLoaded);
+      if ((statusChanged || newError) && next.activePlayerStatus === ActivePlayerStatus.error) {
+        show(next.errorState);
       }
     });
     return () => subscription.unsubscribe();

@@ -28,7 +28,7 @@ export type AudioPlayerType = EnumOf<typeof AudioPlayerType>;
 /** The last track counts as finished this close to its end, ms. */
 const END_MARGIN = 200;
 
-type Slot = "record" | "combined" | "playing" | "duration" | "position" | "errors" | "currentItem";
+type Slot = "record" | "combined" | "playing" | "duration" | "position" | "errors" | "currentItem" | "modes";
 
 export interface ActivePlayerCubitOptions {
   /** Starts the media-session service with a new handler. */
@@ -55,6 +55,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The handler holder once attached. */
   private audioHandlers: AudioHandlerSingleton | null = null;
   private endReached = false;
+  /** The cover-art flow last started. */
+  private coverArtRun: Promise<void> = Promise.resolve();
+  /** This screen's take-over while it runs: play pressed again meanwhile joins it. */
+  private starting: Promise<void> | null = null;
   private readonly slots = new Map<Slot, Subscription>();
 
   constructor(
@@ -110,7 +114,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   startPlayback(activityId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     const run = startChain.then(() => this.runStartPlayback(activityId, index, queue));
     startChain = run.catch(() => {});
-    return run;
+    const tracked = run.finally(() => {
+      if (this.starting === tracked) this.starting = null;
+    });
+    this.starting = tracked;
+    return tracked;
   }
 
   private async runStartPlayback(activityId: string, index: number, queue: readonly MediaItem[]) {
@@ -121,6 +129,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({
       currentIndex: index,
       speed: 1.0,
+      // Loading from the tap on: the handler is made and the first bytes are fetched from here.
+      processingState: AudioProcessingState.loading,
       queue,
       currentMediaItem: first
         ? new MediaItem({
@@ -149,6 +159,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.update({
         activePlayerStatus: ActivePlayerStatus.error,
         errorState: new ErrorState("Error", "An error has occurred while initializing audio handler."),
+        // Nothing is loading any more: the ring stops and play tries again.
+        processingState: AudioProcessingState.idle,
       });
       return;
     }
@@ -157,6 +169,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalPlayer.setActivePlayer(activityId);
     if (!this.singleton.handler) debugPrint("audioHandler is null, TRY RUNNING IN RELEASE MODE");
     this.subscribeToHandlerStreams();
+    this.subscribeToModes();
     this.subscribeToDuration();
     this.subscribeToPosition();
     this.subscribeToErrors();
@@ -171,12 +184,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.audioHandlers = this.singleton;
     if (!this.handler) return;
     this.subscribeToHandlerStreams();
+    this.subscribeToModes();
     this.subscribeToPlaying();
     this.cancel("currentItem");
     await this.subscribeToCurrentItem();
     this.subscribeToDuration();
     this.subscribeToPosition();
     this.update({ isPlayerActive: true });
+    // A failure met while no screen was open is shown now (one already shown is not shown again),
+    // once the current item's artwork status is out, so that status does not hide it.
+    await this.coverArtRun;
+    this.subscribeToErrors();
   }
 
   resumePlayer(): void {
@@ -226,6 +244,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The play button: take playback over when inactive or idle, else carry on. */
   pressPlay(): Promise<void> {
+    // A tap while this screen's handler is still being made must not make a second one.
+    if (this.starting) return this.starting;
     const state = this.state;
     if (!state.isPlayerActive) {
       return this.startPlayback(this.activityId, state.inactivePlayerIndex, state.inactiveQueue);
@@ -293,6 +313,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
+  /** Speed and loop as the engine has them: a screen opened again shows what is heard. */
+  private subscribeToModes(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.listen(
+      "modes",
+      combineLatest([handler.player.speedStream, handler.player.loopModeStream]).subscribe(
+        ([speed, loopMode]) => this.update({ speed, loopMode }),
+      ),
+    );
+  }
+
   private subscribeToDuration(): void {
     const handler = this.handler;
     if (!handler) return;
@@ -320,7 +352,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listen(
       "errors",
       handler.errors.subscribe((error) => {
-        void handler.customAction("handleError", { error });
+        if (!handler.claimError(error)) return;
+        // The handler acts on the engine's error, not on the record made for the screen.
+        void handler.customAction("handleError", { error: error.cause });
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
       }),
     );
@@ -336,7 +370,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler.mediaItem
         .pipe(
           distinctUntilChanged((a, b) => valueEquals(a, b)),
-          concatMap(() => this.coverArtFlow()),
+          concatMap(() => {
+            this.coverArtRun = this.coverArtFlow();
+            return this.coverArtRun;
+          }),
         )
         .subscribe(),
     );
@@ -346,6 +383,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private async coverArtFlow(): Promise<void> {
     const item = this.state.currentMediaItem;
     if (!item || item.id.startsWith("https://") || item.id.startsWith("http://")) {
+      // The notification keeps the default artwork: each queue entry carries its own.
+      if (item) await this.sendDefaultArtwork();
       this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }

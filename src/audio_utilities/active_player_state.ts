@@ -29,6 +29,8 @@ export class ErrorState {
   constructor(
     readonly title: string = "",
     readonly message: string = "",
+    /** The failure behind the record (an engine error), for the handler to act on; null when none. */
+    readonly cause: unknown = null,
   ) {
     Object.freeze(this);
   }

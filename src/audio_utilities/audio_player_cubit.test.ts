@@ -9,11 +9,12 @@ import { FakeAssetBundle } from "../ports/asset_bundle/fake_asset_bundle";
 import { LoopMode } from "../ports/audio_engine/audio_engine";
 import { FakeAudioEngine } from "../ports/audio_engine/fake_audio_engine";
 import { PlaybackError, PlaybackErrorCode } from "../ports/audio_engine/playback_error";
+import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import { AudioService } from "../ports/media_session/audio_service";
 import { MediaItem } from "../ports/media_session/media_item";
 import { FakeTempFolder } from "../ports/temp_folder/fake_temp_folder";
 import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
-import { ActivePlayerStatus, TracksStatus } from "./active_player_state";
+import { ActivePlayerStatus, type ErrorState, TracksStatus } from "./active_player_state";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioHandlerStarter } from "./audio_handler_starter";
 import { AudioPlayerCubit } from "./audio_player_cubit";
@@ -39,7 +40,7 @@ const streamed = (n: number) => source(...Array.from({ length: n }, (_, i) => `h
 
 const flush = () => vi.advanceTimersByTimeAsync(1);
 
-function harness(options: { failStart?: boolean } = {}) {
+function harness(options: { failStart?: boolean; slowLoad?: boolean } = {}) {
   const engines: FakeAudioEngine[] = [];
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlers = new AudioHandlerSingleton();
@@ -53,7 +54,7 @@ function harness(options: { failStart?: boolean } = {}) {
     engineFactory: () => {
       if (options.failStart) throw new Error("no media session");
       const engine = new FakeAudioEngine();
-      engine.loadOutcome = () => 10_000;
+      engine.loadOutcome = options.slowLoad ? () => new Promise(() => {}) : () => 10_000;
       engines.push(engine);
       return engine;
     },
@@ -341,20 +342,63 @@ describe("AudioPlayerCubit playback", () => {
     restore();
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.errorState.message).toBe("An error has occurred while initializing audio handler.");
+    expect(cubit.state.processingState).toBe(AudioProcessingState.idle);
     expect(h.handlers.handler).toBeNull();
     expect(debug).toEqual(["Error: no media session"]);
   });
 
-  it("a track error reaches the state once as the error status with the handler's record", async () => {
+  it("a broken track is shown once, leaves the playlist, and the next broken one is shown too", async () => {
     const h = harness();
-    const cubit = await playing(h, "/a", streamed(2));
-    const statuses: ActivePlayerStatus[] = [];
-    cubit.stream.subscribe((s) => statuses.push(s.activePlayerStatus));
-    h.engines[0]?.emitError(new PlaybackError(PlaybackErrorCode.network, "lost"));
-    h.engines[0]?.emitError(new PlaybackError(PlaybackErrorCode.network, "lost"));
+    const cubit = await playing(h, "/a", streamed(3));
+    const engine = h.engines[0]!;
+    await engine.seekToNext();
+    const shown: ErrorState[] = [];
+    cubit.stream.subscribe((s) => {
+      if (s.activePlayerStatus === ActivePlayerStatus.error && shown.at(-1) !== s.errorState)
+        shown.push(s.errorState);
+    });
+    const missing = (i: number) =>
+      new PlaybackError(PlaybackErrorCode.sourceNotSupported, "404", i, `https://media.test/${i}.mp3`);
+    engine.emitError(missing(1));
+    engine.emitError(missing(1));
     await flush();
-    expect(statuses).toEqual([ActivePlayerStatus.error]);
-    expect(cubit.state.errorState.title).toBe("Track Error");
+    expect(shown.map((e) => e.title)).toEqual(["Track Error"]);
+    expect(cubit.state.queue.map((item) => item.title)).toEqual(["Track 0", "Track 2"]);
+    expect([cubit.state.currentIndex, cubit.state.playing]).toEqual([0, false]);
+
+    // Track 0 is the one now playing at index 0; it breaks as well.
+    engine.emitError(missing(0));
+    await flush();
+    expect(shown.map((e) => e.title)).toEqual(["Track Error", "Track Error"]);
+    expect(cubit.state.queue.map((item) => item.title)).toEqual(["Track 2"]);
+  });
+
+  it("a failure met while no screen was open is shown and handled by the screen opened again, once", async () => {
+    const h = harness();
+    const first = await playing(h, "/a", streamed(3));
+    await first.close();
+    h.engines[0]?.emitError(
+      new PlaybackError(PlaybackErrorCode.decode, "corrupt", 0, "https://media.test/0.mp3"),
+    );
+    const errorsSeen = (cubit: AudioPlayerCubit) => {
+      const seen: ErrorState[] = [];
+      cubit.stream.subscribe((s) => {
+        if (s.activePlayerStatus === ActivePlayerStatus.error && seen.at(-1) !== s.errorState)
+          seen.push(s.errorState);
+      });
+      return seen;
+    };
+    const again = h.cubit("/a");
+    const seenAgain = errorsSeen(again);
+    await flush();
+    expect(seenAgain.map((e) => e.title)).toEqual(["Track Error"]);
+    expect(again.state.queue.map((item) => item.title)).toEqual(["Track 1", "Track 2"]);
+    await again.close();
+    const third = h.cubit("/a");
+    const seenThird = errorsSeen(third);
+    await flush();
+    expect(seenThird).toEqual([]);
+    expect(third.state.queue).toHaveLength(2);
   });
 
   it("shows the cover of an app-asset track and hands its file to the notification", async () => {
@@ -379,6 +423,66 @@ describe("AudioPlayerCubit playback", () => {
     h.engines[0]?.emitPosition(4000);
     h.globalPlayer.setActivePlayer("/z");
     expect(seen).toEqual([]);
+  });
+});
+
+describe("AudioPlayerCubit on a slow start, a screen opened again, and the notification", () => {
+  it("shows loading from the first tap of a slow start, and more taps start no second download", async () => {
+    const h = harness({ slowLoad: true });
+    const cubit = h.cubit("/a");
+    await cubit.loadPlaylist(streamed(2));
+    // What the play/pause button does with a tap.
+    const tap = () =>
+      cubit.state.playing && cubit.state.isPlayerActive ? cubit.pausePlayer() : cubit.pressPlay();
+    const first = tap();
+    // A tap while the handler is still being made joins that start.
+    await Promise.all([first, cubit.pressPlay()]);
+    await flush();
+    expect([cubit.state.processingState, cubit.state.playing]).toEqual([AudioProcessingState.loading, true]);
+    for (let i = 0; i < 4; i++) {
+      await tap();
+      await flush();
+    }
+    expect(h.engines).toHaveLength(1);
+    expect(h.engines[0]?.callsNamed("setAudioSource")).toHaveLength(1);
+    expect(cubit.state.processingState).toBe(AudioProcessingState.loading);
+  });
+
+  it("a screen opened again shows the speed and loop the engine plays with", async () => {
+    const h = harness();
+    const first = await playing(h, "/a", streamed(2));
+    first.setSpeed(0.5);
+    first.toggleLoopMode();
+    await first.close();
+    const again = h.cubit("/a");
+    await flush();
+    expect([again.state.speed, again.state.loopMode]).toEqual([0.5, LoopMode.one]);
+    again.toggleLoopMode();
+    await flush();
+    expect(h.engines[0]?.loopMode).toBe(LoopMode.off);
+  });
+
+  it("play from the notification after its stop gives the screen playback back, so it can pause it", async () => {
+    const h = harness();
+    const cubit = await playing(h, "/a", streamed(2));
+    const handler = h.handlers.handler!;
+    await handler.stop();
+    expect(cubit.state.isPlayerActive).toBe(false);
+    await handler.play();
+    await flush();
+    expect(h.globalPlayer.state.activePlayerId).toBe("/a");
+    expect([cubit.state.isPlayerActive, cubit.state.playing]).toEqual([true, true]);
+    cubit.pausePlayer();
+    expect(h.engines[0]?.playing).toBe(false);
+  });
+
+  it("a streamed track keeps the default artwork in the notification after next", async () => {
+    const h = harness();
+    await playing(h, "/a", streamed(3));
+    await h.engines[0]?.seekToNext();
+    await flush();
+    expect(h.handlers.handler?.mediaItem.value?.title).toBe("Track 1");
+    expect(h.handlers.handler?.mediaItem.value?.artUri).toMatch(/\/tmp\/music\.png$/);
   });
 });
 

@@ -3,6 +3,7 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { FakeAudioEngine } from "../ports/audio_engine/fake_audio_engine";
 import { PlaybackError, PlaybackErrorCode } from "../ports/audio_engine/playback_error";
 import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
+import { AudioServiceRepeatMode } from "../ports/media_session/audio_service_repeat_mode";
 import { MediaControl } from "../ports/media_session/media_control";
 import { MediaItem } from "../ports/media_session/media_item";
 import type { ErrorState } from "./active_player_state";
@@ -145,6 +146,24 @@ describe("RegularAudioHandler errors", () => {
     expect(engine.playing).toBe(false);
     engine.emitError(broken());
     expect(errors).toHaveLength(2);
+  });
+});
+
+describe("RegularAudioHandler current item", () => {
+  it("stays the very queue entry on show through a new sequence, and moves on when it is taken out", async () => {
+    const { engine, handler } = await started({ queue: items(3), index: 0 });
+    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png" });
+    const shown = handler.mediaItem.value;
+    await handler.setRepeatMode(AudioServiceRepeatMode.one);
+    expect(handler.queue.value[0]).toBe(shown);
+    expect(shown?.artUri).toBe("file:///tmp/music.png");
+
+    await handler.customAction("handleError", {
+      error: new PlaybackError(PlaybackErrorCode.sourceNotSupported, "404", 0, "https://media.test/0.mp3"),
+    });
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.mediaItem.value?.title).toBe("T1");
+    expect(handler.queue.value.indexOf(handler.mediaItem.value!)).toBe(0);
   });
 });
 

@@ -64,6 +64,11 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
   private readonly subscriptions: Subscription[] = [];
   private unregisterLifecycle: (() => void) | null = null;
   private disposed = false;
+  /** Records a screen has taken up; each failure reaches the user once. */
+  private readonly claimedErrors = new WeakSet<ErrorState>();
+  private readonly handledErrors = new WeakSet<object>();
+  /** The activity that played when the notification's stop came; its play gives it playback back. */
+  private stoppedActivityId: string | null = null;
 
   constructor(options: RegularAudioHandlerOptions) {
     super();
@@ -76,14 +81,16 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
   }
 
   private async start(lifecycle: LifecycleRegistry | undefined): Promise<void> {
-    await this.loadPlaylist();
-    if (this.disposed) return;
+    // Followed before the hand-over: a slow first load shows as loading, and a play pressed
+    // meanwhile finds the handler busy rather than idle.
     this.subscriptions.push(
       this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((state) => this.publishQueue(state)),
-      this.player.playbackErrorStream.subscribe(() => this.reportError()),
+      this.player.playbackErrorStream.subscribe((error) => this.reportError(error)),
     );
+    await this.loadPlaylist();
+    if (this.disposed) return;
     if (lifecycle) this.unregisterLifecycle = lifecycle.addObserver(this);
   }
 
@@ -127,7 +134,8 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
       }
     }
     if (this.disposed) return;
-    this.reportError();
+    // Nothing is left to take out of the playlist: the record carries no engine error.
+    this.reportError(null);
     await this.player.pause();
   }
 
@@ -171,14 +179,37 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     if (!state) return;
     const sequence = state.effectiveSequence;
     if (sequence.length === 0) return;
-    const items = sequence.map((source) => source.tag as MediaItem | undefined).filter((tag) => !!tag);
-    this.queue.next(Object.freeze(items as MediaItem[]));
+    const items = sequence
+      .map((source) => source.tag as MediaItem | undefined)
+      .filter((tag): tag is MediaItem => !!tag);
+    const index = this.player.currentIndex;
+    const position = index === null ? null : this.effectivePosition(index);
+    const current = this.mediaItem.value;
+    const entry = position === null ? undefined : items[position];
+    // The current entry stays the very item on show (with its artwork and length): screens find
+    // the current item in the queue by identity.
+    if (position !== null && current && entry?.id === current.id) items[position] = current;
+    this.queue.next(Object.freeze(items));
+    // The current item left the list (a broken track taken out): the one now at its place is current.
+    if (entry && entry.id !== current?.id) this.mediaItem.next(entry);
   }
 
-  private reportError(): void {
+  private reportError(cause: unknown): void {
     if (!this.reportTrackError) return;
     this.reportTrackError = false;
-    this.errors.next(new ErrorState("Track Error", "An error has occurred while trying to play audio tack"));
+    this.errors.next(
+      new ErrorState("Track Error", "An error has occurred while trying to play audio tack", cause),
+    );
+  }
+
+  /**
+   * True the first time a screen takes up `record`: the stream replays its latest record to every
+   * screen that attaches, and one failure must be shown, and handled, once.
+   */
+  claimError(record: ErrorState): boolean {
+    if (this.claimedErrors.has(record)) return false;
+    this.claimedErrors.add(record);
+    return true;
   }
 
   /** The queue position of a playlist index: through the shuffle indices when shuffle is on. */
@@ -189,6 +220,14 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
 
   override async play(): Promise<void> {
     if (this.disposed) return;
+    // After the notification's stop no screen drives playback; sound no screen shows could not be
+    // paused there, so the activity that was playing takes it back.
+    const stopped = this.stoppedActivityId;
+    this.stoppedActivityId = null;
+    const current = this.globalPlayer.state.activePlayerId;
+    if (stopped !== null && (current === STOPPED_PLAYER_ID || current === "")) {
+      this.globalPlayer.setActivePlayer(stopped);
+    }
     await this.player.play();
   }
 
@@ -207,6 +246,8 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
    * handler (the take-over stops the old one once more) only marks the record and publishes idle.
    */
   override async stop(): Promise<void> {
+    const current = this.globalPlayer.state.activePlayerId;
+    if (current && current !== STOPPED_PLAYER_ID) this.stoppedActivityId = current;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
     if (!this.disposed) {
       if (this.player.playing) await this.player.pause();
@@ -305,7 +346,10 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
   /** A failing track leaves the playlist; playback goes back to its start, paused. */
   private async handleError(error: unknown): Promise<void> {
     if (this.disposed || !(isPlaybackError(error) || isSocketError(error))) return;
-    const index = this.player.currentIndex;
+    const failure = error as object;
+    if (this.handledErrors.has(failure)) return;
+    this.handledErrors.add(failure);
+    const index = this.failedIndex(error);
     if (index !== null) {
       await this.playlistSource.removeAt(index);
       const queue = [...this.queue.value];
@@ -317,6 +361,14 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;
+  }
+
+  /** The item the error names while it is still at its place, else the engine's current one. */
+  private failedIndex(error: unknown): number | null {
+    if (isPlaybackError(error) && error.index !== null) {
+      if (this.playlistSource.children[error.index]?.uri === error.uri) return error.index;
+    }
+    return this.player.currentIndex;
   }
 }
 

@@ -3,8 +3,9 @@ import { AnimatedPlayPauseButton } from "./animated_play_pause_button";
 import { rebuildWhen } from "./rebuild_conditions";
 import { usePlayerState } from "./use_player_state";
 
+// Idle is not waiting: it is where a failed or stopped engine rests, and a ring spinning there
+// would never stop. A start shows loading from the tap on.
 const waitingStates = new Set<AudioProcessingState>([
-  AudioProcessingState.idle,
   AudioProcessingState.loading,
   AudioProcessingState.buffering,
 ]);

@@ -95,6 +95,10 @@ describe("player controls", () => {
     expect(screen.getAllByRole("menuitemradio").every((entry) => (entry as HTMLButtonElement).disabled)).toBe(
       true,
     );
+    // Nothing in it can be chosen, yet Escape closes it.
+    expect(screen.getByRole("menu").contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(screen.queryByRole("menu")).toBeNull();
   });
 
   it("previous is off on the first track, next on the last; enabled ones skip on the handler", () => {
@@ -111,12 +115,23 @@ describe("player controls", () => {
     expect(cubit.handler.skipToPrevious).toHaveBeenCalledTimes(1);
   });
 
-  it("pause pauses while playing here; the ring spins only while the active player waits", () => {
+  it.each([
+    { state: AudioProcessingState.loading, active: true, spins: true },
+    { state: AudioProcessingState.buffering, active: true, spins: true },
+    { state: AudioProcessingState.ready, active: true, spins: false },
+    // Where a failed or stopped engine rests: a ring there would spin for ever over the error.
+    { state: AudioProcessingState.idle, active: true, spins: false },
+    { state: AudioProcessingState.buffering, active: false, spins: false },
+  ])("the ring spins for $state.name while active=$active: $spins", ({ state, active: isActive, spins }) => {
+    const { cubit } = renderControls();
+    act(() => cubit.set({ ...active(1), processingState: state, isPlayerActive: isActive }));
+    expect(document.querySelector(".play-pause-ring.is-waiting") !== null).toBe(spins);
+    expect(screen.queryByRole("status") !== null).toBe(spins);
+  });
+
+  it("pause pauses while playing here, play applies the start rule", () => {
     const { cubit, onPlay } = renderControls();
-    act(() => cubit.set({ ...active(1), processingState: AudioProcessingState.buffering }));
-    expect(document.querySelector(".play-pause-ring.is-waiting")).not.toBeNull();
-    act(() => cubit.set({ processingState: AudioProcessingState.ready }));
-    expect(document.querySelector(".play-pause-ring.is-waiting")).toBeNull();
+    act(() => cubit.set(active(1)));
     fireEvent.click(button("Pause"));
     expect(cubit.pausePlayer).toHaveBeenCalledTimes(1);
     fireEvent.click(button("Play"));

@@ -50,8 +50,15 @@ export class FakeAudioEngine extends AudioEngineState implements AudioEngine {
     options: SetAudioSourceOptions = {},
   ): Promise<number | null> {
     this.record("setAudioSource", source, options);
+    // Loading while the hand-over runs, as a real engine: a slow one shows at once.
+    this.processing$.next(ProcessingState.loading);
+    this.publishEvent();
     const outcome = await this.loadOutcome(source as ConcatenatingAudioSource<unknown>, options);
-    if (outcome instanceof Error) throw outcome;
+    if (outcome instanceof Error) {
+      this.processing$.next(ProcessingState.idle);
+      this.publishEvent();
+      throw outcome;
+    }
     this.sourceChanges?.unsubscribe();
     this.source = source as ConcatenatingAudioSource<unknown>;
     this.sourceChanges = this.source.changes.subscribe(() => this.onSourceChanged());
