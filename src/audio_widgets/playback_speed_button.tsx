@@ -20,7 +20,13 @@ export function PlaybackSpeedButton() {
   useEffect(() => {
     if (!open || !menu.current) return;
     const chosen = menu.current.querySelector<HTMLButtonElement>('[aria-checked="true"]:not(:disabled)');
-    (chosen ?? menu.current.querySelector<HTMLButtonElement>("button"))?.focus();
+    // With every entry disabled (an inactive screen) the menu itself takes the focus, so its keys
+    // (Escape) still reach it.
+    (
+      chosen ??
+      menu.current.querySelector<HTMLButtonElement>("button:not(:disabled)") ??
+      menu.current
+    ).focus();
   }, [open]);
   const close = () => {
     setOpen(false);
@@ -48,6 +54,7 @@ export function PlaybackSpeedButton() {
             class="playback-speed-menu"
             role="menu"
             aria-label="Playback speed"
+            tabIndex={-1}
             ref={menu}
             onKeyDown={menuKeyHandler(close)}
           >

@@ -11,6 +11,16 @@ export interface ArtworkResolver {
 import { ASSET_URI_PREFIX, assetUriToUrl } from "../asset_bundle/asset_uri";
 
 /**
+ * The session fetches a picture a while after it is set, also one replaced meanwhile: revoked at
+ * once, that fetch fails (and is logged).
+ */
+const RELEASE_GRACE = 10_000;
+
+function revokeLater(url: string): void {
+  setTimeout(() => URL.revokeObjectURL(url), RELEASE_GRACE);
+}
+
+/**
  * Artwork of this app: temporary-folder files ("file:///...") become object URLs, which are
  * revoked when released; "asset:///" paths point into the app's assets; web and inline URLs pass.
  */
@@ -20,7 +30,7 @@ export class AppArtworkResolver implements ArtworkResolver {
   constructor(
     private readonly folder: Pick<TempFolder, "resolveFileUri">,
     private readonly baseUrl: string = import.meta.env.BASE_URL,
-    private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
+    private readonly revoke: (url: string) => void = revokeLater,
   ) {}
 
   async resolve(uri: string): Promise<string | null> {

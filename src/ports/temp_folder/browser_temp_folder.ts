@@ -54,8 +54,10 @@ export class BrowserTempFolder implements TempFolder {
     try {
       const file = await this.file(name);
       if (!file) return null;
-      const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
-      return URL.createObjectURL(new Blob([file], { type: imageMimeType(head) || file.type }));
+      // A copy of the bytes: a URL over the file itself fails to load once the file is written
+      // again (the default artwork is rewritten at every start).
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return URL.createObjectURL(new Blob([bytes], { type: imageMimeType(bytes) || file.type }));
     } catch {
       // Storage that cannot be opened shows no picture rather than breaking whoever shows it.
       return null;

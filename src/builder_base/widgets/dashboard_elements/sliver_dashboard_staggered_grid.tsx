@@ -79,7 +79,10 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
   // Called by the resize observer, after layout: reading sizes there costs no extra layout.
   const measure = useCallback(() => {
     const host = container.current;
-    if (!host) return;
+    // A page under another one is hidden (no boxes at all): it keeps its layout, the one it shows
+    // again on return; laying it out at 0 wide would make it grow back over several passes of the
+    // observer in one frame, which the browser reports as a resize-observer loop.
+    if (!host || host.getClientRects().length === 0) return;
     setWidth(host.getBoundingClientRect().width);
     const heights = new Array<number | undefined>(tiles.length).fill(undefined);
     host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item").forEach((item, index) => {
