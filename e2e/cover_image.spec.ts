@@ -205,15 +205,20 @@ test.describe("odd tags in real Chromium", () => {
       await expect(player.getByRole("alert")).toHaveCount(0);
     }
 
-    // An empty file cannot play: the player says so and goes on working.
+    // An empty file cannot play: the player says so, takes it out of the playlist and waits on the
+    // first track, and goes on working.
     await expect(player.getByRole("alert")).toHaveText(
       "An error has occurred while trying to play audio tack",
       {
         timeout: 15_000,
       },
     );
-    await button("Previous").click();
-    await expect(player.locator(".title-artist-title")).toHaveText(tracks[empty - 1].name);
+    await expect(player.locator(".title-artist-title")).toHaveText(tracks[0].name);
+    await button("Playlist").click();
+    await expect(player.getByRole("list", { name: "Playlist tracks" }).getByRole("button")).toHaveCount(
+      tracks.length - 1,
+    );
+    await button("Playlist").click();
     await button("Play").click();
     await expect.poll(() => position(player), { timeout: 10_000 }).toBeGreaterThan(300);
     expect(errors).toEqual([]);

@@ -135,6 +135,40 @@ test("a second playlist opened while the first plays stays inactive until its pl
   await expect(second.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
 });
 
+test("the speed menu of a screen that is not playing closes with Escape", async ({ page }) => {
+  await instrumentPlayback(page);
+  await page.goto("/");
+  const first = await openPlaylist(page, OFFLINE.title);
+  await expect(first.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await page.getByRole("button", { name: "lengkap", exact: true }).click();
+  const second = await openPlaylist(page, "Murai Batu");
+  await second.getByRole("button", { name: /^Change playback speed/ }).click();
+  await expect(second.getByRole("menu", { name: "Playback speed" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(second.getByRole("menu", { name: "Playback speed" })).toBeHidden();
+  await expect(second.getByRole("button", { name: /^Change playback speed/ })).toBeFocused();
+});
+
+test("going back from a player to the dashboard raises no window error", async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __windowErrors: string[] }).__windowErrors = [];
+    window.addEventListener("error", (event) =>
+      (window as unknown as { __windowErrors: string[] }).__windowErrors.push(event.message),
+    );
+  });
+  await page.goto("/");
+  for (let round = 0; round < 3; round++) {
+    await openPlaylist(page, OFFLINE.title);
+    await page.goBack();
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    await page.waitForTimeout(300);
+  }
+  expect(
+    await page.evaluate(() => (window as unknown as { __windowErrors: string[] }).__windowErrors),
+  ).toEqual([]);
+});
+
 test("a streamed track that cannot be fetched shows the playback error, and the ring spins while it waits", async ({
   page,
 }) => {

@@ -149,7 +149,7 @@ async function host(tracks: readonly Track[], initialIndex = 0): Promise<{ loade
         album: "",
       }),
   );
-  const engine = new BrowserAudioEngine({ createElement: newElement });
+  const engine = new BrowserAudioEngine({ createElement: newElement, network: platform.network });
   handler = await platform.audioService.init({
     builder: () => new HarnessAudioHandler(engine, items),
     config: new AudioServiceConfig({ notificationChannelName: "Audio Service Demo" }),
