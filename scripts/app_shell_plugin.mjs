@@ -22,6 +22,7 @@ export const LAUNCH_SCREEN_SLOT = "<!--app-launch-screen-->";
 /** The element carrying the picture table. */
 export const PICTURE_TABLE_ID = "shipped-pictures";
 const MANIFEST_FILE = "manifest.webmanifest";
+const ENTRY_STYLESHEET = /<link rel="stylesheet"[^>]*?href="([^"]+\/index-[\w-]+\.css)"[^>]*>/;
 /** Files whose names carry their content's hash: they never change under the same name. */
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
@@ -126,9 +127,16 @@ export function appShell(options) {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, context) {
         const identity = appIdentity(readDocument());
         const launch = launchScreen(identity);
+        // The entry's style sheet comes inside the page: a few kilobytes that would otherwise hold
+        // the launch screen's first paint back by a round trip.
+        html = html.replace(ENTRY_STYLESHEET, (link, href) => {
+          const sheet = context.bundle?.[href.slice(config.base.length)];
+          if (sheet?.type !== "asset") return link;
+          return `<style data-entry-style>${String(sheet.source).replace(/<\/style/gi, "<\\/style")}</style>`;
+        });
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
           { tag: "meta", attrs: { name: "theme-color", content: identity.themeColor }, injectTo: "head" },

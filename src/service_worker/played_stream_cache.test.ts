@@ -31,7 +31,7 @@ class MemoryCache {
 }
 
 /** A media host that answers ranges as the local one does, and can go away. */
-function mediaHost(files: Record<string, Uint8Array>) {
+function mediaHost(files: Record<string, Uint8Array<ArrayBuffer>>) {
   const host = {
     online: true,
     asked: [] as { url: string; range: string | null; mode: string }[],
