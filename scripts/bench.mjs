@@ -11,7 +11,8 @@ import { serve } from "./serve.mjs";
 process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
-// `--only startup` measures the cold start alone, for quick side-by-side runs.
+// `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
+// adds Lighthouse's audit of it.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
@@ -119,14 +120,16 @@ for (let run = 0; run < RUNS; run++) {
   );
 }
 
-const ratio = median(appTimes) / median(blankTimes);
+// Against the same screen as a page without scripts, loaded the same way in the same run: what the
+// app's start-up adds to drawing its first screen.
+const ratio = median(appTimes) / median(screenTimes);
 const gzipped = firstBytes.reduce((sum, b) => sum + gzipSync(b.body, { level: 9 }).length, 0);
 const rows = [
   [
-    "cold load to first screen, 4x CPU throttling (median of 5, vs empty page)",
+    "cold load to first screen, 4x CPU throttling (median of 5, vs the same screen without scripts)",
     `${ratio.toFixed(2)}x`,
-    "<= 1.5x",
-    ratio <= 1.5,
+    "<= 1.2x",
+    ratio <= 1.2,
   ],
   [
     "JS + CSS before the first frame (gzip)",
@@ -150,7 +153,16 @@ await (await import("./bench_ads_startup.mjs")).benchAdsStartup({ browser, url, 
 
 await browser.close();
 
-if (only === "startup") {
+// Lighthouse's mobile audit of the cold start, with the simulated ads SDK answering at once and no
+// consent form over the screen (a returning user), so that it measures the app's own loading.
+if (only === null || only === "lighthouse")
+  await (await import("./bench_lighthouse.mjs")).benchLighthouse({
+    url: `${url}?sim=init:0,region:other`,
+    runs: 3,
+    median,
+  });
+
+if (only === "startup" || only === "lighthouse") {
   server.httpServer.close();
   media?.close?.();
   blank.close();
