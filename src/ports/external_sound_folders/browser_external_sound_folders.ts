@@ -1,5 +1,5 @@
-import type { TempFolder } from "../temp_folder/temp_folder";
 import { browserStorage, privateFolder } from "../temp_folder/browser_private_folder";
+import type { TempFolder } from "../temp_folder/temp_folder";
 import type { ExternalSoundFolders } from "./external_sound_folders";
 import { ExternalStorageType } from "./external_storage_type";
 
