@@ -80,7 +80,11 @@ export default defineConfig({
   // that does not exist would get the app itself back.
   appType: "mpa",
   publicDir: "public",
-  plugins: [firstScreenPreloads(), eagerEntryCompile(), appShell({ documentPath: "catalogue/pelantra.json" })],
+  plugins: [
+    firstScreenPreloads(),
+    eagerEntryCompile(),
+    appShell({ documentPath: "catalogue/pelantra.json" }),
+  ],
   build: {
     target: "es2022",
     outDir: "dist",
