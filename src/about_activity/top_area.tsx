@@ -1,5 +1,5 @@
+import { useActivityTheme } from "../builder_base/activities/activity_scaffold";
 import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
-import { useActivityTheme } from "../builder_base/helpers/activity_scaffold";
 import { AppModel } from "../builder_base/models/app_model";
 import { Platform } from "../ports/platform";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";

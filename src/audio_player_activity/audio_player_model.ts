@@ -1,4 +1,4 @@
-import { activityModel } from "../builder_base/activities/base_activity_model";
+import { activityModel } from "../builder_base/models/base_activity_model";
 import { AudioModel } from "../content_source/audio_model";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { field } from "../toolkit/record/field";

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { RingtoneUtilities } from "../audio_player_activity/ringtone_utilities";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
-import type { DrawerBuilder } from "../builder_base/helpers/activity_scaffold";
-import { FrameDrawer } from "../builder_base/helpers/frame_drawer";
+import type { DrawerBuilder } from "../builder_base/activities/activity_scaffold";
+import { FrameDrawer } from "../builder_base/activities/frame_drawer";
 import { AppModel } from "../builder_base/models/app_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivity } from "../builder_base/models/base_activity";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import { DashboardActivityWidget } from "./dashboard_activity_widget";
 import type { DashboardModel } from "./dashboard_model";

@@ -1,4 +1,4 @@
-import { ActivityScaffold, useActivityTheme } from "../builder_base/helpers/activity_scaffold";
+import { ActivityScaffold, useActivityTheme } from "../builder_base/activities/activity_scaffold";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { SearchBarBloc } from "../builder_base/widgets/app_bar/search_bar_bloc";
 import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";

@@ -1,6 +1,6 @@
-import { activityModel } from "../builder_base/activities/base_activity_model";
 import { AppModel } from "../builder_base/models/app_model";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { activityModel } from "../builder_base/models/base_activity_model";
+import type { DashboardWidget } from "../builder_base/models/dashboard_widget";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import { field } from "../toolkit/record/field";
 import type { Input } from "../toolkit/record/record";

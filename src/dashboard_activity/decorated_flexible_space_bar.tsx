@@ -1,4 +1,4 @@
-import { HeaderPicture } from "../builder_base/helpers/header_picture";
+import { HeaderPicture } from "../builder_base/activities/header_picture";
 import type { ImageDecoration } from "../builder_base/models/image_decoration";
 
 /**

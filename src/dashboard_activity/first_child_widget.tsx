@@ -1,6 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useScrollRestoration } from "../builder_base/helpers/use_scroll_restoration";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { DashboardWidget } from "../builder_base/models/dashboard_widget";
 import { SliverDashboardStaggeredGrid } from "../builder_base/widgets/dashboard_elements/sliver_dashboard_staggered_grid";
 import type { DashboardScrollState } from "./dashboard_scroll_state";
 import { HeaderOverlapSpacer } from "./header_overlap_spacer";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { frameActions } from "../builder_base/activities/frame_actions";
 import { AppBarHelpers } from "../builder_base/helpers/app_bar_helpers";
 import { CrossFade } from "../builder_base/helpers/cross_fade";
-import { frameActions } from "../builder_base/helpers/frame_actions";
 import { useCubitState } from "../builder_base/helpers/use_cubit_state";
 import { AppModel } from "../builder_base/models/app_model";
 import { activitySearchCallback } from "../builder_base/services/search/activity_search_callback";

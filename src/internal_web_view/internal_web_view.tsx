@@ -1,6 +1,6 @@
 import { useMemo } from "preact/hooks";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { provide, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewWidget } from "./web_view_widget";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../builder/config/config_loader";
 import { sampleDocument } from "../builder/config/testing/sample_document";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { InAppLinkOpener } from "./in_app_link_opener";
 import type { WebViewModel } from "./web_view_model";
 

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import type { AppModel } from "../builder_base/models/app_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { parseInAppLink } from "./in_app_link";
 import { WebViewModel } from "./web_view_model";
 

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
-import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
+import { BaseActivity } from "../builder_base/models/base_activity";
 import type { BuildContext } from "../toolkit/navigator/build_context";
 import type { WebViewModel } from "./web_view_model";
 

@@ -1,4 +1,4 @@
-import { activityModel } from "../builder_base/activities/base_activity_model";
+import { activityModel } from "../builder_base/models/base_activity_model";
 import { field } from "../toolkit/record/field";
 import type { Input } from "../toolkit/record/record";
 

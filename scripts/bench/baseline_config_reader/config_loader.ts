@@ -1,8 +1,16 @@
 // @ts-nocheck: a frozen copy, typed against the records as they were when it was taken.
 import { AboutActivity } from "../../../src/about_activity/about_activity";
 import { AudioPlayerActivity } from "../../../src/audio_player_activity/audio_player_activity";
-import type { BaseActivity } from "../../../src/builder_base/activities/base_activity";
+import {
+  AppDrawer,
+  DrawerDivider,
+  type DrawerItem,
+  DrawerTile,
+} from "../../../src/builder_base/models/app_drawer";
+import type { BaseActivity } from "../../../src/builder_base/models/base_activity";
+import type { DashboardWidget } from "../../../src/builder_base/models/dashboard_widget";
 import { SearchType } from "../../../src/builder_base/models/search_type";
+import { StaggeredTile } from "../../../src/builder_base/models/staggered_tile";
 import { AdmobBanner } from "../../../src/builder_base/services/ads/admob/admob_banner";
 import { AdmobInterstitial } from "../../../src/builder_base/services/ads/admob/admob_interstitial";
 import { AdmobNative } from "../../../src/builder_base/services/ads/admob/admob_native";
@@ -10,18 +18,10 @@ import { aboutRoute } from "../../../src/builder_base/widgets/app_bar/about_butt
 import { ActivityCard } from "../../../src/builder_base/widgets/dashboard_elements/activity_card";
 import { CardShape } from "../../../src/builder_base/widgets/dashboard_elements/card_shape";
 import type { DashboardCardFields } from "../../../src/builder_base/widgets/dashboard_elements/dashboard_card";
-import type { DashboardWidget } from "../../../src/builder_base/widgets/dashboard_elements/dashboard_widget";
 import { EdgeInsets } from "../../../src/builder_base/widgets/dashboard_elements/edge_insets";
 import { LinkCard } from "../../../src/builder_base/widgets/dashboard_elements/link_card";
 import { NativeAdCard } from "../../../src/builder_base/widgets/dashboard_elements/native_ad_card";
 import { SectionTitleDashboardWidget } from "../../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
-import { StaggeredTile } from "../../../src/builder_base/widgets/dashboard_elements/staggered_tile";
-import {
-  AppDrawer,
-  DrawerDivider,
-  type DrawerItem,
-  DrawerTile,
-} from "../../../src/builder_base/widgets/drawer/app_drawer";
 import { AudioSourceType } from "../../../src/content_source/audio_source_type";
 import { AudiosListContentSource } from "../../../src/content_source/audios_list_content_source";
 import { DashboardActivity } from "../../../src/dashboard_activity/dashboard_activity";

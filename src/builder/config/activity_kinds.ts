@@ -2,13 +2,13 @@ import { AboutActivity } from "../../about_activity/about_activity";
 import { AboutModel } from "../../about_activity/about_model";
 import { AudioPlayerActivity } from "../../audio_player_activity/audio_player_activity";
 import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
-import type { BaseActivity } from "../../builder_base/activities/base_activity";
+import type { BaseActivity } from "../../builder_base/models/base_activity";
 import type {
   BaseActivityModel,
   baseActivityModelFields,
-} from "../../builder_base/activities/base_activity_model";
+} from "../../builder_base/models/base_activity_model";
+import type { DashboardWidget } from "../../builder_base/models/dashboard_widget";
 import { aboutRoute } from "../../builder_base/widgets/app_bar/about_button";
-import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { DashboardActivity } from "../../dashboard_activity/dashboard_activity";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
 import type { RecordStatics } from "../../toolkit/record/record";

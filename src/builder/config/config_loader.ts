@@ -1,17 +1,12 @@
-import type { BaseActivity } from "../../builder_base/activities/base_activity";
-import type { BaseActivityModel } from "../../builder_base/activities/base_activity_model";
+import { AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from "../../builder_base/models/app_drawer";
 import { AppModel } from "../../builder_base/models/app_model";
+import type { BaseActivity } from "../../builder_base/models/base_activity";
+import type { BaseActivityModel } from "../../builder_base/models/base_activity_model";
+import type { DashboardWidget } from "../../builder_base/models/dashboard_widget";
 import { AdmobBanner } from "../../builder_base/services/ads/admob/admob_banner";
 import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_interstitial";
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
 import type { AdmobPlatform } from "../../builder_base/services/ads/admob/admob_platform";
-import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
-import {
-  AppDrawer,
-  DrawerDivider,
-  type DrawerItem,
-  DrawerTile,
-} from "../../builder_base/widgets/drawer/app_drawer";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
 import { type FieldSource, field } from "../../toolkit/record/field";
 import { readRecord, shape } from "../../toolkit/record/record";

@@ -1,15 +1,12 @@
-import type { BaseActivityModel } from "../../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../../builder_base/models/base_activity_model";
+import type { DashboardWidget, DashboardWidgetKind } from "../../builder_base/models/dashboard_widget";
+import { StaggeredTile } from "../../builder_base/models/staggered_tile";
 import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
 import { CardShape } from "../../builder_base/widgets/dashboard_elements/card_shape";
-import type {
-  DashboardWidget,
-  DashboardWidgetKind,
-} from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { EdgeInsets } from "../../builder_base/widgets/dashboard_elements/edge_insets";
 import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_card";
 import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
 import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
-import { StaggeredTile } from "../../builder_base/widgets/dashboard_elements/staggered_tile";
 import { type FieldSource, field } from "../../toolkit/record/field";
 import { type FieldSet, readFields, shape, type Values } from "../../toolkit/record/record";
 import { textStyle } from "./theme_reader";

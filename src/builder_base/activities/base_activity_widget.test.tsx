@@ -11,9 +11,9 @@ import { Color } from "../../toolkit/theme/color";
 import { AppBarThemeData } from "../../toolkit/theme/theme_data";
 import type { AppBarAction } from "../models/app_bar_action";
 import { AppModel } from "../models/app_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { SearchType } from "../models/search_type";
 import { NavigationController } from "../services/navigation_controller";
-import type { BaseActivityModel } from "./base_activity_model";
 import { BaseActivityWidget } from "./base_activity_widget";
 
 afterEach(cleanup);

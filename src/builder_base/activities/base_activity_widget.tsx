@@ -1,18 +1,18 @@
 import type { ComponentChildren } from "preact";
 import { provide, ScopeProvider, useRead } from "../../toolkit/scope/scope_provider";
-import { ActivityScaffold, useActivityTheme } from "../helpers/activity_scaffold";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import { CrossFade } from "../helpers/cross_fade";
-import { frameActions } from "../helpers/frame_actions";
-import { HeaderPicture } from "../helpers/header_picture";
 import { useCubitState } from "../helpers/use_cubit_state";
 import { AppModel } from "../models/app_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { GamificationBuilder } from "../services/gamification/gamification_builder";
 import { activitySearchCallback } from "../services/search/activity_search_callback";
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from "../services/search/search_query_cubit";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
-import type { BaseActivityModel } from "./base_activity_model";
+import { ActivityScaffold, useActivityTheme } from "./activity_scaffold";
 import { SecondChildWidget } from "./base_activity_widget_second_child";
+import { frameActions } from "./frame_actions";
+import { HeaderPicture } from "./header_picture";
 import "./base_activity_widget.css";
 
 function FrameContent(props: { model: BaseActivityModel; children?: ComponentChildren }) {

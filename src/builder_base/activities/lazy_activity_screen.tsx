@@ -3,11 +3,11 @@ import { useEffect, useState } from "preact/hooks";
 import { type LazyFailure, lazyComponent } from "../../toolkit/lazy/lazy_component";
 import { themeStyle } from "../../toolkit/theme/theme_style";
 import { CircularProgressIndicator } from "../../toolkit/widgets/circular_progress_indicator";
-import { useActivityTheme } from "../helpers/activity_scaffold";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
-import { HeaderPicture } from "../helpers/header_picture";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { AppBar } from "../widgets/app_bar/app_bar";
-import type { BaseActivityModel } from "./base_activity_model";
+import { useActivityTheme } from "./activity_scaffold";
+import { HeaderPicture } from "./header_picture";
 import "./lazy_activity_screen.css";
 
 /** A quick load shows no spinner: the frame alone, then the screen. */

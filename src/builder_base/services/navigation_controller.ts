@@ -2,7 +2,7 @@ import type { EventLogger } from "../../ports/analytics/event_logger";
 import { type ErrorCapture, stackTraceOf } from "../../ports/error_reporting/error_capture";
 import type { BuildContext } from "../../toolkit/navigator/build_context";
 import type { NavigatorState } from "../../toolkit/navigator/navigator";
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import type { NavigationListener } from "./navigation_listener";
 
 export interface NavigationControllerDeps {

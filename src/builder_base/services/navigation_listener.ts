@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 
 /** Asked before every move started from content; told after it is made. */
 export interface NavigationListener {

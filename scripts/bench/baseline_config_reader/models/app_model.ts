@@ -1,8 +1,8 @@
 // @ts-nocheck: a frozen copy, typed against the records as they were when it was taken.
 
-import type { BaseActivity } from "../../../../src/builder_base/activities/base_activity";
-import type { AdsConfiguration } from "../../../../src/builder_base/services/ads/ads_configuration";
-import type { AppDrawer } from "../../../../src/builder_base/widgets/drawer/app_drawer";
+import type { AdsConfiguration } from "../../../../src/builder_base/models/ads_configuration";
+import type { AppDrawer } from "../../../../src/builder_base/models/app_drawer";
+import type { BaseActivity } from "../../../../src/builder_base/models/base_activity";
 import type { ThemeData } from "../../../../src/toolkit/theme/theme_data";
 import type { AdReporterModel } from "./ad_reporter_model";
 import type { ConsentFormConfig } from "./consent_form_config";

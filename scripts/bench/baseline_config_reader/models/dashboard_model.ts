@@ -1,6 +1,6 @@
 // @ts-nocheck: a frozen copy, typed against the records as they were when it was taken.
 
-import type { DashboardWidget } from "../../../../src/builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { DashboardWidget } from "../../../../src/builder_base/models/dashboard_widget";
 import type { BuildContext } from "../../../../src/toolkit/navigator/build_context";
 import { AppModel } from "./app_model";
 import { BaseActivityModel, type BaseActivityModelFields } from "./base_activity_model";

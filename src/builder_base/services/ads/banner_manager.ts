@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import type { EventLogger } from "../../../ports/analytics/event_logger";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BannerController } from "../../models/ads_init";
+import type { BannerListener } from "../../models/banner_listener";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { NavigationListener } from "../navigation_listener";
-import type { BannerController } from "./ads_init";
-import type { BannerListener } from "./banner_listener";
 import { pickAtRandom } from "./random_pick";
 
 export interface BannerManagerDeps {

@@ -1,5 +1,5 @@
 import { provide, ScopeProvider, useScope } from "../../../toolkit/scope/scope_provider";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state_cubit";
 import "./ads.css";

@@ -1,10 +1,10 @@
 import type { EventLogger } from "../../../ports/analytics/event_logger";
 import type { Clock } from "../../../ports/clock/clock";
 import { print } from "../../../toolkit/diagnostics/diagnostics";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { InsterstitialController } from "../../models/ads_init";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import type { InterstitialListener } from "../../models/interstitial_listener";
 import type { NavigationListener } from "../navigation_listener";
-import type { InsterstitialController } from "./ads_init";
-import type { InterstitialListener } from "./interstitial_listener";
 import type { InterstitialReporter } from "./interstitial_reporter";
 
 export interface InterstitialManagerDeps {

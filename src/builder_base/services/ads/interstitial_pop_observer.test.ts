@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppRoute, type RouteKind } from "../../../toolkit/navigator/navigator";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { InterstitialPopNavigatorObserver } from "./interstitial_pop_observer";
 import { adTestModel } from "./testing/ad_test_models";
 

@@ -1,5 +1,5 @@
 import type { AppRoute, NavigatorObserver } from "../../../toolkit/navigator/navigator";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { NavigationController } from "../navigation_controller";
 
 /**

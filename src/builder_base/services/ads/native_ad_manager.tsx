@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import type { EventLogger } from "../../../ports/analytics/event_logger";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
-import type { NativeAdController } from "./ads_init";
+import type { NativeAdController } from "../../models/ads_init";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { NativeAdWidget } from "./native_ad_widget";
 import { pickAtRandom } from "./random_pick";
 

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useReducer, useRef } from "preact/hooks";
 import type { EventLogger } from "../../../ports/analytics/event_logger";
 import { CircularProgressIndicator } from "../../../toolkit/widgets/circular_progress_indicator";
-import type { NativeAdController } from "./ads_init";
+import type { NativeAdController } from "../../models/ads_init";
 import { NativeAdError } from "./native_ad_error";
 import "./ads.css";
 

@@ -1,6 +1,6 @@
 import type { EventLogger } from "../../../ports/analytics/event_logger";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { AppModel } from "../../models/app_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 
 /** One analytics event: every parameter value is text. */
 export interface AnalyticsEvent {

@@ -1,6 +1,6 @@
 import type { FirebaseAnalytics } from "../../../ports/firebase/firebase";
 import type { Preferences } from "../../../ports/preferences/preferences";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { NavigationListener } from "../navigation_listener";
 
 /** Read, never written by the app. */

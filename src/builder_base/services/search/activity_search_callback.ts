@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { AppModel } from "../../models/app_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { SearchType } from "../../models/search_type";
 import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
 import type { SearchQueryCubit } from "./search_query_cubit";

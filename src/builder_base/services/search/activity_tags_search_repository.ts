@@ -1,6 +1,6 @@
 import { valueEquals } from "../../../toolkit/equality";
-import type { BaseActivity } from "../../activities/base_activity";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivity } from "../../models/base_activity";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { ApproximateMatcher, activitySearchOptions } from "./approximate_matcher";
 import type { SearchRepository } from "./search_repository";
 import { SearchResult } from "./search_result";

@@ -1,6 +1,6 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import type { DashboardWidget } from "../../models/dashboard_widget";
 import { DashboardCard, type DashboardCardFields } from "./dashboard_card";
-import type { DashboardWidget } from "./dashboard_widget";
 
 /** A picture card that opens an activity; `model` is the very object of the activity list. */
 export class ActivityCard extends DashboardCard implements DashboardWidget {

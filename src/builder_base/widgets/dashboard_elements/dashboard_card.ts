@@ -1,8 +1,8 @@
 import type { Color } from "../../../toolkit/theme/color";
 import type { TextStyle } from "../../../toolkit/theme/theme_data";
+import { StaggeredTile } from "../../models/staggered_tile";
 import type { CardShape } from "./card_shape";
 import type { EdgeInsets } from "./edge_insets";
-import { StaggeredTile } from "./staggered_tile";
 
 /** What every picture card has. */
 export interface DashboardCardFields {

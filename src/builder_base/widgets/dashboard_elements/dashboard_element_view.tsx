@@ -1,6 +1,6 @@
+import type { DashboardWidget } from "../../models/dashboard_widget";
 import { ActivityCard } from "./activity_card";
 import { ActivityCardView } from "./activity_card_view";
-import type { DashboardWidget } from "./dashboard_widget";
 import { LinkCard } from "./link_card";
 import { LinkCardView } from "./link_card_view";
 import { NativeAdCard } from "./native_ad_card";

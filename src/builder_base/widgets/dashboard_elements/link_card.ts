@@ -1,5 +1,5 @@
+import type { DashboardWidget } from "../../models/dashboard_widget";
 import { DashboardCard, type DashboardCardFields } from "./dashboard_card";
-import type { DashboardWidget } from "./dashboard_widget";
 
 /** A picture card that opens a web address outside the app. Always the full 4 columns wide. */
 export class LinkCard extends DashboardCard implements DashboardWidget {

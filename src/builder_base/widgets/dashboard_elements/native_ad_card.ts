@@ -1,9 +1,9 @@
 import type { Color } from "../../../toolkit/theme/color";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import type { DashboardWidget } from "../../models/dashboard_widget";
+import type { StaggeredTile } from "../../models/staggered_tile";
 import type { CardShape } from "./card_shape";
-import type { DashboardWidget } from "./dashboard_widget";
 import type { EdgeInsets } from "./edge_insets";
-import type { StaggeredTile } from "./staggered_tile";
 
 /** A card that shows a native ad, chosen by the dashboard's native-ad settings. */
 export class NativeAdCard implements DashboardWidget {

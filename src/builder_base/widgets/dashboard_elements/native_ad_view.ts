@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { type Scope, scopeKey } from "../../../toolkit/scope/scope";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 
 /**
  * Given the dashboard's model and an error callback, the native-ad view for a card, or null when no

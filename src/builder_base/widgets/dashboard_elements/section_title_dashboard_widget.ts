@@ -1,7 +1,7 @@
 import type { TextStyle } from "../../../toolkit/theme/theme_data";
-import type { DashboardWidget } from "./dashboard_widget";
+import type { DashboardWidget } from "../../models/dashboard_widget";
+import { StaggeredTile } from "../../models/staggered_tile";
 import type { EdgeInsets } from "./edge_insets";
-import { StaggeredTile } from "./staggered_tile";
 
 /** A line of text across the grid. */
 export class SectionTitleDashboardWidget implements DashboardWidget {

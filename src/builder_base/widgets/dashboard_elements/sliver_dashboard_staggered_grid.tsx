@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { DashboardWidget } from "../../models/dashboard_widget";
 import { ShownWidthContext } from "../shown_width_context";
 import { DashboardElementView } from "./dashboard_element_view";
-import type { DashboardWidget } from "./dashboard_widget";
 import { type AdCardErrorNotification, GridNotificationContext } from "./grid_notification_context";
 import { SliverDashboardStaggeredGridState } from "./sliver_dashboard_staggered_grid_state";
 import { layOutStaggeredGrid } from "./staggered_grid_layout";

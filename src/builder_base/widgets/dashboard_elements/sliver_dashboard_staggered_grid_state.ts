@@ -1,6 +1,6 @@
 import { ValueObject } from "../../../toolkit/equality";
-import type { DashboardWidget } from "./dashboard_widget";
-import type { StaggeredTile } from "./staggered_tile";
+import type { DashboardWidget } from "../../models/dashboard_widget";
+import type { StaggeredTile } from "../../models/staggered_tile";
 
 /** What the grid shows now: its elements (by identity) and their tiles, in the same order. */
 export class SliverDashboardStaggeredGridState extends ValueObject {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { StaggeredTile } from "../../models/staggered_tile";
 import { type GridRect, layOutStaggeredGrid } from "./staggered_grid_layout";
-import { StaggeredTile } from "./staggered_tile";
 
 const c = StaggeredTile.count;
 const f = StaggeredTile.fit;

@@ -1,4 +1,4 @@
-import type { StaggeredTile } from "./staggered_tile";
+import type { StaggeredTile } from "../../models/staggered_tile";
 
 /** Heights this close count as one: sums of fractions never land exactly on each other. */
 export const HEIGHT_EPSILON = 0.0001;

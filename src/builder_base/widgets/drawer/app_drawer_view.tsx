@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { themeStyle } from "../../../toolkit/theme/theme_style";
 import { AlwaysVisibleScrollbar } from "../../helpers/always_visible_scrollbar";
+import type { AppDrawer } from "../../models/app_drawer";
 import { AboutTile } from "./about_tile";
-import type { AppDrawer } from "./app_drawer";
 import type { DrawerThemeData } from "./drawer_theme";
 import { DrawerTileView } from "./drawer_tile_view";
 import "./app_drawer.css";

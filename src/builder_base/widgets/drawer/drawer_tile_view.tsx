@@ -1,7 +1,7 @@
 import { useBuildContext } from "../../../toolkit/navigator/build_context";
+import type { DrawerTile } from "../../models/app_drawer";
 import { NavigationController } from "../../services/navigation_controller";
 import { ActivityIcon } from "./activity_icon";
-import type { DrawerTile } from "./app_drawer";
 
 /** A drawer row that opens its activity: the drawer closes first, then the controller navigates. */
 export function DrawerTileView(props: { tile: DrawerTile; iconSize: number; close: () => Promise<void> }) {

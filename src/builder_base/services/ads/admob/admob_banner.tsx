@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
-import { BannerController } from "../ads_init";
-import type { BannerListener } from "../banner_listener";
+import { BannerController } from "../../../models/ads_init";
+import type { BannerListener } from "../../../models/banner_listener";
 import { LateInitializationError } from "../late_initialization_error";
 import { AdmobBannerWidget } from "./admob_banner_widget";
 import type { AdmobPlatform } from "./admob_platform";

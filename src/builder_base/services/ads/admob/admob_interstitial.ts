@@ -4,8 +4,8 @@ import {
   type InterstitialAd,
 } from "../../../../ports/ads_sdk/ads_sdk";
 import { developerLog, print } from "../../../../toolkit/diagnostics/diagnostics";
-import { InsterstitialController } from "../ads_init";
-import type { InterstitialListener } from "../interstitial_listener";
+import { InsterstitialController } from "../../../models/ads_init";
+import type { InterstitialListener } from "../../../models/interstitial_listener";
 import { LateInitializationError } from "../late_initialization_error";
 import type { AdmobPlatform } from "./admob_platform";
 import { requirePlatform } from "./admob_source_platform";

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { NativeAdController } from "../ads_init";
+import { NativeAdController } from "../../../models/ads_init";
 import { AdmobNativeWrapper } from "./admob_native_wrapper";
 import type { AdmobPlatform } from "./admob_platform";
 import { requirePlatform } from "./admob_source_platform";

@@ -6,7 +6,7 @@ import { addPostFrameCallback } from "../../../../toolkit/frame/after_frame";
 import { useTheme } from "../../../../toolkit/theme/theme_context";
 import { AdPlatformView } from "../ad_platform_view";
 import "../ads.css";
-import type { NativeAdController } from "../ads_init";
+import type { NativeAdController } from "../../../models/ads_init";
 import { nativeAdOptions } from "../native_ad_options";
 
 export interface AdmobNativeWrapperProps {

@@ -1,8 +1,8 @@
 import { loadAppModel } from "../../../../builder/config/config_loader";
 import { sampleDocument } from "../../../../builder/config/testing/sample_document";
 import type { ColorScheme, ThemeData } from "../../../../toolkit/theme/theme_data";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import type { AdReporterModel } from "../../../models/ad_reporter_model";
+import type { BaseActivityModel } from "../../../models/base_activity_model";
 
 export interface AdTestFields {
   readonly bannerEnabled?: boolean;

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { BottomBanner } from "../services/ads/bottom_banner";
 
 /**

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { AppBarAction } from "../models/app_bar_action";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { SearchType } from "../models/search_type";
 import { AboutButton, aboutRoute } from "../widgets/app_bar/about_button";
 import { SearchButton } from "../widgets/app_bar/search_button";

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "./base_activity_model";
 
 /** An entry that opens an activity; `model` is the very object of the activity list. */
 export class DrawerTile {

@@ -1,11 +1,11 @@
 import { field } from "../../toolkit/record/field";
 import { extendRecord, type FieldSet, type Input, valueRecord } from "../../toolkit/record/record";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
-import type { AppBarAction } from "../models/app_bar_action";
-import { IconData } from "../models/icon_data";
-import { ImageDecoration } from "../models/image_decoration";
-import { NativeAdActivitySettings } from "../models/native_ad_activity_settings";
-import { SearchType } from "../models/search_type";
+import type { AppBarAction } from "./app_bar_action";
+import { IconData } from "./icon_data";
+import { ImageDecoration } from "./image_decoration";
+import { NativeAdActivitySettings } from "./native_ad_activity_settings";
+import { SearchType } from "./search_type";
 
 const noActions: readonly AppBarAction[] = Object.freeze([]);
 

@@ -5,13 +5,13 @@ import { useRead, useScope } from "../../toolkit/scope/scope_provider";
 import { ThemeContext } from "../../toolkit/theme/theme_context";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import { themeStyle } from "../../toolkit/theme/theme_style";
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import { useRateAppAfterFrame } from "../helpers/use_rate_app_after_frame";
 import { AppModel } from "../models/app_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from "../widgets/app_bar/app_bar_leading";
 import { DecorationPicture } from "../widgets/decoration_picture";
 import { BottomBannerSlot } from "./bottom_banner_slot";
 import { FrameDrawer } from "./frame_drawer";
-import { useRateAppAfterFrame } from "./use_rate_app_after_frame";
 import "./activity_scaffold.css";
 
 /** Whoever draws the app drawer hands the frame this: the drawer's panel, given a way to close it. */

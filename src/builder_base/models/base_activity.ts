@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import type { BuildContext } from "../../toolkit/navigator/build_context";
-import { AppModel } from "../models/app_model";
-import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
+import { AppModel } from "./app_model";
 import type { BaseActivityModel } from "./base_activity_model";
+import type { DashboardWidget } from "./dashboard_widget";
 
 /** One activity (screen) of the app: its model, the dashboard elements it contributes, its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
