@@ -59,7 +59,8 @@ function setUp() {
   });
   const openDrawer = async () => {
     // Screens other than the first load their code on first use.
-    fireEvent.click((await screen.findAllByRole("button", { name: "Open navigation menu" })).at(-1)!);
+    const buttons = await screen.findAllByRole("button", { name: "Open navigation menu" }, { timeout: 5000 });
+    fireEvent.click(buttons.at(-1)!);
     // The drawer's code loads on first open, which may take a while on a busy machine.
     return screen.findByRole("dialog", { name: "Navigation menu" }, { timeout: 5000 });
   };
