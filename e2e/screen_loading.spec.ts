@@ -78,6 +78,8 @@ test("a screen whose code is slow to come shows its frame with a back arrow and 
     "Vitamin Burung Terbaik",
   );
   await expect(webPage.getByRole("progressbar", { name: "Loading screen" })).toHaveCount(0);
+  // The focus the frame had stays with the screen that replaced it.
+  await expect(webPage).toBeFocused();
 });
 
 test("with the network gone, a web page whose code is loaded shows the error page, not a blank body", async ({

@@ -80,6 +80,35 @@ describe("NavigatorView focus", () => {
     );
   });
 
+  it("keeps the focus on the region when a stand-in is replaced by its screen", async () => {
+    let swap!: () => void;
+    function Swapping() {
+      const [real, setReal] = useState(false);
+      swap = () => setReal(true);
+      return real ? (
+        <section aria-label="Real page">real</section>
+      ) : (
+        <section aria-label="Stand-in page">loading</section>
+      );
+    }
+    const navigator = new NavigatorState(
+      new Map([
+        ["/home", () => <section aria-label="Home page" />],
+        ["/swap", () => <Swapping />],
+      ]),
+    );
+    void navigator.pushNamed("/home");
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => {
+      void navigator.pushNamed("/swap");
+    });
+    expect(document.activeElement).toBe(screen.getByRole("region", { name: "Stand-in page" }));
+    await act(() => swap());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("region", { name: "Real page" })),
+    );
+  });
+
   it("leaves the focus a dialog gave its own control", async () => {
     const { navigator } = app();
     function Sheet() {

@@ -87,21 +87,32 @@ const regionSelector = 'section[aria-label], [role="region"], [role="dialog"]';
 
 /**
  * Focuses the route's region unless the focus is already inside the route (a dialog that focused
- * its first control). A screen whose code is still loading gets it once its region is drawn.
+ * its first control). For as long as the route is shown, a region drawn later takes the focus
+ * that was lost with what it replaced: the code of a screen that arrived late, a stand-in replaced
+ * by its screen.
  */
 function focusRegionWhenShown(host: HTMLElement): (() => void) | undefined {
-  const tryFocus = () => {
-    if (host.contains(host.ownerDocument.activeElement)) return true;
+  const document = host.ownerDocument;
+  let holder: Element | null = null;
+  const settle = () => {
+    const active = document.activeElement;
+    if (active && host.contains(active)) {
+      holder = active;
+      return;
+    }
+    // Focus on a page now covered (inert) is lost; focus the app moved elsewhere on purpose (an
+    // overlay of its own) is left there.
+    if (active && active !== document.body && !active.closest("[inert]")) return;
+    if (holder?.isConnected) return;
     const region = host.querySelector<HTMLElement>(regionSelector);
-    if (!region) return false;
+    if (!region) return;
     if (!region.hasAttribute("tabindex")) region.setAttribute("tabindex", "-1");
     region.focus({ preventScroll: true });
-    return true;
+    holder = region;
   };
-  if (tryFocus() || typeof MutationObserver === "undefined") return;
-  const observer = new MutationObserver(() => {
-    if (tryFocus()) observer.disconnect();
-  });
+  settle();
+  if (typeof MutationObserver === "undefined") return;
+  const observer = new MutationObserver(settle);
   observer.observe(host, { childList: true, subtree: true });
   return () => observer.disconnect();
 }
