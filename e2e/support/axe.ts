@@ -20,18 +20,26 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 
 /**
  * The page's accessibility violations as axe-core finds them, one line each: rule, help and the
- * elements. axe is put into the page through the debugging protocol, past the page's own policy.
+ * elements; the pages of its web views too, each in its own frame. axe is put into each document
+ * through the debugging protocol, past the page's own policy and the frames' isolation.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => (await window.axe.run(document)).violations);
-  return violations.map(
-    (v) =>
-      `${v.id}: ${v.help} — ${v.nodes
-        .slice(0, 5)
-        .map(
-          (n) => `${n.target.join(" ")} (${(n.failureSummary ?? "").split("\n").slice(1).join(" ").trim()})`,
-        )
-        .join("; ")}`,
-  );
+  const found: string[] = [];
+  for (const frame of page.frames()) {
+    if (frame.isDetached()) continue;
+    await frame.evaluate(axeSource);
+    const violations = await frame.evaluate(async () => (await window.axe.run(document)).violations);
+    const where = frame === page.mainFrame() ? "" : "in a web view: ";
+    for (const v of violations)
+      found.push(
+        `${where}${v.id}: ${v.help} — ${v.nodes
+          .slice(0, 5)
+          .map(
+            (n) =>
+              `${n.target.join(" ")} (${(n.failureSummary ?? "").split("\n").slice(1).join(" ").trim()})`,
+          )
+          .join("; ")}`,
+      );
+  }
+  return found;
 }
