@@ -58,7 +58,12 @@ import { readReportingSettings, reportingPreferenceKey } from "./reporting_setti
  * The one place that chooses implementations: every port as this browser has it (simulated where
  * the web has no such thing). A native shell would build this record from its plug-ins instead.
  */
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Settles once the first screen is drawn; the error-reporting client loads after it. */
+  readonly firstScreen?: Promise<unknown>;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
   const network = new BrowserNetworkStatus();
@@ -93,7 +98,10 @@ export function createBrowserPlatform(): Platform {
     audioService: new AudioService(browserMediaSessionBinder(tempFolder)),
     createAudioEngine: () => new BrowserAudioEngine({ network }),
     webView: browserWebView(browserWebViewPlatform()),
-    errorCapture: new BrowserErrorReporting({ sampleRate: reporting.errorSampleRate }),
+    errorCapture: new BrowserErrorReporting({
+      sampleRate: reporting.errorSampleRate,
+      loadAfter: options.firstScreen,
+    }),
     eventLogger: new BrowserEventLogger({ online: window }),
     firebase: new BrowserFirebase({ fails: reporting.firebaseFails }),
     hmacSha1: new BrowserHmacSha1(),

@@ -28,7 +28,12 @@ import { registerServiceWorker, takeWaitingVersion } from "./service_worker_regi
 import { runStartup } from "./startup";
 
 // Built once, before anything else: every capability the app reaches for comes from here.
-const platform = createBrowserPlatform();
+let firstScreenDrawn!: () => void;
+// The error-reporting client is a large script: it loads once the first screen is up.
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
+const platform = createBrowserPlatform({ firstScreen });
 const ads = createAdServices(platform);
 
 /** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
@@ -147,6 +152,7 @@ async function main(): Promise<void> {
           </ScopeProvider>,
           host,
         );
+        addPostFrameCallback(firstScreenDrawn);
       },
       setUpFlurry: (appModel) => void setUpFlurry(platform.eventLogger, appModel),
       logLaunchEvent: (appModel) =>

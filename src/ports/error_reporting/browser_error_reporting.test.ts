@@ -9,7 +9,13 @@ const options: ErrorReportingOptions = {
   beforeSend: (event) => event,
 };
 
-function setUp(extra: { sampleRate?: number | null; load?: () => Promise<ClientModule> } = {}) {
+function setUp(
+  extra: {
+    sampleRate?: number | null;
+    load?: () => Promise<ClientModule>;
+    loadAfter?: Promise<unknown>;
+  } = {},
+) {
   const calls: string[] = [];
   let started: ErrorReportingOptions | null = null;
   const client: ReportingClient = {
@@ -28,7 +34,7 @@ function setUp(extra: { sampleRate?: number | null; load?: () => Promise<ClientM
         },
       })),
   );
-  let runLoad: () => void = () => {};
+  let runLoad: (() => void) | null = null;
   const events = new EventTarget();
   const reporting = new BrowserErrorReporting({
     loadClient: loads,
@@ -37,14 +43,25 @@ function setUp(extra: { sampleRate?: number | null; load?: () => Promise<ClientM
       runLoad = run;
     },
     sampleRate: extra.sampleRate,
+    loadAfter: extra.loadAfter,
   });
   const uncaught = (error: Error) => events.dispatchEvent(Object.assign(new Event("error"), { error }));
   const settle = async () => {
-    runLoad();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    runLoad?.();
     await vi.waitFor(() => expect(loads).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { reporting, calls, loads, uncaught, events, settle, started: () => started };
+  return {
+    reporting,
+    calls,
+    loads,
+    uncaught,
+    events,
+    settle,
+    started: () => started,
+    scheduled: () => runLoad !== null,
+  };
 }
 
 describe("BrowserErrorReporting", () => {
@@ -74,6 +91,22 @@ describe("BrowserErrorReporting", () => {
     await reporting.captureException("direct");
     reporting.setTag("versionCode", "7");
     expect(calls.slice(6)).toEqual(["capture direct null handled=true", "tag versionCode=7"]);
+  });
+
+  it("loads the client only after the first screen is drawn, keeping what comes before", async () => {
+    let drawn!: () => void;
+    const { reporting, calls, scheduled, uncaught, settle } = setUp({
+      loadAfter: new Promise<void>((resolve) => {
+        drawn = resolve;
+      }),
+    });
+    reporting.start(options);
+    uncaught(new Error("before the first frame"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(scheduled()).toBe(false);
+    drawn();
+    await settle();
+    expect(calls).toEqual(["capture Error: before the first frame null handled=false"]);
   });
 
   it.each([

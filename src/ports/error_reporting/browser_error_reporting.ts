@@ -17,6 +17,8 @@ export interface BrowserErrorReportingOptions {
   readonly loadClient?: () => Promise<ClientModule>;
   /** Where uncaught errors are heard until the client has its handlers. */
   readonly events?: Pick<Window, "addEventListener" | "removeEventListener">;
+  /** The client loads only once this has settled: the first screen is drawn without it. */
+  readonly loadAfter?: Promise<unknown>;
   /** Runs the load once the page has a moment; by default when the main thread is idle. */
   readonly whenIdle?: (run: () => void) => void;
   /** Replaces the app's sample rate: a developer setting, for seeing every report. */
@@ -74,27 +76,33 @@ export class BrowserErrorReporting implements ErrorReporting {
     };
     const sampleRate = this.options.sampleRate ?? options.sampleRate;
     const load = this.options.loadClient ?? (() => import("./sentry_client"));
-    (this.options.whenIdle ?? idle)(() => {
-      load()
-        .then((module) => {
-          const client = module.startClient({ ...options, sampleRate });
-          stopListening();
-          if (this.user) client.setUser(this.user);
-          for (const [key, value] of this.tags) client.setTag(key, value);
-          for (const entry of this.early) {
-            if (entry.kind === "crumb") client.addBreadcrumb(entry.crumb);
-            else client.captureException(entry.error, entry.data, entry.handled);
-          }
-          this.early = [];
-          this.client = client;
-        })
-        .catch((error) => {
-          stopListening();
-          this.early = [];
-          this.failed = true;
-          console.error("Error reporting could not start:", error);
-        });
-    });
+    const settled = (this.options.loadAfter ?? Promise.resolve()).then(
+      () => {},
+      () => {},
+    );
+    void settled.then(() =>
+      (this.options.whenIdle ?? idle)(() => {
+        load()
+          .then((module) => {
+            const client = module.startClient({ ...options, sampleRate });
+            stopListening();
+            if (this.user) client.setUser(this.user);
+            for (const [key, value] of this.tags) client.setTag(key, value);
+            for (const entry of this.early) {
+              if (entry.kind === "crumb") client.addBreadcrumb(entry.crumb);
+              else client.captureException(entry.error, entry.data, entry.handled);
+            }
+            this.early = [];
+            this.client = client;
+          })
+          .catch((error) => {
+            stopListening();
+            this.early = [];
+            this.failed = true;
+            console.error("Error reporting could not start:", error);
+          });
+      }),
+    );
   }
 
   setUser(user: { readonly id: string }): void {
