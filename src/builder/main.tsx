@@ -143,6 +143,7 @@ async function main(): Promise<void> {
                   bindSystemBack(navigator, {
                     history,
                     location,
+                    navigation: (window as { navigation?: EventTarget }).navigation ?? null,
                     events: window,
                     closeApp: () => platform.device.closeApp(),
                   }),

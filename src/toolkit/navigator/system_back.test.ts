@@ -9,10 +9,18 @@ const page = () => null as never;
 function fakeBrowser(openedAt: string, openedState: unknown) {
   let entries: { state: unknown; hash: string }[] = [{ state: openedState, hash: openedAt }];
   let index = 0;
-  const listeners = new Map<string, (() => void)[]>();
-  const fire = (type: string) => {
-    for (const listener of listeners.get(type) ?? []) listener();
+  const listeners = new Map<string, ((event: Event) => void)[]>();
+  const fire = (type: string, event: Event = new Event(type)) => {
+    for (const listener of listeners.get(type) ?? []) listener(event);
   };
+  const navigate = (navigationType: string, hashChange: boolean) =>
+    fire("navigate", Object.assign(new Event("navigate"), { navigationType, hashChange }));
+  const target = (prefix: string) =>
+    ({
+      addEventListener: (type: string, listener: (event: Event) => void) =>
+        listeners.set(prefix + type, [...(listeners.get(prefix + type) ?? []), listener]),
+      removeEventListener: () => {},
+    }) as never;
   const browser = {
     location: {
       get hash() {
@@ -32,23 +40,22 @@ function fakeBrowser(openedAt: string, openedState: unknown) {
       },
       back: () => browser.go(-1),
     },
-    events: {
-      addEventListener: (type: string, listener: () => void) =>
-        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-      removeEventListener: () => {},
-    } as never,
+    events: target(""),
+    navigation: target(""),
     get entries() {
       return entries;
     },
     /** The system back press, or any move through the history; `hidden`: an overlay takes the pop. */
     go(steps: number, hidden = false) {
       const before = entries[index]!.hash;
+      navigate("traverse", false);
       index += steps;
       if (!hidden) fire("popstate");
       if (entries[index]!.hash !== before) fire("hashchange");
     },
     /** The user edits the address: a new entry with no state. */
     type(hash: string) {
+      navigate("push", true);
       entries = [...entries.slice(0, index + 1), { state: null, hash }];
       index++;
       fire("popstate");
@@ -58,7 +65,13 @@ function fakeBrowser(openedAt: string, openedState: unknown) {
   return browser;
 }
 
-function appAt(linked: string | null = null, openedAt = "", openedState: unknown = null) {
+function appAt(
+  linked: string | null = null,
+  openedAt = "",
+  openedState: unknown = null,
+  withNavigationApi = true,
+  before: (browser: ReturnType<typeof fakeBrowser>) => void = () => {},
+) {
   const navigator = new NavigatorState(
     new Map([
       ["/home", page],
@@ -69,8 +82,13 @@ function appAt(linked: string | null = null, openedAt = "", openedState: unknown
   void navigator.pushNamed("/home");
   if (linked) void navigator.pushNamed(linked);
   const browser = fakeBrowser(openedAt, openedState);
+  before(browser);
   let closed = 0;
-  bindSystemBack(navigator, { ...browser, closeApp: () => closed++ });
+  bindSystemBack(navigator, {
+    ...browser,
+    navigation: withNavigationApi ? browser.navigation : null,
+    closeApp: () => closed++,
+  });
   const names = () => navigator.routes.map((route) => route.name);
   return { navigator, browser, names, closed: () => closed };
 }
@@ -125,18 +143,44 @@ describe("bindSystemBack", () => {
     expect(browser.location.hash).toBe("#/home");
   });
 
-  it("opens the screen of an address typed into the running app; one naming none changes nothing", async () => {
-    const { browser, names } = appAt();
-    browser.type("#/about");
-    await settle();
-    expect(names()).toEqual(["/home", "/about"]);
-    expect(browser.location.hash).toBe("#/about");
-    for (const typed of ["#/nowhere", "#%E0%A4%A", "#about"]) {
-      browser.type(typed);
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])(
+    "%s the Navigation API, opens the screen of an address typed into the running app; one naming none changes nothing",
+    async (_with, api) => {
+      const { browser, names } = appAt(null, "", null, api);
+      browser.type("#/about");
       await settle();
       expect(names()).toEqual(["/home", "/about"]);
       expect(browser.location.hash).toBe("#/about");
-    }
+      for (const typed of ["#/nowhere", "#%E0%A4%A", "#about"]) {
+        browser.type(typed);
+        await settle();
+        expect(names()).toEqual(["/home", "/about"]);
+        expect(browser.location.hash).toBe("#/about");
+      }
+      browser.go(-1);
+      await settle();
+      expect(names()).toEqual(["/home"]);
+    },
+  );
+
+  it("leaves the entry of an overlay shown at start as it is; once it has closed, back pops", async () => {
+    // A consent form over a linked player holds an entry of its own when the app binds.
+    const { browser, names } = appAt("/player", "#/player", null, true, (b) =>
+      b.history.pushState({ overlay: true }, ""),
+    );
+    expect(browser.entries.map((entry) => entry.state)).toEqual([
+      null,
+      { overlay: true },
+      { "pelantra-back-trap": true },
+    ]);
+    // Its back press closes the form and never reaches the app; the next one lands on the page's
+    // own entry, which came with no state, and is a back press all the same.
+    browser.go(-1, true);
+    await settle();
+    expect(names()).toEqual(["/home", "/player"]);
     browser.go(-1);
     await settle();
     expect(names()).toEqual(["/home"]);

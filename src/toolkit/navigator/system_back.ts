@@ -8,16 +8,24 @@ export interface HistoryPort {
   readonly state: unknown;
 }
 
+/** What the Navigation API says of a navigation, where the browser has it. */
+export interface NavigateEventLike extends Event {
+  readonly navigationType: string;
+  readonly hashChange: boolean;
+}
+
 export interface SystemBackOptions {
   history: HistoryPort;
   location: { readonly hash: string };
   events: Pick<Window, "addEventListener" | "removeEventListener">;
+  /** The Navigation API, when the browser has one: it tells a typed address from a back press. */
+  navigation?: Pick<EventTarget, "addEventListener" | "removeEventListener"> | null;
   /** Leaving the bottom route leaves the app. */
   closeApp: () => void;
 }
 
 const MARKER = "pelantra-back-trap";
-/** The entry the app was opened on; back from the trap lands there. */
+/** The entry the app was opened on, when it was still the page's own; back from the trap lands there. */
 const BASE = "pelantra-base";
 
 const marked = (state: unknown, key: string) =>
@@ -40,10 +48,21 @@ export function bindSystemBack(navigator: NavigatorState, options: SystemBackOpt
   const trap = () => history.pushState({ [MARKER]: true }, "", address());
   if (marked(history.state, MARKER)) history.replaceState(history.state, "", address());
   else {
-    history.replaceState({ [BASE]: true }, "", address());
+    // An entry that an overlay (a consent form shown at start) holds keeps its state: the overlay
+    // finds it again by it.
+    if (history.state === null || history.state === undefined)
+      history.replaceState({ [BASE]: true }, "", address());
     trap();
   }
   let exiting = false;
+  // With the Navigation API a typed address is a navigation of its own, a back press a traversal;
+  // without it, a typed address is the only entry that comes with no state.
+  const navigation = options.navigation ?? null;
+  let typed = false;
+  const onNavigate = (event: Event) => {
+    const { navigationType, hashChange } = event as NavigateEventLike;
+    typed = hashChange && navigationType !== "traverse";
+  };
 
   // Whatever moved the history (an overlay taking its entry back, a screen pushed meanwhile), the
   // address shown ends up naming the screen shown.
@@ -55,7 +74,9 @@ export function bindSystemBack(navigator: NavigatorState, options: SystemBackOpt
 
   const onPopState = () => {
     if (exiting) return;
-    if (history.state === null || history.state === undefined) {
+    const fresh = navigation ? typed : history.state === null || history.state === undefined;
+    typed = false;
+    if (fresh) {
       // A fresh entry: the user typed an address or followed a link to the app's own page.
       const route = routeFromAddress(location.hash);
       history.replaceState({ [MARKER]: true }, "", address());
@@ -72,9 +93,11 @@ export function bindSystemBack(navigator: NavigatorState, options: SystemBackOpt
   };
   events.addEventListener("popstate", onPopState);
   events.addEventListener("hashchange", sync);
+  navigation?.addEventListener("navigate", onNavigate);
   return () => {
     subscription.unsubscribe();
     events.removeEventListener("popstate", onPopState);
     events.removeEventListener("hashchange", sync);
+    navigation?.removeEventListener("navigate", onNavigate);
   };
 }
