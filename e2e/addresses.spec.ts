@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
+import { emptyStorage } from "./support/simulation";
 
 const HOME = "/dashboard_1622707689_3b016e207d";
 const PLAYER = "/audioplayer_1622709273_0c351f0222";
@@ -78,4 +79,21 @@ test("an address typed into the running app opens its screen, and back returns",
   await page.goBack();
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   await expect.poll(() => hash(page)).toBe(`#${HOME}`);
+});
+
+test.describe("at a first launch where the consent form shows over a shared link", () => {
+  test.use({ storageState: emptyStorage });
+
+  test("once the form is answered, back leads from the linked screen home", async ({ page }) => {
+    await page.goto(`/#${PLAYER}`);
+    const form = page.getByRole("dialog", { name: "Your privacy choices (test form)" });
+    await expect(form).toBeVisible();
+    await form.getByRole("button", { name: "Consent", exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
+    await expect.poll(() => hash(page)).toBe(`#${PLAYER}`);
+    await page.goBack();
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    expect(await routes(page)).toEqual([HOME]);
+  });
 });
