@@ -221,6 +221,63 @@ const broken: [string, Breaker, string][] = [
     },
     'Configuration error in activityList[2] ("/dashboard_home"), field "dashboardWidgets.nativeadcard_1622707689_bbbbbbbbbb.margin.top": missing (expected a number)',
   ],
+  [
+    "an icon code point past Unicode's last",
+    (d) => {
+      d.activityList[1]!.model.icon.codePoint = 0x110000;
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.icon.codePoint": expected a Unicode code point (0 to 0x10FFFF, not a surrogate), found 1114112',
+  ],
+  [
+    "an icon code point that is half of a surrogate pair",
+    (d) => {
+      d.activityList[1]!.model.icon.codePoint = 0xdbff;
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.icon.codePoint": expected a Unicode code point (0 to 0x10FFFF, not a surrogate), found 56319',
+  ],
+  [
+    "a negative icon code point",
+    (d) => {
+      d.activityList[1]!.model.icon.codePoint = -1;
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.icon.codePoint": expected a Unicode code point',
+  ],
+  [
+    "an icon outside its font's glyphs",
+    (d) => {
+      d.activityList[1]!.model.icon.codePoint = 0x41;
+    },
+    'Configuration error in activityList[1] ("/custompage_1"), field "model.icon.codePoint": 0x41 is no glyph of FontAwesome5_Solid, whose icons lie in 0xE000..0xF8FF',
+  ],
+  [
+    "a long wrong value, quoted by its start",
+    (d) => {
+      d.globalTheme.textTheme.bodyMedium.fontFamily = "Sans".repeat(500_000);
+    },
+    `Configuration error in globalTheme, field "textTheme.bodyMedium.fontFamily": unknown font family "${"Sans".repeat(10)}…" (bundled: Lato, Roboto, Open Sans)`,
+  ],
+  [
+    "a long colour with a line break, quoted escaped on one line",
+    (d) => {
+      d.globalColorScheme.primary = `0xFF\n${"0".repeat(100_000)}`;
+    },
+    `Configuration error in globalColorScheme, field "primary": expected a colour "0xAARRGGBB", found "0xFF\\n${"0".repeat(35)}…"`,
+  ],
+  [
+    "a wrong field of an activity whose route is long, named by the route's start",
+    (d) => {
+      d.activityList[1]!.model.route = `/${"p".repeat(100_000)}`;
+      d.activityList[1]!.model.showTitle = "yes" as never;
+    },
+    `Configuration error in activityList[1] ("/${"p".repeat(39)}…"), field "model.showTitle": expected true or false, found the text "yes"`,
+  ],
+  [
+    "a wrong element under a long key, named by the key's start",
+    (d) => {
+      loose(d).activityList[2].dashboardWidgets["k".repeat(100_000)] = { kind: "banner" };
+    },
+    `Configuration error in activityList[2] ("/dashboard_home"), field "dashboardWidgets.${"k".repeat(64)}….kind": expected one of`,
+  ],
 ];
 
 describe("loadAppModel", () => {
@@ -286,13 +343,15 @@ describe("loadAppModel", () => {
   });
 });
 
-// What a schema cannot say: that a route names an activity, and that no two activities share one.
+// What the schema does not say: that a route names an activity, that no two activities share one,
+// and which code points a font has glyphs for.
 const loaderOnly = new Set([
   "a duplicate route",
   "an initial route that names no activity",
   "a card reference to a missing activity",
   "a card reference to a missing element",
   "a drawer entry that names no activity",
+  "an icon outside its font's glyphs",
 ]);
 
 describe("the document's schema", () => {

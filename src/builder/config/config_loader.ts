@@ -12,7 +12,7 @@ import { type FieldSource, field } from "../../toolkit/record/field";
 import { readRecord, shape } from "../../toolkit/record/record";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import { type ActivityKind, activityKindNames, activityKinds } from "./activity_kinds";
-import { ConfigError, ObjectReader } from "./config_reader";
+import { activityRecordName, ConfigError, ObjectReader, quote } from "./config_reader";
 import { dashboardElementKindNames, dashboardElementKinds } from "./dashboard_element_kinds";
 import { colorScheme, readTheme } from "./theme_reader";
 
@@ -34,7 +34,8 @@ function readActivityTheme(model: FieldSource, key: string, themes: Themes): The
     themes.rederived ??= readTheme(themes.globalThemeRecord, themes.scheme);
     return themes.rederived;
   }
-  if (typeof value === "string") model.fail(key, `unknown theme reference "${value}" (only "globalTheme")`);
+  if (typeof value === "string")
+    model.fail(key, `unknown theme reference ${quote(value)} (only "globalTheme")`);
   return readTheme(model.obj(key), themes.scheme);
 }
 
@@ -61,11 +62,6 @@ function readActivity(a: ObjectReader, themes: Themes): BaseActivity {
   return kind.activity(model, widgets);
 }
 
-function activityRecordName(raw: unknown, index: number): string {
-  const route = (raw as { model?: { route?: unknown } } | null)?.model?.route;
-  return typeof route === "string" ? `activityList[${index}] ("${route}")` : `activityList[${index}]`;
-}
-
 const adUnitIdPattern = "^ca-app-pub-\\d{16}/\\d{10}$";
 const adUnitIdForm = new RegExp(adUnitIdPattern);
 
@@ -77,7 +73,7 @@ export const adSource = shape(
     adUnitId: field.custom<string>(
       (source, key) => {
         const id = source.str(key);
-        return adUnitIdForm.test(id) ? id : source.fail(key, `not an ad-unit id: "${id}"`);
+        return adUnitIdForm.test(id) ? id : source.fail(key, `not an ad-unit id: ${quote(id)}`);
       },
       () => ({ type: "string", pattern: adUnitIdPattern }),
     ),
@@ -171,14 +167,14 @@ export function loadAppModel(document: unknown, options: LoadOptions = {}): AppM
         throw new ConfigError(
           record,
           `model.elementRefs[${k}].activityRoute`,
-          `names no activity: "${ref.activityRoute}"`,
+          `names no activity: ${quote(ref.activityRoute)}`,
         );
       }
       if (!activities[holder]!.dashboardWidgets.has(ref.elementKey)) {
         throw new ConfigError(
           record,
           `model.elementRefs[${k}].elementKey`,
-          `activity "${ref.activityRoute}" has no element "${ref.elementKey}"`,
+          `activity ${quote(ref.activityRoute)} has no element ${quote(ref.elementKey)}`,
         );
       }
     });
@@ -186,7 +182,7 @@ export function loadAppModel(document: unknown, options: LoadOptions = {}): AppM
 
   const named = (r: FieldSource, key: string): number => {
     const route = r.str(key);
-    return byRoute.get(route) ?? r.fail(key, `names no activity: "${route}"`);
+    return byRoute.get(route) ?? r.fail(key, `names no activity: ${quote(route)}`);
   };
   const drawerItems = (drawer: FieldSource, key: string): readonly DrawerItem[] =>
     Object.freeze(

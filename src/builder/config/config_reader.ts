@@ -13,12 +13,39 @@ export class ConfigError extends Error {
   }
 }
 
+/** Longest text of the document a message repeats; a document may hold megabytes in one value. */
+const quotedLength = 40;
+/** Keys name fields, and some (element keys) are long by nature. */
+const keyLength = 64;
+
+function clip(text: string, length: number): string {
+  if (text.length <= length) return text;
+  // Not between the two halves of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text[length - 1]!) ? length - 1 : length;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A text of the document as a message quotes it: escaped, and cut to its start when long. */
+export function quote(text: string): string {
+  return JSON.stringify(clip(text, quotedLength));
+}
+
+/** A key as a field path names it. */
+export function keyName(key: string): string {
+  return clip(key, keyLength);
+}
+
+/** How messages name the activity at `index` of the list: by its route where it has one. */
+export function activityRecordName(raw: unknown, index: number): string {
+  const route = (raw as { model?: { route?: unknown } } | null)?.model?.route;
+  return typeof route === "string" ? `activityList[${index}] (${quote(route)})` : `activityList[${index}]`;
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
-  if (typeof value === "string")
-    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === "string") return `the text ${quote(value)}`;
   return typeof value === "object" ? "an object" : `${typeof value} ${String(value)}`;
 }
 
@@ -58,7 +85,8 @@ export class ObjectReader implements FieldSource {
 
   fieldPath(key: string): string {
     const path = this.path;
-    return path ? `${path}.${key}` : key;
+    const name = keyName(key);
+    return path ? `${path}.${name}` : name;
   }
 
   fail(key: string, problem: string): never {
@@ -109,7 +137,7 @@ export class ObjectReader implements FieldSource {
   oneOf<const T extends string>(key: string, values: readonly T[]): T {
     const value = this.str(key);
     if (!values.includes(value as T))
-      this.fail(key, `expected one of ${values.map((v) => `"${v}"`).join(", ")}, found "${value}"`);
+      this.fail(key, `expected one of ${values.map((v) => `"${v}"`).join(", ")}, found ${quote(value)}`);
     return value as T;
   }
 
@@ -117,7 +145,7 @@ export class ObjectReader implements FieldSource {
     const text = this.data[key];
     if (typeof text !== "string") this.wrong(key, 'a colour "0xAARRGGBB"');
     const color = Color.parse(text);
-    if (!color) this.fail(key, `expected a colour "0xAARRGGBB", found "${text}"`);
+    if (!color) this.fail(key, `expected a colour "0xAARRGGBB", found ${quote(text)}`);
     return color;
   }
 

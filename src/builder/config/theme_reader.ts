@@ -13,6 +13,7 @@ import {
   type ThemeOverrides,
   textRoles,
 } from "../../toolkit/theme/theme_data";
+import { quote } from "./config_reader";
 
 const brightness = ["light", "dark"] as const;
 
@@ -56,7 +57,11 @@ export const textStyle: Shape<TextStyle> = shape(
     try {
       return new TextStyle(values);
     } catch (error) {
-      if (error instanceof UnknownFontFamilyError) source.fail("fontFamily", error.message);
+      if (error instanceof UnknownFontFamilyError)
+        source.fail(
+          "fontFamily",
+          `unknown font family ${quote(error.family)} (bundled: ${[...fontCatalogue.keys()].join(", ")})`,
+        );
       throw error;
     }
   },
