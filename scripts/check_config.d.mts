@@ -1,0 +1,4 @@
+export function checkShippedConfig(
+  path?: string,
+  warn?: (line: string) => void,
+): Promise<{ ok: boolean; message: string; warnings: string[] }>;
