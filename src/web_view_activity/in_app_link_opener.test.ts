@@ -61,9 +61,18 @@ describe("InAppLinkOpener", () => {
     expect(gone.pushed).toEqual([]);
   });
 
-  it("does not read outside the activity's folder: a dot-dot path gets the error page", async () => {
-    const { opener, pushed, reads } = setUp({ assets: { "index.html": "<h1>app</h1>" } });
-    await opener.open("trelvov3://custompage_1/../../index.html");
+  // Each climbs out as the browser reads the address: backslashes are separators, "%2e" is a dot.
+  it.each([
+    "trelvov3://custompage_1/../../index.html",
+    "trelvov3://custompage_1/..\\..",
+    "trelvov3://custompage_1/more\\..\\..\\..\\index.html",
+    "trelvov3://custompage_1/%2e%2e/%2E%2e/index.html",
+    "trelvov3://custompage_1/.%2e/custompage_2/index.html",
+  ])("does not read outside the activity's folder: %s gets the error page", async (url) => {
+    const { opener, pushed, reads } = setUp({
+      assets: { "index.html": "<h1>app</h1>", "downloaded_assets/custompage_2/index.html": "<h1>2</h1>" },
+    });
+    await opener.open(url);
     expect(reads).toEqual([]);
     expect(pushed.map((model) => model.initialUrl)).toEqual(["assets/sys_trelvo_error_page.html"]);
   });

@@ -16,6 +16,17 @@ export interface InAppLinkOpenerDeps {
   readonly isMounted: () => boolean;
 }
 
+const anyOrigin = "http://assets.invalid/";
+
+/**
+ * Whether the page's address, read as the browser reads it, lies in the activity's folder: it
+ * takes a backslash for a slash and "%2e" for a dot, so a link's own spelling proves nothing.
+ */
+function inside(path: string, route: string): boolean {
+  const folder = new URL(`downloaded_assets${route}/`, anyOrigin).pathname;
+  return new URL(path, anyOrigin).pathname.startsWith(folder);
+}
+
 /** Follows a link of the app's own scheme: another activity, or a further page of a web activity. */
 export class InAppLinkOpener {
   constructor(private readonly deps: InAppLinkOpenerDeps) {}
@@ -35,7 +46,7 @@ export class InAppLinkOpener {
     const path = `downloaded_assets${route}${rest}`;
     try {
       // A link may name a page below its activity's folder, never one outside it.
-      if (rest.split("/").some((segment) => segment === ".." || segment === "."))
+      if (rest.split("/").some((segment) => segment === ".." || segment === ".") || !inside(path, route))
         throw new Error(`Not a page path: ${rest}`);
       await this.deps.readAsset(path);
     } catch {
