@@ -39,7 +39,11 @@ test("the about screen shows its texts and no about action; the terms open in a 
   // The terms page's host does not resolve here: the internal web view shows its error page.
   await expect(termsPage).toBeVisible();
   await expect(
-    page.locator(".nav-page:not([hidden])").frameLocator("iframe").getByRole("heading", { level: 1 }),
+    page
+      .locator(".nav-page:not([hidden])")
+      .frameLocator("iframe")
+      .frameLocator("iframe")
+      .getByRole("heading", { level: 1 }),
   ).toHaveText("Gagal memuat halaman", { timeout: 15_000 });
   await page.goBack();
   await expect(about.getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
@@ -65,7 +69,11 @@ test("on a short screen the about content scrolls and comes back at the same pla
   const before = await scroller.evaluate((el) => el.scrollTop);
   await page.getByRole("button", { name: "Terms & Conditions" }).click();
   await expect(
-    page.locator(".nav-page:not([hidden])").frameLocator("iframe").getByRole("heading", { level: 1 }),
+    page
+      .locator(".nav-page:not([hidden])")
+      .frameLocator("iframe")
+      .frameLocator("iframe")
+      .getByRole("heading", { level: 1 }),
   ).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(before);

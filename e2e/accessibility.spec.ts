@@ -64,7 +64,9 @@ test.describe("axe-core finds no violation", () => {
       "a web page",
       async (page) => {
         await page.goto(`/#${ROUTES.webPage}`);
-        await expect(shown(page).frameLocator("iframe").getByRole("heading", { level: 1 })).toBeVisible();
+        await expect(
+          shown(page).frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+        ).toBeVisible();
       },
     ],
     [

@@ -49,7 +49,9 @@ test("a shared link opens its screen with home below; its back arrow leads home"
   await page.goto(`/#${PAGE}`);
   const webPage = page.getByRole("region", { name: "Web view page" });
   await expect(webPage).toBeVisible();
-  await expect(webPage.frameLocator("iframe").getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(
+    webPage.frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toBeVisible();
   expect(await routes(page)).toEqual([HOME, PAGE]);
   await webPage.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();

@@ -13,14 +13,20 @@ async function openTerms(page: Page) {
 test("without network the terms page shows the error page, the spinner goes, and back leaves at once", async ({
   page,
 }) => {
+  const errorPageRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("error_page")) errorPageRequests.push(request.url());
+  });
   // The publisher's host does not resolve on this machine.
   await openTerms(page);
   const screen = top(page).getByRole("region", { name: "About page" });
   await expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
-  await expect(top(page).frameLocator("iframe").getByRole("heading", { level: 1 })).toHaveText(
-    "Gagal memuat halaman",
-  );
+  await expect(
+    top(page).frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toHaveText("Gagal memuat halaman");
   await expect(top(page).getByRole("progressbar")).toHaveCount(0);
+  // The error page is held in memory: it shows with no network at all.
+  expect(errorPageRequests).toEqual([]);
   await page.goBack();
   await expect(page.locator(".nav-page")).toHaveCount(2);
   await expect(top(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
@@ -45,11 +51,19 @@ test("the spinner shows while the terms page loads; its links open in place; bac
   const spinner = top(page).getByRole("progressbar", { name: "Loading" });
   await expect(spinner).toBeVisible();
   releaseTerms();
-  await expect(top(page).frameLocator("iframe").getByRole("heading", { level: 1 })).toHaveText("Terms");
+  await expect(
+    top(page).frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toHaveText("Terms");
   await expect(spinner).toHaveCount(0);
 
-  await top(page).frameLocator("iframe").getByRole("link", { name: "Privacy" }).click();
-  await expect(top(page).frameLocator("iframe").getByRole("heading", { level: 1 })).toHaveText("Privacy");
+  await top(page)
+    .frameLocator("iframe")
+    .frameLocator("iframe")
+    .getByRole("link", { name: "Privacy" })
+    .click();
+  await expect(
+    top(page).frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toHaveText("Privacy");
   await expect(page.locator(".nav-page")).toHaveCount(3);
   await page.goBack();
   await expect(page.locator(".nav-page")).toHaveCount(2);

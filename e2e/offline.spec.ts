@@ -74,7 +74,7 @@ test.describe("offline, the app reloads into the screen it showed", () => {
     await expect(top(page).getByRole("region", { name: "Web view page" })).toBeVisible();
     await page.reload();
     await expect(top(page).getByRole("region", { name: "Web view page" })).toBeVisible();
-    const shown = top(page).frameLocator("iframe");
+    const shown = top(page).frameLocator("iframe").frameLocator("iframe");
     await expect(shown.getByRole("heading", { level: 1 })).toHaveText("Vitamin Burung Terbaik");
     await expect.poll(() => drawn(shown.locator("img.hero"))).toBe(true);
     await page.goBack();

@@ -74,9 +74,9 @@ test("a screen whose code is slow to come shows its frame with a back arrow and 
   await expect(webPage.getByRole("progressbar", { name: "Loading screen" })).toBeVisible();
   await expect(webPage.getByRole("heading", { name: "Vitamin Burung Terbaik" })).toBeVisible();
   release();
-  await expect(webPage.frameLocator("iframe").getByRole("heading", { level: 1 })).toHaveText(
-    "Vitamin Burung Terbaik",
-  );
+  await expect(
+    webPage.frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toHaveText("Vitamin Burung Terbaik");
   await expect(webPage.getByRole("progressbar", { name: "Loading screen" })).toHaveCount(0);
   // The focus the frame had stays with the screen that replaced it.
   await expect(webPage).toBeFocused();
@@ -88,15 +88,18 @@ test("with the network gone, a web page whose code is loaded shows the error pag
 }) => {
   await page.getByRole("button", { name: "Vitamin Burung Terbaik", exact: true }).click();
   const first = page.getByRole("region", { name: "Web view page" });
-  await expect(first.frameLocator("iframe").getByRole("heading", { level: 1 })).toHaveText(
-    "Vitamin Burung Terbaik",
-  );
+  await expect(
+    first.frameLocator("iframe").frameLocator("iframe").getByRole("heading", { level: 1 }),
+  ).toHaveText("Vitamin Burung Terbaik");
   await page.goBack();
   await context.setOffline(true);
   await page.getByRole("button", { name: "Mengobati Burung Sakit", exact: true }).click();
   const failed = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Web view page" });
   await expect(
-    failed.frameLocator("iframe").getByText("This page could not be loaded.", { exact: false }),
+    failed
+      .frameLocator("iframe")
+      .frameLocator("iframe")
+      .getByText("This page could not be loaded.", { exact: false }),
   ).toBeVisible();
   await failed.getByRole("button", { name: "Back" }).click();
   await expect(home(page)).toBeVisible();

@@ -1,54 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
-
-const MURAI_ROUTE = "/custompage_1705562979_91d3ef1030";
-const PAGE_DIR = `downloaded_assets${MURAI_ROUTE}`;
-
-/** The visible screen. */
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
-/** The page inside the visible screen's web view. */
-const shownPage = (page: Page) => top(page).frameLocator("iframe");
-
-/** Keeps what the app hands to the browser to open outside it. */
-async function recordOutsideOpens(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const outsideOpens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function openMuraiBatuPage(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Perawatan Semua Burung" }).click();
-  await top(page).getByRole("button", { name: "Murai Batu" }).click();
-  await expect(top(page).getByRole("region", { name: "Web view page" })).toBeVisible();
-  await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
-}
-
-/** Adds a link to the shown page, as a page of the app could have it, and clicks it. */
-async function clickNewLink(page: Page, href: string, target?: string) {
-  await top(page)
-    .locator("iframe")
-    .evaluate(
-      (frame: HTMLIFrameElement, link) => {
-        const doc = frame.contentDocument!;
-        const anchor = doc.createElement("a");
-        anchor.href = link.href;
-        if (link.target) anchor.target = link.target;
-        anchor.textContent = `link to ${link.href}`;
-        doc.body.prepend(anchor);
-      },
-      { href, target },
-    );
-  await shownPage(page)
-    .getByRole("link", { name: `link to ${href}`, exact: true })
-    .click();
-}
+import { expect, test } from "@playwright/test";
+import {
+  clickNewLink,
+  MURAI_ROUTE,
+  openMuraiBatuPage,
+  outsideOpens,
+  PAGE_DIR,
+  recordOutsideOpens,
+  shownPage,
+  top,
+} from "./support/web_view";
 
 test.describe("web-view activity", () => {
   test.beforeEach(async ({ page }) => {
@@ -138,15 +98,14 @@ test.describe("web-view activity", () => {
     await expect(page.locator(".nav-page")).toHaveCount(3);
   });
 
-  test("a page's own script cannot slip past the link rules, even while it is being parsed", async ({
-    page,
-  }) => {
+  test("a page's own script cannot slip past the link rules", async ({ page }) => {
     await page.route(`**/${PAGE_DIR}/more/page2.html`, (route) =>
       route.fulfill({
         contentType: "text/html",
-        body: `<!doctype html><html><head><script>location.href = "https://id.wikipedia.org/wiki/Early";</script></head>
+        body: `<!doctype html><html><head><script>document.addEventListener("click", (e) => e.stopPropagation());</script></head>
           <body><h1>Scripted</h1><button onclick="window.open('mailto:a@b.example')">mail</button>
-          <button onclick="location.assign('tel:123')">call</button>
+          <button onclick="document.querySelector('#web').click()">tap link by script</button>
+          <a id="web" href="https://id.wikipedia.org/wiki/Scripted">web</a>
           <a href="TRELVOV3://custompage_1700875322_86b0fe1084" onclick="event.stopPropagation()">hidden link</a>
           </body></html>`,
       }),
@@ -157,17 +116,48 @@ test.describe("web-view activity", () => {
       .click();
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Scripted");
     await shownPage(page).getByRole("button", { name: "mail" }).click();
-    await shownPage(page).getByRole("button", { name: "call" }).click();
+    await shownPage(page).getByRole("button", { name: "tap link by script" }).click();
     await expect
       .poll(() => outsideOpens(page))
-      .toEqual(["https://id.wikipedia.org/wiki/Early", "mailto:a@b.example", "tel:123"]);
+      .toEqual(["mailto:a@b.example", "https://id.wikipedia.org/wiki/Scripted"]);
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Scripted");
-    // A link the page keeps from our click listener is still decided on its href as written:
-    // capitals make it no in-app link, so it loads here and fails.
+    // A link the page keeps from the app's click listener is still decided on its href as
+    // written: capitals make it no in-app link, so it loads here and fails.
     await shownPage(page).getByRole("link", { name: "hidden link" }).click();
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Halaman tidak dapat dimuat");
     await expect(page.locator(".nav-page")).toHaveCount(4);
   });
+
+  // Where a script sets the location itself, nothing outside the page's origin sees where it goes:
+  // the page is refused as one that failed, and back skips it.
+  for (const [when, body, act] of [
+    [
+      "while it is parsed",
+      `<script>location.href = "https://id.wikipedia.org/wiki/Early";</script><h1>Early</h1>`,
+      false,
+    ],
+    ["on a tap", `<h1>Call</h1><button onclick="location.assign('tel:123')">call</button>`, true],
+  ] as const) {
+    test(`a page that moves itself away by script ${when} is refused, as a page that failed`, async ({
+      page,
+    }) => {
+      await page.route(`**/${PAGE_DIR}/more/page2.html`, (route) =>
+        route.fulfill({ contentType: "text/html", body: `<!doctype html>${body}` }),
+      );
+      await openMuraiBatuPage(page);
+      const appUrl = page.url();
+      await clickNewLink(page, "more/page2.html");
+      if (act) await shownPage(page).getByRole("button", { name: "call" }).click();
+      await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+        "Halaman tidak dapat dimuat",
+      );
+      expect(page.url()).toBe(appUrl);
+      expect(await outsideOpens(page)).toEqual([]);
+      await page.goBack();
+      await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+      await expect(page.locator(".nav-page")).toHaveCount(3);
+    });
+  }
 
   test("a relative link to a page that is not there shows the error page in place", async ({ page }) => {
     await openMuraiBatuPage(page);
@@ -208,17 +198,15 @@ test.describe("web-view activity", () => {
 
   test("pulling the page down at its top reloads it", async ({ page }) => {
     await openMuraiBatuPage(page);
-    const frame = top(page).locator("iframe");
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      (element.contentWindow as unknown as { marker: boolean }).marker = true;
+    const body = shownPage(page).locator("body");
+    await body.evaluate(() => {
+      (window as unknown as { marker: boolean }).marker = true;
     });
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      const win = element.contentWindow as Window & { Touch: typeof Touch; TouchEvent: typeof TouchEvent };
-      const touch = (y: number) =>
-        new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
+    await body.evaluate((target) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y });
       const send = (type: string, y: number) =>
-        win.dispatchEvent(
-          new win.TouchEvent(type, {
+        window.dispatchEvent(
+          new TouchEvent(type, {
             touches: type === "touchend" ? [] : [touch(y)],
             changedTouches: [touch(y)],
           }),
@@ -229,11 +217,12 @@ test.describe("web-view activity", () => {
     });
     await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
     await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
-    expect(
-      await frame.evaluate(
-        (element: HTMLIFrameElement) => (element.contentWindow as unknown as { marker?: boolean }).marker,
-      ),
-    ).toBeUndefined();
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    // A new document: what the old one held is gone.
+    expect(
+      await shownPage(page)
+        .locator("body")
+        .evaluate(() => (window as unknown as { marker?: boolean }).marker),
+    ).toBeUndefined();
   });
 });

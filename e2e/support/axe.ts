@@ -26,7 +26,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 export async function axeViolations(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const frame of page.frames()) {
-    if (frame.isDetached()) continue;
+    // A web view's host page holds nothing but the frame of its page, which is checked on its own.
+    if (frame.isDetached() || frame.url().endsWith("/web_view_host.html")) continue;
     await frame.evaluate(axeSource);
     const violations = await frame.evaluate(async () => (await window.axe.run(document)).violations);
     const where = frame === page.mainFrame() ? "" : "in a web view: ";

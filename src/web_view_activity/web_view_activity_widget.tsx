@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import sysErrorPageHtml from "../../public/assets/sys_trelvo_error_page.html?raw";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
@@ -9,11 +10,15 @@ import { useBackGuard } from "../toolkit/navigator/navigator_view";
 import { provide, ScopeProvider, useRead } from "../toolkit/scope/scope_provider";
 import { decideNavigation } from "./decide_navigation";
 import { InAppLinkOpener, SYS_ERROR_PAGE } from "./in_app_link_opener";
+import { loadErrorPage } from "./load_error_page";
 import { WebViewActivityServicesKey } from "./web_view_activity_services";
 import { webViewActivitySettings } from "./web_view_activity_settings";
 import { handleWebViewBack } from "./web_view_back_handler";
 import { WebViewCubit } from "./web_view_cubit";
 import type { WebViewModel } from "./web_view_model";
+
+// The error page shows when the network is gone, so it comes with the screen's code, not over it.
+const residentFiles = { [SYS_ERROR_PAGE]: sysErrorPageHtml };
 
 function WebViewActivityBody(props: { model: WebViewModel }) {
   const { model } = props;
@@ -60,14 +65,15 @@ function WebViewActivityBody(props: { model: WebViewModel }) {
     <BaseActivityWidget model={model}>
       <WebView
         initialFile={model.initialUrl}
+        residentFiles={residentFiles}
         settings={webViewActivitySettings}
         pullToRefreshController={cubit.pullToRefreshController}
         title={model.title}
         onWebViewCreated={(controller) => cubit.attachController(controller)}
         onProgressChanged={(_controller, progress) => cubit.onProgress(progress)}
         onLoadStop={() => cubit.markRefreshed()}
-        onLoadError={(controller) => {
-          void controller.loadFile(SYS_ERROR_PAGE);
+        onLoadError={(controller, url) => {
+          loadErrorPage(controller, url, SYS_ERROR_PAGE);
           cubit.markRefreshed();
         }}
         shouldOverrideUrlLoading={(_controller, action) =>

@@ -13,8 +13,16 @@ const PULL_THRESHOLD = 72;
 
 /** The host side of a web view in this page: assets beside the app, system back in the page's history. */
 export function browserWebViewPlatform(): WebViewPlatform {
+  const assetRoot = new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href;
   return {
-    assetRoot: new URL(import.meta.env?.BASE_URL ?? "/", document.baseURI).href,
+    assetRoot,
+    appOrigin: location.origin,
+    hostUrl: `${assetRoot}web_view_host.html`,
+    // As the app's page writes them: a document that starts one of these is the app itself.
+    appEntries: Array.from(
+      document.querySelectorAll("script[type=module][src]"),
+      (script) => script.getAttribute("src") ?? "",
+    ),
     reseatSystemBack: () => history.pushState(history.state, ""),
   };
 }
@@ -29,7 +37,7 @@ export function BrowserWebView(props: WebViewProps & { readonly platform: WebVie
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [policy] = useState(() => framePolicy(props.settings));
+  const [policy] = useState(() => framePolicy(props.settings, new URL(props.platform.assetRoot).origin));
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(props.pullToRefreshController?.isRefreshing ?? false);
 
@@ -45,6 +53,11 @@ export function BrowserWebView(props: WebViewProps & { readonly platform: WebVie
     const controller: BrowserWebViewController = new BrowserWebViewController({
       frame: element,
       assetRoot: platform.assetRoot,
+      appOrigin: platform.appOrigin,
+      hostUrl: platform.hostUrl,
+      title: latest.current.title,
+      appEntries: platform.appEntries,
+      residentFiles: latest.current.residentFiles,
       fetcher: platform.fetcher,
       probe: platform.probe,
       reseatSystemBack: platform.reseatSystemBack,
@@ -84,7 +97,6 @@ export function BrowserWebView(props: WebViewProps & { readonly platform: WebVie
         ref={frame}
         class="web-view-frame"
         title={props.title}
-        sandbox={policy.sandbox}
         allow={policy.allow}
         referrerpolicy={policy.referrerPolicy}
         style={policy.frameStyle}

@@ -1,162 +1,240 @@
-import type { NavigationSource } from "./navigation_action";
+import { FRAME_MESSAGE } from "./frame_messages";
 
-export type HistoryMode = "push" | "replace";
-
-export interface FrameHookHandlers {
-  /** A navigation the page started was stopped; the owner decides it and, if allowed, loads it. */
-  onNavigationRequest(url: string, source: NavigationSource, mode: HistoryMode): void;
-  /** Navigations the owner started itself pass untouched. */
-  isOwnNavigation(url: string): boolean;
-  /** The user pulls down at the top of the page by `distance` pixels (0 when the pull ends). */
-  onPull(distance: number, released: boolean): void;
-}
-
-/** The navigation API as far as we use it; not yet in every DOM typing. */
-interface NavigateEventLike extends Event {
-  readonly navigationType: "push" | "replace" | "reload" | "traverse";
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly cancelable: boolean;
-}
-
-type FrameWindow = Window & { navigation?: EventTarget };
-
-const hasScheme = (href: string) => /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href);
-
-/** The link the event went through, if any. Nodes come from the frame's realm: no `instanceof`. */
-function anchorOf(event: Event): Element | null {
-  for (const node of event.composedPath()) {
-    if (typeof node !== "object" || node === null || !("localName" in node)) continue;
-    const element = node as Element;
-    if (element.localName === "a" && (element.hasAttribute("href") || element.hasAttribute("xlink:href")))
-      return element;
-    if (element.localName === "area" && element.hasAttribute("href")) return element;
-  }
-  return null;
+export interface FrameAgentConfig {
+  /** The web view's own id and this load's serial: every report carries both. */
+  readonly instance: string;
+  readonly serial: number;
+  /** The app's origin: reports go only there, and only its window is listened to. */
+  readonly appOrigin: string;
+  /** Where the page came from: a form with no action of its own goes back there. */
+  readonly pageUrl: string;
+  /** Where to scroll once the page has loaded (a page gone back to). */
+  readonly scrollY: number;
+  readonly kinds: typeof FRAME_MESSAGE;
 }
 
 /**
- * Puts the link hooks on a frame's window. Three of them, because none sees everything:
- * the navigation API's `navigate` event sees link clicks, location changes and forms, but with
- * the scheme lower-cased and never for new-window targets; a click listener sees every link with
- * its `href` as written; `window.open` is replaced. A new document has a new window and
- * `navigation`, so this runs again for every page, from the page's first script.
+ * The link hooks, run inside the page as its first script. The page is an opaque origin, so
+ * nothing of the app can reach in: this reports to the app by message instead. Written out whole
+ * (`frameAgentScript`), so it must refer to nothing outside itself.
+ *
+ * The navigation API gives no `navigate` events in an opaque origin, so a page script that sets
+ * `location` itself is not seen here; the app notices the page leaving ("left") and treats it as
+ * a failed load. Links, `window.open` and forms are taken before the browser follows them.
  */
-export function installFrameHooks(win: Window, handlers: FrameHookHandlers): void {
-  const frameWindow = win as FrameWindow;
-  const doc = win.document;
-  let lastClick: { raw: string; resolved: string } | null = null;
+export function frameAgent(config: FrameAgentConfig): void {
+  const win = window;
+  const doc = document;
+  const app = win.parent;
+  const kinds = config.kinds;
+  // Taken before any script of the page can replace them.
+  const preventDefault = Event.prototype.preventDefault;
+  const later = win.setTimeout.bind(win);
+  const postToApp = app.postMessage.bind(app);
 
-  /** The address to decide: as written when it names its scheme (case kept), else resolved. */
-  const addressOf = (raw: string): { text: string; resolved: string } => {
-    const trimmed = raw.trim();
-    let resolved = trimmed;
+  const post = (message: Record<string, unknown>) => {
     try {
-      resolved = new URL(trimmed, doc.baseURI).href;
+      postToApp({ ...message, instance: config.instance, serial: config.serial }, config.appOrigin);
     } catch {
-      // An address the browser cannot parse is decided as written.
+      // A value the page made that cannot be cloned: not reported.
     }
-    return { text: hasScheme(trimmed) ? trimmed : resolved, resolved };
   };
 
-  const hrefOf = (anchor: Element) => anchor.getAttribute("href") ?? anchor.getAttribute("xlink:href") ?? "";
+  // The page's scripts never see this one.
+  doc.currentScript?.remove();
 
-  // First listener of the page: remembers the link as written, before any page script can change it.
+  const hasScheme = (href: string) => /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href);
+  const resolve = (raw: string): URL | null => {
+    try {
+      return new URL(raw, doc.baseURI);
+    } catch {
+      return null;
+    }
+  };
+  /** The address to decide: as written when it names its scheme (case kept), else resolved. */
+  const addressOf = (raw: string): string => {
+    const trimmed = raw.trim();
+    return hasScheme(trimmed) ? trimmed : (resolve(trimmed)?.href ?? trimmed);
+  };
+  const runsScript = (raw: string) => resolve(raw.trim())?.protocol === "javascript:";
+  const request = (url: string, source: string) => post({ kind: kinds.request, url, source });
+
+  /**
+   * Stops the browser from following the event, while the page still sees only its own
+   * `preventDefault`: the answer says whether the page kept the event for itself.
+   */
+  const claim = (event: Event): (() => boolean) => {
+    let keptByPage = event.defaultPrevented;
+    preventDefault.call(event);
+    const keep = () => {
+      keptByPage = true;
+    };
+    Object.defineProperty(event, "defaultPrevented", { get: () => keptByPage, configurable: true });
+    Object.defineProperty(event, "preventDefault", { value: keep, configurable: true });
+    Object.defineProperty(event, "returnValue", {
+      get: () => !keptByPage,
+      set: (value: unknown) => {
+        if (value === false) keep();
+      },
+      configurable: true,
+    });
+    return () => keptByPage;
+  };
+
+  /** The link the event went through, if any. */
+  const anchorOf = (event: Event): Element | null => {
+    for (const node of event.composedPath()) {
+      const element = node as Element;
+      if (typeof element.localName !== "string" || typeof element.hasAttribute !== "function") continue;
+      if (element.localName === "a" && (element.hasAttribute("href") || element.hasAttribute("xlink:href")))
+        return element;
+      if (element.localName === "area" && element.hasAttribute("href")) return element;
+    }
+    return null;
+  };
+
+  // First listener of all: the link as written, before any handler of the page can change it.
+  // Whatever the page's handlers do (stop the event, keep it), the browser never follows the link.
   win.addEventListener(
     "click",
     (event) => {
       const anchor = anchorOf(event);
-      if (!anchor) {
-        lastClick = null;
-        return;
-      }
-      const raw = hrefOf(anchor);
-      lastClick = { raw: raw.trim(), resolved: addressOf(raw).resolved };
-      setTimeout(() => {
-        lastClick = null;
+      if (!anchor) return;
+      const raw = anchor.getAttribute("href") ?? anchor.getAttribute("xlink:href") ?? "";
+      const keptByPage = claim(event);
+      if (runsScript(raw)) return;
+      const url = addressOf(raw);
+      later(() => {
+        if (!keptByPage()) request(url, "link");
       }, 0);
     },
-    { capture: true },
+    true,
   );
 
-  // Last: a page that handles its own link (preventDefault) keeps it; otherwise we take it, also for
-  // target=_blank and _top, which the navigate event never sees.
-  win.addEventListener("click", (event) => {
-    if (event.defaultPrevented) return;
-    const anchor = anchorOf(event);
-    if (!anchor) return;
-    const raw = hrefOf(anchor).trim();
-    if (/^javascript:/i.test(raw)) return;
-    event.preventDefault();
-    const { text } = addressOf(raw);
-    handlers.onNavigationRequest(text, "link", "push");
-  });
+  const formAddress = (form: HTMLFormElement, submitter: HTMLElement | null): string | null => {
+    const method = (
+      submitter?.getAttribute("formmethod") ??
+      form.getAttribute("method") ??
+      "get"
+    ).toLowerCase();
+    if (method === "dialog") return null;
+    const action = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
+    const target = action.trim() === "" ? resolve(config.pageUrl) : resolve(action);
+    if (!target) return addressOf(action);
+    if (method !== "post") {
+      const fields = new URLSearchParams();
+      for (const [name, value] of new FormData(form, submitter)) fields.append(name, String(value));
+      target.search = fields.toString();
+    }
+    return hasScheme(action.trim()) && method === "post" ? action.trim() : target.href;
+  };
 
-  const navigation = frameWindow.navigation;
-  navigation?.addEventListener("navigate", (raw) => {
-    const event = raw as NavigateEventLike;
-    const url = event.destination.url;
-    if (handlers.isOwnNavigation(url)) return;
-    if (event.navigationType === "traverse" || event.navigationType === "reload") return;
-    if (event.destination.sameDocument || event.hashChange) return;
-    if (!event.cancelable) return;
-    event.preventDefault();
-    // A link whose click listener we were skipped by still brings its href as written.
-    const text = lastClick && lastClick.resolved === url ? lastClick.raw : url;
-    handlers.onNavigationRequest(
-      hasScheme(text) ? text : addressOf(text).text,
-      lastClick ? "link" : "script",
-      event.navigationType === "replace" ? "replace" : "push",
-    );
-  });
+  win.addEventListener(
+    "submit",
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (form?.localName !== "form") return;
+      const url = formAddress(form, (event as SubmitEvent).submitter);
+      if (url === null) return;
+      const keptByPage = claim(event);
+      later(() => {
+        if (!keptByPage()) request(url, "link");
+      }, 0);
+    },
+    true,
+  );
 
-  // No windows of its own: what the page would open is decided and, if allowed, loads in place.
-  const open = (url?: string | URL): null => {
+  // form.submit() fires no submit event: it is decided the same way.
+  HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
+    const url = formAddress(this, null);
+    if (url !== null) request(url, "script");
+  };
+
+  // What the page would open is decided, and if allowed loads in place. The sandbox lets no window
+  // open in any case; a page that puts its own open() here only loses the link rules' way out.
+  win.open = (url?: string | URL): null => {
     const text = url === undefined || url === null ? "" : String(url);
-    if (text.trim() === "") return null;
-    handlers.onNavigationRequest(addressOf(text).text, "window-open", "push");
+    if (text.trim() !== "" && !runsScript(text)) request(addressOf(text), "window-open");
     return null;
   };
-  try {
-    Object.defineProperty(win, "open", { value: open, writable: false, configurable: false });
-  } catch {
-    // Already fixed by an earlier run on this very window.
-  }
 
-  installPullHook(win, handlers);
-}
+  // The app asks for an anchor of the page; nothing else is listened to.
+  win.addEventListener(
+    "message",
+    (event) => {
+      if (event.source !== app || event.origin !== config.appOrigin) return;
+      const data = event.data as { kind?: unknown; fragment?: unknown } | null;
+      if (typeof data !== "object" || data === null) return;
+      if (data.kind !== kinds.fragment || typeof data.fragment !== "string") return;
+      const target = doc.getElementById(data.fragment) ?? doc.getElementsByName(data.fragment)[0];
+      if (target) target.scrollIntoView();
+      else if (data.fragment === "" || data.fragment.toLowerCase() === "top") win.scrollTo(0, 0);
+    },
+    true,
+  );
 
-function installPullHook(win: Window, handlers: FrameHookHandlers): void {
+  // When the app replaces the page this comes too late to matter; when a script of the page moves
+  // it away, it is the app's first word of it.
+  win.addEventListener("pagehide", () => post({ kind: kinds.left }), true);
+  win.addEventListener(
+    "load",
+    () => {
+      if (config.scrollY > 0) win.scrollTo(0, config.scrollY);
+    },
+    true,
+  );
+
+  let scrollReport = false;
+  win.addEventListener(
+    "scroll",
+    () => {
+      if (scrollReport) return;
+      scrollReport = true;
+      later(() => {
+        scrollReport = false;
+        post({ kind: kinds.scroll, y: win.scrollY });
+      }, 120);
+    },
+    { capture: true, passive: true },
+  );
+
+  // Pull-to-refresh: a single finger pulled down while the page is at its top.
   let startY: number | null = null;
   let distance = 0;
-  const atTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
+  const atTop = () => (doc.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
   win.addEventListener(
     "touchstart",
     (event) => {
-      const touch = (event as TouchEvent).touches[0];
-      startY = touch && (event as TouchEvent).touches.length === 1 && atTop() ? touch.clientY : null;
+      const touch = event.touches[0];
+      startY = touch && event.touches.length === 1 && atTop() ? touch.clientY : null;
       distance = 0;
     },
-    { passive: true },
+    { capture: true, passive: true },
   );
   win.addEventListener(
     "touchmove",
     (event) => {
       if (startY === null) return;
-      const touch = (event as TouchEvent).touches[0];
+      const touch = event.touches[0];
       if (!touch) return;
-      distance = Math.max(0, touch.clientY - startY);
-      if (!atTop()) distance = 0;
-      handlers.onPull(distance, false);
+      distance = atTop() ? Math.max(0, touch.clientY - startY) : 0;
+      post({ kind: kinds.pull, distance, released: false });
     },
-    { passive: true },
+    { capture: true, passive: true },
   );
   const end = () => {
     if (startY === null) return;
     startY = null;
-    handlers.onPull(distance, true);
+    post({ kind: kinds.pull, distance, released: true });
     distance = 0;
   };
-  win.addEventListener("touchend", end, { passive: true });
-  win.addEventListener("touchcancel", end, { passive: true });
+  win.addEventListener("touchend", end, { capture: true, passive: true });
+  win.addEventListener("touchcancel", end, { capture: true, passive: true });
+}
+
+/** The agent as an inline script's text, with its configuration. */
+export function frameAgentScript(config: Omit<FrameAgentConfig, "kinds">): string {
+  // Nothing in it may end the script element it is written into.
+  const json = JSON.stringify({ ...config, kinds: FRAME_MESSAGE }).replace(/</g, "\\u003c");
+  return `(${frameAgent.toString().replace(/<\/(script)/gi, "<\\/$1")})(${json});`;
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { FRAME_HOOK_PROPERTY, prepareFramePage } from "./frame_page";
+import { frameAgentScript } from "./frame_hooks";
+import { prepareFramePage } from "./frame_page";
 import { framePolicy } from "./frame_policy";
 import { WebViewSettings } from "./web_view_settings";
 
-const policy = framePolicy(new WebViewSettings());
-const BASE = "http://app.test/downloaded_assets/custompage_1/index.html";
+const ORIGIN = "http://app.test";
+const policy = framePolicy(new WebViewSettings(), ORIGIN);
+const BASE = `${ORIGIN}/downloaded_assets/custompage_1/index.html`;
+const agent = frameAgentScript({ instance: "v", serial: 1, appOrigin: ORIGIN, pageUrl: BASE, scrollY: 0 });
 
 describe("prepareFramePage", () => {
   it.each([
@@ -15,25 +18,22 @@ describe("prepareFramePage", () => {
     ['<!DOCTYPE html><html lang="id"><body>PAGE_BODY</body></html>', '<!DOCTYPE html><html lang="id">'],
     ["<!doctype html><p>PAGE_BODY</p>", "<!doctype html>"],
     ["<p>PAGE_BODY</p>", ""],
-  ])("writes the hook ahead of the page's own content in %j", (html, before) => {
-    const page = prepareFramePage(html, { baseUrl: BASE, policy });
+  ])("writes the hooks ahead of the page's own content in %j", (html, before) => {
+    const page = prepareFramePage(html, { baseUrl: BASE, policy, agent });
     // The doctype stays first, so the page keeps its standards mode.
     expect(page.startsWith(before)).toBe(true);
-    const hook = page.indexOf(FRAME_HOOK_PROPERTY);
-    expect(hook).toBeGreaterThan(page.indexOf("Content-Security-Policy"));
-    expect(hook).toBeLessThan(page.indexOf("PAGE_BODY"));
+    const hooks = page.indexOf("<script>");
+    expect(hooks).toBeGreaterThan(page.indexOf("Content-Security-Policy"));
+    expect(hooks).toBeLessThan(page.indexOf("PAGE_BODY"));
     expect(page.indexOf(`<base href="${BASE}">`)).toBeGreaterThanOrEqual(before.length);
   });
 
-  it("puts the hook before the page's first script", () => {
-    const page = prepareFramePage(
-      '<html><head><script>location.href="https://x.example"</script></head></html>',
-      {
-        baseUrl: BASE,
-        policy,
-      },
-    );
-    expect(page.indexOf(FRAME_HOOK_PROPERTY)).toBeLessThan(page.indexOf("location.href"));
+  it("puts the hooks before the page's first script, and writes none when asked for none", () => {
+    const html = '<html><head><script>location.href="https://x.example"</script></head></html>';
+    const page = prepareFramePage(html, { baseUrl: BASE, policy, agent });
+    expect(page.indexOf(agent)).toBeGreaterThan(0);
+    expect(page.indexOf(agent)).toBeLessThan(page.indexOf("location.href"));
+    expect(prepareFramePage(html, { baseUrl: BASE, policy }).match(/<script>/g)).toHaveLength(1);
   });
 
   it("keeps the page's own base address, resolved against where the page came from", () => {
@@ -41,28 +41,38 @@ describe("prepareFramePage", () => {
       baseUrl: BASE,
       policy,
     });
-    expect(page).toContain('<base href="http://app.test/downloaded_assets/shared/">');
+    expect(page).toContain(`<base href="${ORIGIN}/downloaded_assets/shared/">`);
   });
 
-  it("quotes the policy and the base address safely", () => {
+  it("quotes the policy and the base address safely, and nothing in the hooks ends their script", () => {
     const page = prepareFramePage("<p>PAGE_BODY</p>", {
-      baseUrl: 'http://app.test/a"><script>alert(1)</script>',
+      baseUrl: `${ORIGIN}/a"><script>alert(1)</script>`,
       policy,
+      agent: frameAgentScript({
+        instance: "v",
+        serial: 1,
+        appOrigin: ORIGIN,
+        pageUrl: "</script><script>alert(2)</script>",
+        scrollY: 0,
+      }),
     });
     expect(page).not.toContain('"><script>alert(1)');
-    expect(page).toContain("script-src 'self' 'unsafe-inline'");
+    expect(page).not.toContain("<script>alert(2)");
+    expect(page.match(/<\/script/gi)).toHaveLength(1);
+    expect(page).toContain(`script-src ${ORIGIN} 'unsafe-inline'`);
   });
 });
 
 describe("framePolicy", () => {
-  it("opens no windows and never moves the app, but runs scripts, forms and autoplay as asked", () => {
+  it("isolates the page: no shared origin, no windows, never moves the app; scripts, forms and autoplay as asked", () => {
     const settings = new WebViewSettings({ mediaPlaybackRequiresUserGesture: false });
-    const { sandbox, allow } = framePolicy(settings);
-    expect(sandbox.split(" ").sort()).toEqual(["allow-forms", "allow-same-origin", "allow-scripts"]);
+    const { sandbox, allow, scripts } = framePolicy(settings, ORIGIN);
+    expect(sandbox.split(" ").sort()).toEqual(["allow-forms", "allow-scripts"]);
+    expect(scripts).toBe(true);
     expect(allow).toContain("autoplay");
     expect(allow).toContain("geolocation");
-    expect(framePolicy(new WebViewSettings({ javaScriptEnabled: false })).contentSecurityPolicy).toContain(
-      "script-src 'none'",
-    );
+    const noScripts = framePolicy(new WebViewSettings({ javaScriptEnabled: false }), ORIGIN);
+    expect(noScripts.contentSecurityPolicy).toContain("script-src 'none'");
+    expect(noScripts.sandbox).not.toContain("allow-scripts");
   });
 });

@@ -1,12 +1,11 @@
 import type { FramePolicy } from "./frame_policy";
 
-/** The frame element property the hook script of a written page calls, with the page's window. */
-export const FRAME_HOOK_PROPERTY = "__webViewHook";
-
 export interface FramePageOptions {
   /** Where the page came from: its relative links and pictures resolve against it. */
   readonly baseUrl: string;
   readonly policy: FramePolicy;
+  /** The link hooks' script (`frameAgentScript`); without it the page is written with no hooks. */
+  readonly agent?: string;
 }
 
 const escapeAttribute = (text: string) =>
@@ -25,9 +24,9 @@ function ownBase(html: string, baseUrl: string): string | null {
 }
 
 /**
- * The page as written into the frame: its policy, base address and styles first, then a script
- * that hands the new window to the frame's owner before any script of the page runs, so the link
- * hooks are on before the page can navigate. Placed after the doctype (no quirks mode).
+ * The page as written into the frame: its policy, base address and styles first, then the link
+ * hooks' script, so they are on before any script of the page runs. Placed after the doctype (no
+ * quirks mode).
  */
 export function prepareFramePage(html: string, options: FramePageOptions): string {
   const base = ownBase(html, options.baseUrl) ?? options.baseUrl;
@@ -36,7 +35,7 @@ export function prepareFramePage(html: string, options: FramePageOptions): strin
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(options.policy.contentSecurityPolicy)}">`,
     `<base href="${escapeAttribute(base)}">`,
     `<style>${options.policy.pageStyle}</style>`,
-    `<script>try{window.frameElement&&window.frameElement.${FRAME_HOOK_PROPERTY}&&window.frameElement.${FRAME_HOOK_PROPERTY}(window)}catch(e){}</script>`,
+    options.agent === undefined ? "" : `<script>${options.agent}</script>`,
   ].join("");
   const anchor =
     /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);

@@ -2,7 +2,10 @@ import type { WebViewSettings } from "./web_view_settings";
 
 /** What a browser frame is told so that it behaves as the settings ask. */
 export interface FramePolicy {
+  /** Of each page's frame. Never with "allow-same-origin": a page is an opaque origin that cannot reach the app. */
   readonly sandbox: string;
+  /** Whether the page's scripts, and so the link hooks, run at all. */
+  readonly scripts: boolean;
   readonly allow: string;
   readonly referrerPolicy: "strict-origin-when-cross-origin";
   /** The page's Content-Security-Policy, for pages we write into the frame. */
@@ -21,8 +24,10 @@ export interface FramePolicy {
  * minimum font size, hybrid composition and hardware acceleration, the user agent, and the iOS
  * gestures, link previews and AirPlay.
  */
-export function framePolicy(settings: WebViewSettings): FramePolicy {
-  const sandbox = ["allow-same-origin"];
+export function framePolicy(settings: WebViewSettings, assetOrigin: string): FramePolicy {
+  // No "allow-same-origin": a page that shares the app's origin could reach the app's window,
+  // storage and document, and undo the sandbox itself.
+  const sandbox: string[] = [];
   if (settings.javaScriptEnabled) sandbox.push("allow-scripts");
   if (settings.saveFormData) sandbox.push("allow-forms");
   // Windows are never opened by the page: window.open and target=_blank are routed through the
@@ -37,9 +42,10 @@ export function framePolicy(settings: WebViewSettings): FramePolicy {
   if (settings.allowsPictureInPictureMediaPlayback) allow.push("picture-in-picture");
 
   const imageSources = settings.loadsImagesAutomatically ? "* data: blob:" : "'none'";
-  // Pages are the app's own: their scripts may come from the app and be inline, never from elsewhere.
+  // Scripts may come with the page or from the app's assets, never from elsewhere. Named by origin:
+  // in a written page of an opaque origin 'self' would match nothing.
   const contentSecurityPolicy = [
-    settings.javaScriptEnabled ? "script-src 'self' 'unsafe-inline'" : "script-src 'none'",
+    settings.javaScriptEnabled ? `script-src ${assetOrigin} 'unsafe-inline'` : "script-src 'none'",
     "object-src 'none'",
     `img-src ${imageSources}`,
   ].join("; ");
@@ -56,6 +62,7 @@ export function framePolicy(settings: WebViewSettings): FramePolicy {
 
   return {
     sandbox: sandbox.join(" "),
+    scripts: settings.javaScriptEnabled,
     allow: allow.join("; "),
     referrerPolicy: "strict-origin-when-cross-origin",
     contentSecurityPolicy,

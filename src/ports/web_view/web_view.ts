@@ -7,6 +7,12 @@ import type { WebViewSettings } from "./web_view_settings";
 export interface WebViewPlatform {
   /** Absolute address of the app's asset root, ending in "/". */
   readonly assetRoot: string;
+  /** The app's origin, where the pages' reports go. */
+  readonly appOrigin: string;
+  /** The page the web view's frame holds its pages in (public/web_view_host.html). */
+  readonly hostUrl: string;
+  /** The app's own entry scripts, as its page names them. */
+  readonly appEntries?: readonly string[];
   readonly fetcher?: (url: string) => Promise<Response>;
   readonly probe?: (url: string) => Promise<boolean>;
   readonly reseatSystemBack?: () => void;
@@ -17,6 +23,11 @@ export interface WebViewProps {
   readonly initialFile?: string;
   /** A network address to open first. */
   readonly initialUrlRequest?: string;
+  /**
+   * Asset files the web view holds in memory, by path ("assets/error_page.html"): they open with
+   * no network, so a page that shows when the network is gone never depends on it.
+   */
+  readonly residentFiles?: Readonly<Record<string, string>>;
   readonly settings: WebViewSettings;
   readonly pullToRefreshController?: PullToRefreshController;
   /** The frame's accessible name. */
