@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/app_shell_plugin.mjs";
 import { faceFiles, firstScreenFaces, inlineDocument } from "./scripts/first_screen.mjs";
+import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 
@@ -72,6 +73,18 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+// Last of the page's transforms: its policy hashes the inline scripts the page ends up with.
+function shellPolicy(): Plugin {
+  return {
+    name: "shell-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => (context.path === "/index.html" ? withContentSecurityPolicy(html) : html),
+    },
+  };
+}
+
 // The app's asset bundle lives in public/; generated content (audio) is built there by
 // scripts/build_content.mjs and served the same way.
 export default defineConfig({
@@ -84,11 +97,13 @@ export default defineConfig({
     firstScreenPreloads(),
     eagerEntryCompile(),
     appShell({ documentPath: "catalogue/pelantra.json" }),
+    shellPolicy(),
   ],
   build: {
     target: "es2022",
     outDir: "dist",
-    sourcemap: true,
+    // Kept for error reports, but not named in the scripts; the server does not hand them out.
+    sourcemap: "hidden",
     assetsInlineLimit: 0,
     // The app targets Chromium, which preloads modules itself; without this the polyfill becomes a
     // chunk of its own, one more request before the first frame.

@@ -18,6 +18,39 @@ async function startMedia() {
   });
 }
 
+/** The path as the file server reads it: decoded, so "%2E" and "." name the same file. */
+function filePathOf(url = "/") {
+  const path = new URL(url, "http://localhost").pathname;
+  try {
+    return decodeURIComponent(path).toLowerCase();
+  } catch {
+    return path.toLowerCase();
+  }
+}
+
+/**
+ * Source maps hold the whole source: they are built for error reports, never served. The app's
+ * page is not to be framed by anyone (its own web views never show it either).
+ */
+function servingRules() {
+  return {
+    name: "serving-rules",
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = filePathOf(request.url);
+        if (path.endsWith(".map")) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        if (path === "/" || path === "/index.html")
+          response.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
+        next();
+      });
+    },
+  };
+}
+
 /**
  * `outDir` lets several servers (parallel browser-test runs) build side by side without
  * overwriting each other's files.
@@ -28,6 +61,7 @@ export async function serve({ port = 4173, build = true, outDir = process.env.OU
   if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
   const media = await startMedia();
   const server = await preview({
+    plugins: [servingRules()],
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true },
     logLevel: "warn",
