@@ -359,6 +359,8 @@ describe("BrowserAudioEngine when the connection drops", () => {
     drop: (parts: Awaited<ReturnType<typeof started>>) => void | Promise<void>;
     /** Brings it back: the device's event, or only the host answering again. */
     back: (outage: Outage) => void;
+    /** How soon after the return the item is loaded again, ms. */
+    reloadWithin: number;
   };
   const offline = (outage: Outage) => {
     outage.hostAnswers = false;
@@ -375,6 +377,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
         outage.hostAnswers = true;
         outage.network.set(true);
       },
+      reloadWithin: 0,
     },
     {
       what: "a new load failing while offline (code 4)",
@@ -386,6 +389,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
         outage.hostAnswers = true;
         outage.network.set(true);
       },
+      reloadWithin: 0,
     },
     {
       what: "code 4 while the device says online but the host does not answer",
@@ -396,6 +400,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
       back: (outage) => {
         outage.hostAnswers = true;
       },
+      reloadWithin: 1_500,
     },
     {
       what: "no data for five seconds while playing",
@@ -407,33 +412,38 @@ describe("BrowserAudioEngine when the connection drops", () => {
       back: (outage) => {
         outage.hostAnswers = true;
       },
+      // The stalled element is given a moment to go on by itself first.
+      reloadWithin: 1_500 + 4_000,
     },
   ];
 
-  it.each(drops)("waits out $what and resumes the same item at the same position", async ({ drop, back }) => {
-    const parts = await started(urls, 1);
-    const { element, engine, errors, outage } = parts;
-    element.advance(6);
-    await drop(parts);
-    await answered();
-    expect(engine.processingState).toBe(ProcessingState.buffering);
-    // However long it takes, nothing is reported and the element is not hammered.
-    const loads = element.loads.length;
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(element.loads).toHaveLength(loads);
-    expect(outage.probes.length).toBeLessThanOrEqual(60_000 / 1_500 + 1);
-    expect([errors, engine.playing, engine.currentIndex]).toEqual([[], true, 1]);
+  it.each(drops)(
+    "waits out $what and resumes the same item at the same position",
+    async ({ drop, back, reloadWithin }) => {
+      const parts = await started(urls, 1);
+      const { element, engine, errors, outage } = parts;
+      element.advance(6);
+      await drop(parts);
+      await answered();
+      expect(engine.processingState).toBe(ProcessingState.buffering);
+      // However long it takes, nothing is reported and the element is not hammered.
+      const loads = element.loads.length;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(element.loads).toHaveLength(loads);
+      expect(outage.probes.length).toBeLessThanOrEqual(60_000 / 1_500 + 1);
+      expect([errors, engine.playing, engine.currentIndex]).toEqual([[], true, 1]);
 
-    back(outage);
-    await vi.advanceTimersByTimeAsync(1_600);
-    expect(element.loads).toHaveLength(loads + 1);
-    expect(element.src).toBe(urls[1]);
-    element.finishLoading(10);
-    expect(element.currentTime).toBe(6);
-    expect(element.paused).toBe(false);
-    expect(engine.processingState).toBe(ProcessingState.ready);
-    expect(errors).toEqual([]);
-  });
+      back(outage);
+      await vi.advanceTimersByTimeAsync(reloadWithin);
+      expect(element.loads).toHaveLength(loads + 1);
+      expect(element.src).toBe(urls[1]);
+      element.finishLoading(10);
+      expect(element.currentTime).toBe(6);
+      expect(element.paused).toBe(false);
+      expect(engine.processingState).toBe(ProcessingState.ready);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {
     const outage = new Outage();
@@ -504,6 +514,36 @@ describe("BrowserAudioEngine when the connection drops", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(element.loads).toHaveLength(1);
     expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it("a stalled element that goes on by itself once the host is back is not loaded again", async () => {
+    const outage = new Outage();
+    const { element, engine } = await started(urls, 0, outage);
+    outage.hostAnswers = false;
+    element.readyState = 2;
+    vi.advanceTimersByTime(5_200);
+    await vi.advanceTimersByTimeAsync(10_000);
+    outage.hostAnswers = true;
+    await vi.advanceTimersByTimeAsync(1_600);
+    element.fire("progress");
+    element.readyState = 4;
+    element.fire("playing");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(element.loads).toHaveLength(1);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it("a stall while the host answers is loaded again, at the same place, once the element has had its moment", async () => {
+    const { element, engine, errors } = await started();
+    element.advance(3);
+    element.readyState = 2;
+    vi.advanceTimersByTime(5_200);
+    await vi.advanceTimersByTimeAsync(3_900);
+    expect(element.loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(element.loads).toHaveLength(2);
+    element.finishLoading(10);
+    expect([element.currentTime, engine.processingState, errors]).toEqual([3, ProcessingState.ready, []]);
   });
 
   it("a slow stream that keeps delivering is not a stall", async () => {

@@ -63,8 +63,12 @@ export interface HtmlAudioEngineOptions {
 
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
-/** After the network is back, an element without data for this long is started again, ms. */
-const NUDGE_AFTER = 2000;
+/**
+ * A stalled element still holds its stream: once the host answers again it usually goes on by
+ * itself, from where it is, sooner than a new load would; it is loaded again only if it has not
+ * within this long, ms.
+ */
+const RESUME_GRACE = 4000;
 
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
 
@@ -545,7 +549,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   /**
    * The item failed, or stopped getting data (`error` null), in a way a lost connection causes. No
    * network, or a host that does not answer: wait. A host that answers: a broken stream is tried
-   * again a few times, a broken file is reported, a stalled one is loaded again.
+   * again a few times, a broken file is reported, a stalled one is loaded again unless it goes on.
    */
   private lookIntoLoss(index: number, error: PlaybackError | null): void {
     const token = this.token;
@@ -561,9 +565,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
       if (!answers || !this.network.online) {
         this.waitForHost();
-      } else if (error === null || error.code === PlaybackErrorCode.network) {
-        if (error !== null && this.retryAttempt >= this.retryDelays.length) this.fail(error);
-        else this.scheduleRetry(index);
+      } else if (error === null) {
+        this.hostIsBack();
+      } else if (error.code === PlaybackErrorCode.network && this.retryAttempt < this.retryDelays.length) {
+        this.scheduleRetry(index);
       } else {
         this.fail(error);
       }
@@ -597,25 +602,31 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       }
       void this.hostAnswers().then((answers) => {
         if (!current()) return;
-        if (answers && this.network.online) this.reloadCurrent();
+        if (answers && this.network.online) this.hostIsBack();
         else this.scheduleReachCheck();
       });
     }, this.reachInterval);
   }
 
   private onNetworkBack(): void {
-    if (this.disposed || this.released) return;
-    if (this.waitingForHost) {
+    if (this.disposed || this.released || !this.waitingForHost) return;
+    this.hostIsBack();
+  }
+
+  /** A failed element is loaded again at once; a stalled one gets a moment to go on by itself. */
+  private hostIsBack(): void {
+    if (this.element.error) {
       this.reloadCurrent();
       return;
     }
-    // The element may be deep in its own back-off after the drop: start it again.
-    const stuck =
-      this.playing$.value &&
-      !this.recovering &&
-      this.element.readyState < HAVE_FUTURE_DATA &&
-      Date.now() - this.lastProgressAt >= NUDGE_AFTER;
-    if (stuck) this.reloadCurrent();
+    this.waitingForHost = false;
+    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
+    const token = this.token;
+    const run = this.recoveryRun;
+    this.reachTimer = setTimeout(() => {
+      this.reachTimer = null;
+      if (token === this.token && run === this.recoveryRun && !this.disposed) this.reloadCurrent();
+    }, RESUME_GRACE);
   }
 
   /** Playing, the element has had no data for `stallTimeout`: the connection is gone or stuck. */
