@@ -245,6 +245,9 @@ await (await import("./bench_config_read.mjs")).benchConfigRead({ median });
 // Scrolling a list dashboard.
 await (await import("./bench_dashboard_scroll.mjs")).benchDashboardScroll({ url, runs: 3 });
 
+// Broken tracks and a phone's network dropping at the worst moments, through a fault proxy.
+await (await import("./bench_audio_faults.mjs")).benchAudioFaults({ url, runs: RUNS });
+
 server.httpServer.close();
 media?.close?.();
 blank.close();

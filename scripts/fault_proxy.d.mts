@@ -1,0 +1,16 @@
+export const CUT_SHARE: number;
+export interface FaultProxy {
+  readonly url: string;
+  readonly counts: { media: number; reset: number };
+  drop(): void;
+  restore(): void;
+  setFault(path: string, fault: "missing" | "random" | "cut" | null): void;
+  clear(): void;
+  close(): Promise<void>;
+}
+export function startFaultProxy(options: {
+  port?: number;
+  mediaHost?: string;
+  media: { host: string; port: number };
+  rate?: number;
+}): Promise<FaultProxy>;
