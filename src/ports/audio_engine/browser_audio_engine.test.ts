@@ -516,6 +516,21 @@ describe("BrowserAudioEngine when the connection drops", () => {
     expect(engine.processingState).toBe(ProcessingState.ready);
   });
 
+  it("watches on after data came back by itself: the next stall is noticed too", async () => {
+    const outage = new Outage();
+    const { element, engine } = await started(urls, 0, outage);
+    outage.hostAnswers = false;
+    element.readyState = 2;
+    vi.advanceTimersByTime(5_200);
+    await answered();
+    // Some data, not yet enough to play on.
+    element.fire("progress");
+    const probes = outage.probes.length;
+    await vi.advanceTimersByTimeAsync(5_400);
+    expect(outage.probes.length).toBeGreaterThan(probes);
+    expect(engine.processingState).toBe(ProcessingState.buffering);
+  });
+
   it("a stalled element that goes on by itself once the host is back is not loaded again", async () => {
     const outage = new Outage();
     const { element, engine } = await started(urls, 0, outage);

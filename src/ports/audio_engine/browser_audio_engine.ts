@@ -72,7 +72,10 @@ const RESUME_GRACE = 4000;
 
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
 
-/** Any answer, even 404, says the host is there; only a failed request says it is not. */
+/**
+ * Any answer, even 404, says the host is there; only a failed request says it is not. (A page
+ * policy that kept the app from connecting to media hosts would make every host look gone.)
+ */
 async function headProbe(url: string): Promise<boolean> {
   try {
     await fetch(url, {
@@ -640,8 +643,12 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private sawProgress(): void {
     this.lastProgressAt = Date.now();
-    // The element got going again by itself while a stall was being looked into.
-    if (this.recovering && !this.element.error) this.clearRecovery();
+    // The element got going again by itself while a stall was being looked into; it is watched
+    // again from here, the next stall included.
+    if (this.recovering && !this.element.error) {
+      this.clearRecovery();
+      if (this.playing$.value) this.scheduleTick();
+    }
   }
 
   /** The current item again, at the position it had reached; a waiting hand-over follows it. */
