@@ -14,7 +14,7 @@ test.describe("error reporting", () => {
   test("an uncaught error reaches the ingest with the release, the scope and the activity tag", async ({
     page,
   }) => {
-    await page.goto("/?reporting=sample:1");
+    await page.goto("/?sim=sample:1");
     await expect(home(page)).toBeVisible();
     const route = await page.locator(".nav-page").first().getAttribute("data-route");
     // The client is ready once its session has arrived.
@@ -41,7 +41,7 @@ test.describe("error reporting", () => {
   });
 
   test("an error raised offline arrives once, after the network is back", async ({ page, context }) => {
-    await page.goto("/?reporting=sample:1");
+    await page.goto("/?sim=sample:1");
     await expect(home(page)).toBeVisible();
     await expect
       .poll(async () => (await recordsOf(app)).envelopes.length, { timeout: 15_000 })
@@ -101,7 +101,7 @@ test.describe("analytics", () => {
   test("without the analytics core the app logs its failure and navigates all the same", async ({ page }) => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
-    await page.goto("/?reporting=firebase:fail");
+    await page.goto("/?sim=firebase:fail");
     await expect(home(page)).toBeVisible();
     await expect.poll(() => lines.indexOf("Firebase init(analytics) failed")).toBeGreaterThanOrEqual(0);
     expect(lines[lines.indexOf("Firebase init(analytics) failed") + 1]).toContain(

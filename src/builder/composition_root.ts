@@ -45,14 +45,13 @@ import { readSimulationSettings, simulationPreferenceKey } from "../ports/simula
 import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
-import { browserWebView, browserWebViewPlatform } from "../ports/web_view/browser_web_view";
 import { print } from "../toolkit/diagnostics/diagnostics";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { MethodChannelUmpOutdate } from "../ump_outdate/method_channel_ump_outdate";
 import { AssetTextCache } from "../web_view_activity/asset_text_cache";
 import type { WebViewActivityServices } from "../web_view_activity/web_view_activity_services";
-import { readReportingSettings, reportingPreferenceKey } from "./reporting_settings";
+import { lazyWebView } from "./lazy_web_view";
 
 /**
  * The one place that chooses implementations: every port as this browser has it (simulated where
@@ -67,11 +66,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
   const network = new BrowserNetworkStatus();
-  const reporting = readReportingSettings(
-    location.search,
-    preferences.getString(reportingPreferenceKey),
-    print,
-  );
   // What the simulated ads SDK and consent platform answer. Built now, at the page's start: each
   // takes system back for its overlays before the app binds it.
   const simulation = readSimulationSettings(
@@ -97,13 +91,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     channels: new MethodChannelRegistry(),
     audioService: new AudioService(browserMediaSessionBinder(tempFolder)),
     createAudioEngine: () => new BrowserAudioEngine({ network }),
-    webView: browserWebView(browserWebViewPlatform()),
+    // Loaded with the first screen that shows a web page.
+    webView: lazyWebView(() =>
+      import("../ports/web_view/browser_web_view").then((m) => m.browserWebView(m.browserWebViewPlatform())),
+    ),
     errorCapture: new BrowserErrorReporting({
-      sampleRate: reporting.errorSampleRate,
+      sampleRate: simulation.reporting.errorSampleRate,
       loadAfter: options.firstScreen,
     }),
     eventLogger: new BrowserEventLogger({ online: window }),
-    firebase: new BrowserFirebase({ fails: reporting.firebaseFails }),
+    firebase: new BrowserFirebase({ fails: simulation.reporting.firebaseFails }),
     hmacSha1: new BrowserHmacSha1(),
     adsSdk,
     consent: new BrowserConsent({ settings: simulation.consent, document, preferences, clock }),

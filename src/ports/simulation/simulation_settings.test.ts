@@ -27,6 +27,7 @@ describe("simulation settings", () => {
         gdprDialogFails: false,
         latencyMs: 200,
       },
+      reporting: { firebaseFails: false, errorSampleRate: null },
     });
   });
 
@@ -74,5 +75,20 @@ describe("simulation settings", () => {
   it("stay at the defaults with no query, no preference, or a broken query string", () => {
     expect(readSimulationSettings("", null)).toEqual(defaultSimulationSettings);
     expect(readSimulationSettings("?sim=%E0%A4%A", null)).toEqual(defaultSimulationSettings);
+  });
+
+  it.each([
+    ["firebase:fail", { firebaseFails: true, errorSampleRate: null }, []],
+    ["sample:1, firebase:OK", { firebaseFails: false, errorSampleRate: 1 }, []],
+    ["sample:0.5,sample:.25", { firebaseFails: false, errorSampleRate: 0.25 }, []],
+    [
+      "sample:2,sample:-1,sample:1e0,firebase:maybe",
+      { firebaseFails: false, errorSampleRate: null },
+      ["sample:2", "sample:-1", "sample:1e0", "firebase:maybe"],
+    ],
+  ])("reads the reporting entries %j", (text, reporting, ignored) => {
+    const parsed = parseSimulationSettings(text);
+    expect(parsed.settings.reporting).toEqual(reporting);
+    expect(parsed.ignored).toEqual(ignored);
   });
 });

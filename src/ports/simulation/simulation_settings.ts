@@ -1,6 +1,7 @@
 /*
- * What the simulated ads SDK and consent platform answer: one setting, read by the simulated
- * components only (the composition root hands it to them).
+ * What the simulated services answer (ads SDK, consent platform, analytics core) and how many error
+ * reports go out: one setting, read by the composition root only, which hands each simulated
+ * component its part.
  *
  * Written as entries "key:value" separated by commas, e.g.
  *   ?sim=interstitial:showfail,init:4000,region:other
@@ -20,6 +21,9 @@
  *   form:auto|yes|no         whether a consent form exists (auto: exactly where consent is needed)
  *   update:ok|fail           the consent-information update
  *   gdpr:ok|fail             the GDPR dialog plug-in
+ *   firebase:ok|fail         the analytics core starts, or fails as on a device without the
+ *                            vendor's services (default ok)
+ *   sample:<0..1>            the share of error events sent, in place of the app's 0.1
  *
  * Milliseconds are whole numbers from 0 to 60000. Defaults: a first launch where consent is needed
  * (nothing stored yet), ads filling.
@@ -49,9 +53,16 @@ export interface ConsentSimulation {
   readonly latencyMs: number;
 }
 
+export interface ReportingSimulation {
+  readonly firebaseFails: boolean;
+  /** Null: the app's own rate. */
+  readonly errorSampleRate: number | null;
+}
+
 export interface SimulationSettings {
   readonly ads: AdsSimulation;
   readonly consent: ConsentSimulation;
+  readonly reporting: ReportingSimulation;
 }
 
 export const defaultSimulationSettings: SimulationSettings = Object.freeze({
@@ -71,6 +82,7 @@ export const defaultSimulationSettings: SimulationSettings = Object.freeze({
     gdprDialogFails: false,
     latencyMs: 200,
   }),
+  reporting: Object.freeze({ firebaseFails: false, errorSampleRate: null }),
 } as const);
 
 /** The preference a developer sets to keep simulation entries across launches. */
@@ -83,6 +95,11 @@ const maxMs = 60_000;
 interface Change {
   readonly ads?: Partial<AdsSimulation>;
   readonly consent?: Partial<ConsentSimulation>;
+  readonly reporting?: Partial<ReportingSimulation>;
+}
+
+function rate(value: string): number | undefined {
+  return /^(0(\.\d+)?|1(\.0+)?|\.\d+)$/.test(value) ? Number(value) : undefined;
 }
 
 function ms(value: string): number | undefined {
@@ -139,6 +156,8 @@ const readers: Readonly<Record<string, (value: string) => Change | undefined>> =
     })),
   update: (value) => when(lookup(fails, value), (updateFails) => ({ consent: { updateFails } })),
   gdpr: (value) => when(lookup(fails, value), (gdprDialogFails) => ({ consent: { gdprDialogFails } })),
+  firebase: (value) => when(lookup(fails, value), (firebaseFails) => ({ reporting: { firebaseFails } })),
+  sample: (value) => when(rate(value), (errorSampleRate) => ({ reporting: { errorSampleRate } })),
 };
 
 export interface ParsedSimulationSettings {
@@ -175,6 +194,7 @@ export function parseSimulationSettings(
       settings = {
         ads: { ...settings.ads, ...change.ads },
         consent: { ...settings.consent, ...change.consent },
+        reporting: { ...settings.reporting, ...change.reporting },
       };
     }
   }
@@ -182,7 +202,11 @@ export function parseSimulationSettings(
 }
 
 function deepFreeze(settings: SimulationSettings): SimulationSettings {
-  return Object.freeze({ ads: Object.freeze(settings.ads), consent: Object.freeze(settings.consent) });
+  return Object.freeze({
+    ads: Object.freeze(settings.ads),
+    consent: Object.freeze(settings.consent),
+    reporting: Object.freeze(settings.reporting),
+  });
 }
 
 /** The page's setting: the stored preference, then the `sim` query parameter of `search`. */
