@@ -9,7 +9,11 @@ test("source maps are built for error reports, but neither named in the scripts 
   request,
 }) => {
   const page = await (await request.get("/")).text();
-  const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(page)?.[1];
+  // The entry module: a script, or the preload the page starts it from after its first paint.
+  const tag = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/.exec(
+    page,
+  );
+  const entry = tag?.[1] ?? tag?.[2];
   expect(entry).toMatch(/^\/assets\/.+\.js$/);
   const script = await request.get(entry!);
   expect(script.ok()).toBe(true);

@@ -8,6 +8,12 @@ import { basename, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
 import {
+  entriesAsPreloads,
+  entryStarter,
+  fontPreloadsAfter,
+  stylesheetsAsPreloads,
+} from "./launch_paint.mjs";
+import {
   documentPictures,
   encodePicture,
   FORMATS,
@@ -22,7 +28,6 @@ export const LAUNCH_SCREEN_SLOT = "<!--app-launch-screen-->";
 /** The element carrying the picture table. */
 export const PICTURE_TABLE_ID = "shipped-pictures";
 const MANIFEST_FILE = "manifest.webmanifest";
-const ENTRY_STYLESHEET = /<link rel="stylesheet"[^>]*?href="([^"]+\/index-[\w-]+\.css)"[^>]*>/;
 /** Files whose names carry their content's hash: they never change under the same name. */
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
@@ -130,13 +135,18 @@ export function appShell(options) {
       handler(html, context) {
         const identity = appIdentity(readDocument());
         const launch = launchScreen(identity);
-        // The entry's style sheet comes inside the page: a few kilobytes that would otherwise hold
-        // the launch screen's first paint back by a round trip.
-        html = html.replace(ENTRY_STYLESHEET, (link, href) => {
-          const sheet = context.bundle?.[href.slice(config.base.length)];
-          if (sheet?.type !== "asset") return link;
-          return `<style data-entry-style>${String(sheet.source).replace(/<\/style/gi, "<\\/style")}</style>`;
-        });
+        // The built app page only: the development server serves the sources as they are, and the
+        // test pages have no launch screen.
+        const appPage = context.bundle !== undefined && html.includes(LAUNCH_SCREEN_SLOT);
+        let entries = { scripts: [], sheets: [] };
+        if (appPage) {
+          const sheets = stylesheetsAsPreloads(html);
+          const scripts = entriesAsPreloads(sheets.html);
+          html = scripts.html;
+          entries = { scripts: scripts.sources, sheets: sheets.sheets };
+        }
+        html = html.replace(LAUNCH_SCREEN_SLOT, launch.markup);
+        if (appPage) html = fontPreloadsAfter(html, `${launch.markup}</div>`);
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
           { tag: "meta", attrs: { name: "theme-color", content: identity.themeColor }, injectTo: "head" },
@@ -153,6 +163,9 @@ export function appShell(options) {
             injectTo: "body",
           },
         ];
+        // Last in the page: the app starts once the launch screen is drawn.
+        if (entries.scripts.length > 0)
+          tags.push({ tag: "script", children: entryStarter(entries), injectTo: "body" });
         if (preload) {
           tags.push({
             tag: "link",
@@ -169,7 +182,7 @@ export function appShell(options) {
             injectTo: "head-prepend",
           });
         }
-        return { html: html.replace(LAUNCH_SCREEN_SLOT, launch.markup), tags };
+        return { html, tags };
       },
     },
   };

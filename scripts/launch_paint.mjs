@@ -1,0 +1,92 @@
+// The built page in the order its first paint wants: the launch screen draws from the page alone,
+// and nothing the app needs later holds that paint back. Chromium waits for a linked or inline style
+// sheet, for font preloads in the head, and runs a module script that is there when the parser ends
+// before it paints; each of these is rearranged here, and each keeps its early fetch.
+
+const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
+const FONT_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>\s*/gi;
+const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>/gi;
+
+const hrefOf = (tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1] ?? null;
+
+/**
+ * The linked style sheets become preloads in their place: fetched as early, drawn into nothing
+ * before the app starts. `entryStarter` links them again, ahead of the app's code.
+ * @param {string} html
+ * @returns {{ html: string, sheets: string[] }}
+ */
+export function stylesheetsAsPreloads(html) {
+  const sheets = [];
+  const rewritten = html.replace(STYLESHEET_LINK, (link) => {
+    const href = hrefOf(link);
+    if (href === null) return link;
+    sheets.push(href);
+    return `<link rel="preload" as="style" crossorigin href="${href}">`;
+  });
+  return { html: rewritten, sheets };
+}
+
+/**
+ * Moves the font preloads from the head to just after `anchor` (the end of the launch screen): the
+ * preload scanner still finds them at once, but in the head Chromium holds the first paint until
+ * they have arrived, and the launch screen draws in the system face anyway.
+ * @param {string} html
+ * @param {string} anchor
+ */
+export function fontPreloadsAfter(html, anchor) {
+  const headEnd = html.search(/<\/head>/i);
+  if (headEnd < 0) return html;
+  const head = html.slice(0, headEnd);
+  const rest = html.slice(headEnd);
+  const links = head.match(FONT_PRELOAD) ?? [];
+  const at = rest.indexOf(anchor);
+  if (links.length === 0 || at < 0) return html;
+  const position = at + anchor.length;
+  const moved = links.map((link) => link.trim()).join("\n    ");
+  return `${head.replace(FONT_PRELOAD, "")}${rest.slice(0, position)}\n    ${moved}${rest.slice(position)}`;
+}
+
+/**
+ * The page's own starter for the app: after the first frame (the launch screen) has been drawn, it
+ * links the style sheets and adds the entry module scripts the build wrote, all fetched meanwhile.
+ * The sheets hold rendering until they apply, so the app never draws unstyled. A hidden page draws
+ * no frame: it starts at once, and a stalled frame does not hold the app back for long.
+ * @param {{ scripts: readonly string[], sheets?: readonly string[] }} entries
+ */
+export function entryStarter({ scripts, sheets = [] }) {
+  return [
+    "(() => {",
+    "  let started = false;",
+    "  const add = (tag, attributes) => {",
+    "    const element = document.createElement(tag);",
+    "    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);",
+    "    document.head.append(element);",
+    "  };",
+    "  const start = () => {",
+    "    if (started) return;",
+    "    started = true;",
+    `    for (const href of ${JSON.stringify(sheets)})`,
+    '      add("link", { rel: "stylesheet", crossorigin: "", blocking: "render", href });',
+    `    for (const src of ${JSON.stringify(scripts)}) add("script", { type: "module", crossorigin: "", src });`,
+    "  };",
+    '  if (document.visibilityState !== "visible") return start();',
+    "  requestAnimationFrame(() => setTimeout(start, 0));",
+    "  setTimeout(start, 250);",
+    "})();",
+  ].join("\n");
+}
+
+/**
+ * The entry module scripts become preloads in their place; `entryStarter` of the sources, put at the
+ * end of the body, adds them back after the first frame.
+ * @param {string} html
+ * @returns {{ html: string, sources: string[] }}
+ */
+export function entriesAsPreloads(html) {
+  const sources = [];
+  const rewritten = html.replace(MODULE_SCRIPT, (_script, src) => {
+    sources.push(src);
+    return `<link rel="modulepreload" crossorigin href="${src}">`;
+  });
+  return { html: rewritten, sources };
+}
