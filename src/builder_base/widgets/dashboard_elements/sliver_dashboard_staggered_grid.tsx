@@ -129,12 +129,16 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
       <div
         class="dashboard-grid"
         ref={container}
-        style={
-          measured || layout.extent <= 0
+        style={{
+          ...(measured || layout.extent <= 0
             ? { height: px(measured ? layout.extent : 0) }
             : // Its own height from its width: its cells' lengths only hold inside it.
-              { aspectRatio: `${props.crossAxisCount} / ${layout.extent}` }
-        }
+              { aspectRatio: `${props.crossAxisCount} / ${layout.extent}` }),
+          // With fitted elements, drawn once measured, in the same frame: Chromium notes where each
+          // element stood in the layout before the resize observer's first report, and moving it
+          // from that place it never painted counts as a layout shift, unless it was not visible.
+          visibility: measured || !tiles.some((tile) => tile.kind === "fitted") ? undefined : "hidden",
+        }}
       >
         {state.currentlyDisplayedWidgets.map((element, index) => {
           const rect = layout.rects[index]!;
