@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AdsSimulation, defaultSimulationSettings } from "../simulation/simulation_settings";
 import {
   type AdError,
@@ -9,6 +9,7 @@ import {
   type NativeAd,
 } from "./ads_sdk";
 import { BrowserAdsSdk } from "./browser_ads_sdk";
+import { loadCreatives } from "./load_creatives";
 import { nativeAdFactoryId } from "./native_ad_factory";
 import { cssColorOf, TrelvoNativeAdFactory } from "./trelvo_native_ad_factory";
 
@@ -63,6 +64,8 @@ async function showAd(ad: InterstitialAd) {
 }
 
 describe("the simulated ads SDK", () => {
+  // Fetched once, as a page does with the first ad: the fake clock then drives every answer.
+  beforeAll(() => loadCreatives());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();

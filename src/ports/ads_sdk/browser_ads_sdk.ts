@@ -14,9 +14,9 @@ import {
 import { BrowserBannerAd } from "./browser_banner_ad";
 import { BrowserInterstitialAd } from "./browser_interstitial_ad";
 import { BrowserNativeAd } from "./browser_native_ad";
+import { loadCreatives } from "./load_creatives";
 import type { NativeAdFactory } from "./native_ad_factory";
 import { SimulatedAdContext, simulatedAdapterClassName } from "./simulated_ad_context";
-import "./browser_ads_sdk.css";
 
 export interface BrowserAdsSdkOptions {
   /** What the simulation answers: start-up time, and per format fill, no fill, errors. */
@@ -85,11 +85,18 @@ export class BrowserAdsSdk implements AdsSdk {
   }
 
   async loadInterstitialAd(options: InterstitialAdLoadOptions): Promise<void> {
-    void this.context.requestTime().then(() => {
+    const creatives = loadCreatives();
+    creatives.catch(() => {});
+    void this.context.requestTime().then(async () => {
       const outcome = this.options.settings.interstitial;
       const failure = SimulatedAdContext.loadFailure(outcome);
       if (failure) {
         options.adLoadCallback.onAdFailedToLoad(failure);
+        return;
+      }
+      const drawing = await creatives.catch(() => null);
+      if (!drawing) {
+        options.adLoadCallback.onAdFailedToLoad(SimulatedAdContext.creativeUnavailable());
         return;
       }
       const serial = this.context.nextSerial();
@@ -101,6 +108,7 @@ export class BrowserAdsSdk implements AdsSdk {
           this.context.responseInfo(serial),
           outcome === "showFailure",
           this.backTrap,
+          drawing,
         ),
       );
     });

@@ -1,7 +1,7 @@
 import type { AdRequest, AdSize, BannerAd, BannerAdListener, ResponseInfo } from "./ads_sdk";
-import { CreativeView } from "./creative_view";
+import type { CreativeView } from "./creative_view";
+import { loadCreatives } from "./load_creatives";
 import { SimulatedAdContext } from "./simulated_ad_context";
-import { bannerCreative } from "./test_creative";
 
 /** A simulated banner: loads after the request time, draws a labelled creative, counts one impression. */
 export class BrowserBannerAd implements BannerAd {
@@ -22,6 +22,8 @@ export class BrowserBannerAd implements BannerAd {
     // One request per ad object, as the SDK allows.
     if (this.requested || this.disposed) return;
     this.requested = true;
+    const creatives = loadCreatives();
+    creatives.catch(() => {});
     await this.context.requestTime();
     if (this.disposed) return;
     const failure = SimulatedAdContext.loadFailure(this.context.settings.banner);
@@ -29,9 +31,16 @@ export class BrowserBannerAd implements BannerAd {
       this.listener.onAdFailedToLoad(this, failure);
       return;
     }
+    const drawing = await creatives.catch(() => null);
+    if (this.disposed) return;
+    if (!drawing) {
+      this.listener.onAdFailedToLoad(this, SimulatedAdContext.creativeUnavailable());
+      return;
+    }
     const serial = this.context.nextSerial();
     this.responseInfo = this.context.responseInfo(serial);
-    this.view = new CreativeView(bannerCreative(this.context.document, this.size, serial), () => {
+    const element = drawing.bannerCreative(this.context.document, this.size, serial);
+    this.view = new drawing.CreativeView(element, () => {
       if (!this.disposed) this.listener.onAdImpression(this);
     });
     this.listener.onAdLoaded(this);

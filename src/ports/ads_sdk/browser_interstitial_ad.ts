@@ -7,9 +7,8 @@ import {
   type InterstitialAd,
   type ResponseInfo,
 } from "./ads_sdk";
-import { watchImpression } from "./impression_watcher";
+import type { SimulatedCreatives } from "./load_creatives";
 import { simulatedErrorDomain } from "./simulated_ad_context";
-import { interstitialCreative } from "./test_creative";
 
 /**
  * A simulated interstitial: a modal dialog over the app. The Close button, Escape and system back
@@ -29,6 +28,8 @@ export class BrowserInterstitialAd implements InterstitialAd {
     responseInfo: ResponseInfo,
     private readonly failsToShow: boolean,
     private readonly backTrap: SystemBackTrap | null,
+    /** Fetched while the ad loaded, so that showing it waits for nothing. */
+    private readonly creatives: SimulatedCreatives,
   ) {
     this.responseInfo = responseInfo;
   }
@@ -62,7 +63,7 @@ export class BrowserInterstitialAd implements InterstitialAd {
 
   private open(): void {
     const document = this.document;
-    const { dialog, closeButton, content } = interstitialCreative(document, this.serial);
+    const { dialog, closeButton, content } = this.creatives.interstitialCreative(document, this.serial);
     this.dialog = dialog;
     const opener = document.activeElement as HTMLElement | null;
 
@@ -85,7 +86,7 @@ export class BrowserInterstitialAd implements InterstitialAd {
     document.body.append(dialog);
     dialog.showModal();
     closeButton.focus();
-    stopWatching = watchImpression(content, () => {
+    stopWatching = this.creatives.watchImpression(content, () => {
       if (!this.disposed && this.phase === "showing") this.fullScreenContentCallback?.onAdImpression?.(this);
     });
   }

@@ -7,10 +7,10 @@ import {
   type NativeAdListener,
   type ResponseInfo,
 } from "./ads_sdk";
-import { CreativeView } from "./creative_view";
+import type { CreativeView } from "./creative_view";
+import { loadCreatives } from "./load_creatives";
 import type { NativeAdAssets, NativeAdFactory } from "./native_ad_factory";
 import { SimulatedAdContext, simulatedErrorDomain } from "./simulated_ad_context";
-import { nativeCreative } from "./test_creative";
 
 function testAssets(serial: number): NativeAdAssets {
   return {
@@ -43,11 +43,19 @@ export class BrowserNativeAd implements NativeAd {
   async load(): Promise<void> {
     if (this.requested || this.disposed) return;
     this.requested = true;
+    const creatives = loadCreatives();
+    creatives.catch(() => {});
     await this.context.requestTime();
     if (this.disposed) return;
     const failure = SimulatedAdContext.loadFailure(this.context.settings.native);
     if (failure) {
       this.listener.onAdFailedToLoad(this, failure);
+      return;
+    }
+    const drawing = await creatives.catch(() => null);
+    if (this.disposed) return;
+    if (!drawing) {
+      this.listener.onAdFailedToLoad(this, SimulatedAdContext.creativeUnavailable());
       return;
     }
     const factory = this.factories.get(this.factoryId);
@@ -64,7 +72,7 @@ export class BrowserNativeAd implements NativeAd {
       return;
     }
     this.responseInfo = this.context.responseInfo(serial);
-    this.view = new CreativeView(nativeCreative(this.context.document, drawn, serial), () => {
+    this.view = new drawing.CreativeView(drawing.nativeCreative(this.context.document, drawn, serial), () => {
       if (!this.disposed) this.listener.onAdImpression?.(this);
     });
     this.listener.onAdLoaded(this);

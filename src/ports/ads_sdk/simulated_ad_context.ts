@@ -30,6 +30,11 @@ export class SimulatedAdContext {
     return later(this.settings.loadLatencyMs);
   }
 
+  /** A fill whose creative could not be fetched: the network took it away. */
+  static creativeUnavailable(): LoadAdError {
+    return new LoadAdError(2, simulatedErrorDomain, "The test creative could not be fetched.", null);
+  }
+
   /** The failure a request with this outcome ends in, or null when it fills. */
   static loadFailure(outcome: AdsSimulation["banner"]): LoadAdError | null {
     if (outcome === "noFill") return new LoadAdError(3, simulatedErrorDomain, "No fill.", null);

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BrowserClock } from "../clock/browser_clock";
 import { FakePreferences } from "../preferences/fake_preferences";
 import { type ConsentSimulation, defaultSimulationSettings } from "../simulation/simulation_settings";
 import { BrowserConsent } from "./browser_consent";
 import { BrowserGdprDialog } from "./browser_gdpr_dialog";
 import { type ConsentForm, ConsentStatus, type FormError } from "./consent";
+import { loadConsentDialog } from "./load_consent_dialog";
 
 const settings = (changes: Partial<ConsentSimulation> = {}): ConsentSimulation => ({
   ...defaultSimulationSettings.consent,
@@ -43,6 +44,9 @@ function button(name: string): HTMLButtonElement {
   if (!found) throw new Error(`no button ${name}`);
   return found;
 }
+
+// Fetched once, as a page does with the first form: the fake clock then drives every answer.
+beforeAll(() => loadConsentDialog());
 
 describe("the simulated consent platform", () => {
   afterEach(() => {

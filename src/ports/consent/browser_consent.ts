@@ -10,9 +10,8 @@ import {
   ConsentStatus,
   FormError,
 } from "./consent";
-import { showConsentDialog } from "./consent_dialog_view";
+import { type ConsentDialogView, loadConsentDialog } from "./load_consent_dialog";
 import { SimulatedConsentStore } from "./simulated_consent_store";
-import "./browser_consent.css";
 
 export interface BrowserConsentOptions {
   /** Region, stored answer, form availability and update failure, as the setting picks. */
@@ -80,12 +79,21 @@ export class BrowserConsent implements Consent {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    void later(this.options.settings.latencyMs).then(() => {
+    const view = loadConsentDialog();
+    view.catch(() => {});
+    void later(this.options.settings.latencyMs).then(async () => {
       if (!this.updated || !this.formExists) {
         onFailure(new FormError(1, "No consent form is available for this user"));
         return;
       }
-      onLoaded(new BrowserConsentForm(this.options.document, this.store, this.options.clock, this.backTrap));
+      const dialog = await view.catch(() => null);
+      if (!dialog) {
+        onFailure(new FormError(2, "The consent form could not be fetched: no network (simulated)"));
+        return;
+      }
+      onLoaded(
+        new BrowserConsentForm(this.options.document, this.store, this.options.clock, this.backTrap, dialog),
+      );
     });
   }
 }
@@ -99,6 +107,8 @@ class BrowserConsentForm implements ConsentForm {
     private readonly store: SimulatedConsentStore,
     private readonly clock: Clock,
     private readonly backTrap: SystemBackTrap | null,
+    /** Fetched while the form loaded, so that showing it waits for nothing. */
+    private readonly view: ConsentDialogView,
   ) {}
 
   show(onDismissed: (error: FormError | null) => void): void {
@@ -107,7 +117,7 @@ class BrowserConsentForm implements ConsentForm {
       return;
     }
     this.shown = true;
-    void showConsentDialog(this.document, consentFormTexts, this.backTrap).then((answer) => {
+    void this.view.showConsentDialog(this.document, consentFormTexts, this.backTrap).then((answer) => {
       if (answer !== null) this.store.save(answer, this.clock.now());
       onDismissed(null);
     });

@@ -3,10 +3,9 @@ import type { Clock } from "../clock/clock";
 import type { Preferences } from "../preferences/preferences";
 import { later } from "../simulation/later";
 import type { ConsentSimulation } from "../simulation/simulation_settings";
-import { showConsentDialog } from "./consent_dialog_view";
 import type { GdprDialog, GdprDialogOptions } from "./gdpr_dialog";
+import { loadConsentDialog } from "./load_consent_dialog";
 import { SimulatedConsentStore } from "./simulated_consent_store";
-import "./browser_consent.css";
 
 export interface BrowserGdprDialogOptions {
   readonly settings: ConsentSimulation;
@@ -40,9 +39,14 @@ export class BrowserGdprDialog implements GdprDialog {
 
   async showDialog(_options: GdprDialogOptions): Promise<boolean> {
     const { settings } = this.options;
+    const asks = settings.regionNeedsConsent && !settings.gdprDialogFails && !this.store.read();
+    // Fetched while the plug-in makes up its mind, only where it will ask.
+    const view = asks ? loadConsentDialog() : null;
+    view?.catch(() => {});
     await later(settings.latencyMs);
     if (settings.gdprDialogFails) throw new Error("The GDPR dialog plug-in failed (simulated)");
     if (!settings.regionNeedsConsent || this.store.read()) return false;
+    const { showConsentDialog } = await (view ?? loadConsentDialog());
     const answer = await showConsentDialog(this.options.document, gdprDialogTexts, this.backTrap);
     if (answer === null) return false;
     this.store.save(answer, this.options.clock.now());

@@ -1,4 +1,5 @@
 import type { SystemBackTrap } from "../../toolkit/navigator/system_back_trap";
+import "./browser_consent.css";
 
 let dialogCount = 0;
 
