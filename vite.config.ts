@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/app_shell_plugin.mjs";
 import { faceFiles, firstScreenFaces, inlineDocument } from "./scripts/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
@@ -93,6 +93,8 @@ export default defineConfig({
   // that does not exist would get the app itself back.
   appType: "mpa",
   publicDir: "public",
+  // RxJS's ES2015 build: native classes, no down-levelling helpers (tslib) in the start-up bundle.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   plugins: [
     firstScreenPreloads(),
     eagerEntryCompile(),
