@@ -157,9 +157,9 @@ describe("SliverDashboardStaggeredGrid", () => {
     ]);
     const grid = document.querySelector<HTMLElement>(".dashboard-grid")!;
     expect(grid.style.aspectRatio).toBe("4 / 8");
-    // Not drawn where the section title's height is not yet counted: moving from there would be a
+    // Not shown where the section title's height is not yet counted: moving from there would be a
     // layout shift.
-    expect(grid.style.visibility).toBe("hidden");
+    expect(grid.style.opacity).toBe("0");
 
     // The first layout observed: lengths in pixels, the section title's height counted.
     FakeResizeObserver.flush();
@@ -167,7 +167,7 @@ describe("SliverDashboardStaggeredGrid", () => {
     expect(itemBoxes()[1]).toEqual(["Player", "50px", "0px", "200px", "200px"]);
     expect(grid.style.height).toBe("850px");
     expect(grid.style.aspectRatio).toBe("");
-    expect(grid.style.visibility).toBe("");
+    expect(grid.style.opacity).toBe("");
   });
 
   it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", () => {

@@ -134,10 +134,10 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
             ? { height: px(measured ? layout.extent : 0) }
             : // Its own height from its width: its cells' lengths only hold inside it.
               { aspectRatio: `${props.crossAxisCount} / ${layout.extent}` }),
-          // With fitted elements, drawn once measured, in the same frame: Chromium notes where each
+          // With fitted elements, shown once measured, in the same frame: Chromium notes where each
           // element stood in the layout before the resize observer's first report, and moving it
-          // from that place it never painted counts as a layout shift, unless it was not visible.
-          visibility: measured || !tiles.some((tile) => tile.kind === "fitted") ? undefined : "hidden",
+          // from that place it never painted counts as a layout shift, unless it was transparent.
+          opacity: measured || !tiles.some((tile) => tile.kind === "fitted") ? undefined : 0,
         }}
       >
         {state.currentlyDisplayedWidgets.map((element, index) => {
