@@ -11,7 +11,7 @@ import {
   entriesAsPreloads,
   entryStarter,
   fontPreloadsAfter,
-  stylesheetsAsPreloads,
+  stylesheetsForStarter,
 } from "./launch_paint.mjs";
 import {
   documentPictures,
@@ -140,7 +140,7 @@ export function appShell(options) {
         const appPage = context.bundle !== undefined && html.includes(LAUNCH_SCREEN_SLOT);
         let entries = { scripts: [], sheets: [] };
         if (appPage) {
-          const sheets = stylesheetsAsPreloads(html);
+          const sheets = stylesheetsForStarter(html);
           const scripts = entriesAsPreloads(sheets.html);
           html = scripts.html;
           entries = { scripts: scripts.sources, sheets: sheets.sheets };

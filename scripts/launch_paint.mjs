@@ -1,7 +1,7 @@
 // The built page in the order its first paint wants: the launch screen draws from the page alone,
 // and nothing the app needs later holds that paint back. Chromium waits for a linked or inline style
 // sheet, for font preloads in the head, and runs a module script that is there when the parser ends
-// before it paints; each of these is rearranged here, and each keeps its early fetch.
+// before it paints; each of these is rearranged here. Scripts and fonts keep their early fetch.
 
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
 const FONT_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>\s*/gi;
@@ -10,18 +10,20 @@ const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s
 const hrefOf = (tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1] ?? null;
 
 /**
- * The linked style sheets become preloads in their place: fetched as early, drawn into nothing
- * before the app starts. `entryStarter` links them again, ahead of the app's code.
+ * The linked style sheets leave the page's markup: `entryStarter` links them, ahead of the app's
+ * code, once the launch screen is on the screen. Their fetch starts then, long before the app has
+ * anything to draw with them; fetched from the markup, even as a preload, they would count as
+ * holding the first paint back.
  * @param {string} html
  * @returns {{ html: string, sheets: string[] }}
  */
-export function stylesheetsAsPreloads(html) {
+export function stylesheetsForStarter(html) {
   const sheets = [];
   const rewritten = html.replace(STYLESHEET_LINK, (link) => {
     const href = hrefOf(link);
     if (href === null) return link;
     sheets.push(href);
-    return `<link rel="preload" as="style" crossorigin href="${href}">`;
+    return "";
   });
   return { html: rewritten, sheets };
 }
@@ -47,10 +49,11 @@ export function fontPreloadsAfter(html, anchor) {
 }
 
 /**
- * The page's own starter for the app: after the first frame (the launch screen) has been drawn, it
- * links the style sheets and adds the entry module scripts the build wrote, all fetched meanwhile.
- * The sheets hold rendering until they apply, so the app never draws unstyled. A hidden page draws
- * no frame: it starts at once, and a stalled frame does not hold the app back for long.
+ * The page's own starter for the app: once the launch screen is on the screen (its paint is
+ * reported after the frame was shown), it links the style sheets and adds the entry module scripts
+ * the build wrote, the scripts fetched meanwhile. The sheets hold rendering until they apply, so the
+ * app never draws unstyled. A hidden page paints nothing: it starts at once; a paint that is not
+ * reported does not hold the app back for long.
  * @param {{ scripts: readonly string[], sheets?: readonly string[] }} entries
  */
 export function entryStarter({ scripts, sheets = [] }) {
@@ -70,8 +73,15 @@ export function entryStarter({ scripts, sheets = [] }) {
     `    for (const src of ${JSON.stringify(scripts)}) add("script", { type: "module", crossorigin: "", src });`,
     "  };",
     '  if (document.visibilityState !== "visible") return start();',
-    "  requestAnimationFrame(() => setTimeout(start, 0));",
-    "  setTimeout(start, 250);",
+    "  try {",
+    "    new PerformanceObserver((_list, observer) => {",
+    "      observer.disconnect();",
+    "      setTimeout(start, 0);",
+    '    }).observe({ type: "paint", buffered: true });',
+    "  } catch {",
+    "    requestAnimationFrame(() => setTimeout(start, 0));",
+    "  }",
+    "  setTimeout(start, 500);",
     "})();",
   ].join("\n");
 }

@@ -3,7 +3,7 @@ import {
   entriesAsPreloads,
   entryStarter,
   fontPreloadsAfter,
-  stylesheetsAsPreloads,
+  stylesheetsForStarter,
 } from "./launch_paint.mjs";
 
 const LAUNCH = '<div id="app"><div id="launch-screen">Pelantra</div></div>';
@@ -22,11 +22,10 @@ const page = [
 ].join("\n");
 
 describe("the page's order for its first paint", () => {
-  it("fetches the style sheets as early, but links none in the head", () => {
-    const { html, sheets } = stylesheetsAsPreloads(page);
+  it("leaves the style sheets to the starter: none in the page's markup", () => {
+    const { html, sheets } = stylesheetsForStarter(page);
     expect(sheets).toEqual(["/assets/index-c3.css"]);
-    expect(html).not.toContain('rel="stylesheet"');
-    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/assets/index-c3.css">');
+    expect(html).not.toContain("index-c3.css");
   });
 
   it("fetches the entry module as early, but runs none from the page's markup", () => {
@@ -52,10 +51,27 @@ describe("the page's order for its first paint", () => {
 });
 
 describe("the page's starter", () => {
-  const run = (visibility: DocumentVisibilityState) => {
+  const run = (visibility: DocumentVisibilityState, paintReported = true) => {
     vi.spyOn(document, "visibilityState", "get").mockReturnValue(visibility);
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    // The paint observer: `report()` stands for the browser reporting the launch screen's paint.
+    let report = () => {};
+    const observed: string[] = [];
+    vi.stubGlobal(
+      "PerformanceObserver",
+      class {
+        constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
+        observe(options: { type: string }) {
+          if (!paintReported) throw new TypeError("no such entry type");
+          observed.push(options.type);
+          report = () => this.callback({}, this);
+        }
+        disconnect() {
+          report = () => {};
+        }
+      },
+    );
     // Kept, not loaded.
     const elements: Element[] = [];
     vi.spyOn(document.head, "append").mockImplementation((...nodes) => {
@@ -68,41 +84,62 @@ describe("the page's starter", () => {
           ? `${element.getAttribute("rel")} ${element.getAttribute("blocking")} ${element.getAttribute("href")}`
           : `${element.getAttribute("type")} ${element.getAttribute("src")}`,
       );
-    return { frames, added };
+    return { frames, added, report: () => report(), observed };
   };
 
-  it("starts the app in the task after the first frame, its styles ahead of its code", () => {
+  it("starts the app in the task after the launch screen's paint is reported, its styles ahead of its code", () => {
     vi.useFakeTimers();
     try {
-      const { frames, added } = run("visible");
-      expect(added()).toEqual([]);
+      const { frames, added, report, observed } = run("visible");
+      expect(observed).toEqual(["paint"]);
       for (const frame of frames) frame(0);
+      vi.advanceTimersByTime(100);
+      expect(added()).toEqual([]);
+      report();
       expect(added()).toEqual([]);
       vi.advanceTimersByTime(0);
       expect(added()).toEqual(["stylesheet render /assets/index-c3.css", "module /assets/index-a1.js"]);
       // Once only, whichever comes first.
+      report();
       vi.advanceTimersByTime(1000);
       expect(added()).toHaveLength(2);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 
-  it("starts in a short while when no frame comes", () => {
+  it("starts in a short while when no paint is reported", () => {
     vi.useFakeTimers();
     try {
       const { added } = run("visible");
-      vi.advanceTimersByTime(249);
+      vi.advanceTimersByTime(499);
       expect(added()).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(added()).toHaveLength(2);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 
-  it("starts at once in a hidden page, which draws no frame", () => {
+  it("starts after the first frame where paints cannot be observed", () => {
+    vi.useFakeTimers();
+    try {
+      const { frames, added } = run("visible", false);
+      expect(added()).toEqual([]);
+      for (const frame of frames) frame(0);
+      vi.advanceTimersByTime(0);
+      expect(added()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("starts at once in a hidden page, which paints nothing", () => {
     const { added } = run("hidden");
     expect(added()).toHaveLength(2);
+    vi.unstubAllGlobals();
   });
 });
