@@ -19,12 +19,24 @@ export interface BrowserEventLoggerOptions {
   readonly fetch?: typeof fetch;
   /** Told when the network is back: undelivered events are sent then. */
   readonly online?: Pick<EventTarget, "addEventListener">;
+  /** Runs a delivery in the background; by default once the page is idle. */
+  readonly whenIdle?: (run: () => void) => void;
+}
+
+/** At most this long a delivery waits for the page to be idle. */
+const idleWaitMs = 2000;
+
+function pageIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: idleWaitMs });
+  else setTimeout(run, 0);
 }
 
 /**
  * A simulated analytics agent (the web has none): it applies its set-up calls in their order and
- * delivers each event, with the settings in force when it was logged, to a collector. Events that
- * cannot be delivered wait for the next delivery or for the network to come back.
+ * delivers each event, with the settings in force when it was logged, to a collector. Like the
+ * agents it stands for, it delivers in the background, once the page is idle, so a launch event
+ * never takes the network or the main thread from the screen being built. Events that cannot be
+ * delivered wait for the next delivery or for the network to come back.
  */
 export class BrowserEventLogger implements FlurryAgent {
   private keys: FlurryApiKeys | null = null;
@@ -40,10 +52,13 @@ export class BrowserEventLogger implements FlurryAgent {
   private flushing = false;
   private readonly collector: string;
   private readonly send: typeof fetch;
+  private readonly whenIdle: (run: () => void) => void;
+  private deliveryScheduled = false;
 
   constructor(options: BrowserEventLoggerOptions = {}) {
     this.collector = options.collector ?? localAnalyticsCollector;
     this.send = options.fetch ?? ((input, init) => fetch(input, init));
+    this.whenIdle = options.whenIdle ?? pageIdle;
     options.online?.addEventListener("online", () => void this.flush());
   }
 
@@ -88,7 +103,7 @@ export class BrowserEventLogger implements FlurryAgent {
         }),
       );
       if (this.pending.length > maxPending) this.pending.splice(0, this.pending.length - maxPending);
-      void this.flush();
+      this.scheduleDelivery();
       return "recorded";
     });
   }
@@ -103,6 +118,15 @@ export class BrowserEventLogger implements FlurryAgent {
     const done = this.applied.then(call).catch(() => "failed" as const);
     this.applied = done;
     return done;
+  }
+
+  private scheduleDelivery(): void {
+    if (this.deliveryScheduled) return;
+    this.deliveryScheduled = true;
+    this.whenIdle(() => {
+      this.deliveryScheduled = false;
+      void this.flush();
+    });
   }
 
   /** Sends the waiting events in order; stops at the first that does not go, keeping it. */

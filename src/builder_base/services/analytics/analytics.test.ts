@@ -108,6 +108,27 @@ describe("the analytics agent's set-up", () => {
     expect(sent[1]).toMatchObject({ userId: "someone else", name: "v3-navigation" });
   });
 
+  it("delivers in the background once the page is idle, all waiting events in one go", async () => {
+    const idle: (() => void)[] = [];
+    const sent: string[] = [];
+    const agent = new BrowserEventLogger({
+      collector: "http://collector.test/",
+      fetch: (async (_url: string | URL | Request, init?: RequestInit) => {
+        sent.push(JSON.parse(String(init?.body)).name);
+        return new Response("{}");
+      }) as typeof globalThis.fetch,
+      whenIdle: (run) => idle.push(run),
+    });
+    setUpFlurry(agent, appModel);
+    expect(await agent.logEvent("v3-app-launch", {})).toBe("recorded");
+    expect(await agent.logEvent("v3-navigation", {})).toBe("recorded");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    await vi.waitFor(() => expect(sent).toEqual(["v3-app-launch", "v3-navigation"]));
+  });
+
   it("keeps events it cannot deliver and sends them, in order, once the network is back", async () => {
     const { agent, sent, online, setReachable } = simulatedAgent();
     setUpFlurry(agent, appModel);
