@@ -66,10 +66,7 @@ test.describe("offline, the app reloads into the screen it showed", () => {
     await expect.poll(() => drawn(firstCard)).toBe(true);
   });
 
-  // The web view's host page loads in a frame of its own opaque origin, whose navigation no service
-  // worker can answer: offline the frame gets no host and the page shows its load error. On again
-  // once the host page reaches the frame without a fetch.
-  test.fixme("a web page, with its text and its picture; back goes home", async ({ page }) => {
+  test("a web page, with its text and its picture; back goes home", async ({ page }) => {
     await page.getByRole("button", { name: "Vitamin Burung Terbaik", exact: true }).click();
     await expect(top(page).getByRole("region", { name: "Web view page" })).toBeVisible();
     await page.reload();
