@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
 import { lazyActivityScreen } from "../builder_base/activities/lazy_activity_screen";
 import { BaseActivity } from "../builder_base/models/base_activity";
 import type { BuildContext } from "../toolkit/navigator/build_context";
@@ -10,7 +11,12 @@ const AudioPlayerActivityWidget = lazyActivityScreen(() =>
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
-  protected buildScreen(model: AudioPlayerModel, _context: BuildContext): VNode {
+  protected buildScreen(model: AudioPlayerModel, context: BuildContext): VNode {
+    // The audio engine comes along with the screen's code, so that play works with no network.
+    context.scope
+      .maybeRead(AudioHandlerStarter)
+      ?.preload()
+      .catch(() => {});
     return <AudioPlayerActivityWidget model={model} />;
   }
 }

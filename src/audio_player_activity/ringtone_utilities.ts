@@ -1,4 +1,3 @@
-import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { ASSET_URI_PREFIX } from "../ports/asset_bundle/asset_uri";
 import { ExternalStorageType } from "../ports/external_sound_folders/external_storage_type";
 import { Permission } from "../ports/permissions/permission";
@@ -75,6 +74,9 @@ export class RingtoneUtilities {
       if (isMounted(context)) messenger?.showSnackBar(errorSnackBarText, { error: true });
     };
     try {
+      // The player's own code, loaded with its screen: the root that offers these utilities does
+      // not carry it.
+      const { ActivePlayerCubit } = await import("../audio_utilities/active_player_cubit");
       const state = context.read(ActivePlayerCubit).state;
       // The track the person sees: the highlighted row of an inactive screen, else the playing one.
       const shown = state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;

@@ -3,7 +3,7 @@ import type { AudioEngineFactory } from "../ports/audio_engine/audio_engine";
 import type { AudioService } from "../ports/media_session/audio_service";
 import { AudioServiceConfig } from "../ports/media_session/audio_service_config";
 import type { MediaItem } from "../ports/media_session/media_item";
-import { type LifecycleRegistry, RegularAudioHandler } from "./regular_audio_handler";
+import type { LifecycleRegistry, RegularAudioHandler } from "./regular_audio_handler";
 
 export interface AudioHandlerStarterOptions {
   /** The notification channel id. */
@@ -11,6 +11,8 @@ export interface AudioHandlerStarterOptions {
   readonly engineFactory: AudioEngineFactory;
   readonly audioService: AudioService;
   readonly lifecycle?: LifecycleRegistry;
+  /** Fetches what the engine and the media session are made of, before the first handler is built. */
+  readonly prepare?: () => Promise<unknown>;
 }
 
 /** Starts the media-session service with a new handler over a fresh engine. */
@@ -37,11 +39,30 @@ export class AudioHandlerStarter {
     });
   }
 
-  start(
+  private loading: Promise<typeof import("./regular_audio_handler")> | null = null;
+
+  /**
+   * Fetches the handler's code and what the platform's engine and session are made of. A player
+   * screen asks for it as it opens: playback then starts with no network, and start-up carries none
+   * of it. A fetch that fails is tried again by the next call.
+   */
+  preload(): Promise<typeof import("./regular_audio_handler")> {
+    this.loading ??= Promise.all([import("./regular_audio_handler"), this.options.prepare?.()]).then(
+      ([handler]) => handler,
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async start(
     globalPlayer: GlobalAudioPlayerCubit,
     initialIndex: number,
     initialQueue: readonly MediaItem[],
   ): Promise<RegularAudioHandler> {
+    const { RegularAudioHandler } = await this.preload();
     const service = this.options.audioService;
     return service.init({
       builder: () =>

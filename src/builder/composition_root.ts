@@ -15,7 +15,6 @@ import { nativeAdFactoryId } from "../ports/ads_sdk/native_ad_factory";
 import { TrelvoNativeAdFactory } from "../ports/ads_sdk/trelvo_native_ad_factory";
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
-import { BrowserAudioEngine } from "../ports/audio_engine/browser_audio_engine";
 import { BrowserClock } from "../ports/clock/browser_clock";
 import { BrowserConsent } from "../ports/consent/browser_consent";
 import { BrowserGdprDialog } from "../ports/consent/browser_gdpr_dialog";
@@ -29,23 +28,21 @@ import { BrowserExternalSoundFolders } from "../ports/external_sound_folders/bro
 import { ExternalStorageType } from "../ports/external_sound_folders/external_storage_type";
 import { BrowserFirebase } from "../ports/firebase/browser_firebase";
 import { BrowserAppLifecycle } from "../ports/lifecycle/browser_app_lifecycle";
-import { AudioService } from "../ports/media_session/audio_service";
-import { browserMediaSessionBinder } from "../ports/media_session/browser_media_session_binder";
+import { AudioService, type HandlerBinder } from "../ports/media_session/audio_service";
 import { BrowserNetworkStatus } from "../ports/network/browser_network_status";
+import type { NetworkStatus } from "../ports/network/network_status";
 import { BrowserDeviceOrientation } from "../ports/orientation/browser_device_orientation";
 import { BrowserPermissions } from "../ports/permissions/browser_permissions";
 import type { Platform } from "../ports/platform";
 import { BrowserPreferences } from "../ports/preferences/browser_preferences";
-import {
-  BrowserRingtoneComponent,
-  refuseWriteSettingsPreference,
-} from "../ports/ringtone/browser_ringtone_component";
 import { ringtoneChannelName } from "../ports/ringtone/ringtone_channel";
 import { readSimulationSettings, simulationPreferenceKey } from "../ports/simulation/simulation_settings";
 import { privateFolder } from "../ports/temp_folder/browser_private_folder";
+import type { TempFolder } from "../ports/temp_folder/temp_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
 import { print } from "../toolkit/diagnostics/diagnostics";
+import type { MethodCall } from "../toolkit/method_channel/method_call";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { MethodChannelUmpOutdate } from "../ump_outdate/method_channel_ump_outdate";
@@ -62,6 +59,59 @@ export interface BrowserPlatformOptions {
   readonly firstScreen?: Promise<unknown>;
 }
 
+/** What each platform this root built fetches before its first audio handler. */
+const audioPreparations = new WeakMap<Platform, () => Promise<unknown>>();
+
+/**
+ * The audio engine and the page's media session, whose code comes with the first player, not with
+ * start-up: `prepare` fetches it, and the handler starter waits for it before it builds a handler.
+ * A session bound before then (a test page's own handler) is bound as soon as the code is here.
+ */
+function browserAudio(network: NetworkStatus, tempFolder: TempFolder) {
+  let loaded: {
+    readonly engine: typeof import("../ports/audio_engine/browser_audio_engine");
+    readonly binder: HandlerBinder;
+  } | null = null;
+  let loading: Promise<void> | null = null;
+  const prepare = () => {
+    loading ??= Promise.all([
+      import("../ports/audio_engine/browser_audio_engine"),
+      import("../ports/media_session/browser_media_session_binder"),
+    ]).then(
+      ([engine, session]) => {
+        loaded = { engine, binder: session.browserMediaSessionBinder(tempFolder) };
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const binder: HandlerBinder = {
+    bind(handler, config) {
+      if (loaded) return loaded.binder.bind(handler, config);
+      let unbind: (() => void) | null = null;
+      let unbound = false;
+      prepare().then(
+        () => {
+          if (!unbound) unbind = loaded!.binder.bind(handler, config);
+        },
+        () => {},
+      );
+      return () => {
+        unbound = true;
+        unbind?.();
+      };
+    },
+  };
+  const createEngine = () => {
+    if (!loaded) throw new Error("The audio engine's code is not here yet: prepare it first");
+    return new loaded.engine.BrowserAudioEngine({ network });
+  };
+  return { service: new AudioService(binder), createEngine, prepare };
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
@@ -76,7 +126,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const clock = new BrowserClock();
   const adsSdk = new BrowserAdsSdk({ settings: simulation.ads, document });
   adsSdk.registerNativeAdFactory(nativeAdFactoryId, new TrelvoNativeAdFactory());
-  return {
+  const audio = browserAudio(network, tempFolder);
+  const platform: Platform = {
     device: new BrowserDevice(),
     deviceInfo: BrowserDeviceInfo.fromPreferences(preferences),
     preferences,
@@ -89,8 +140,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     tempFolder,
     externalSoundFolders: new BrowserExternalSoundFolders(),
     channels: new MethodChannelRegistry(),
-    audioService: new AudioService(browserMediaSessionBinder(tempFolder)),
-    createAudioEngine: () => new BrowserAudioEngine({ network }),
+    audioService: audio.service,
+    createAudioEngine: audio.createEngine,
     // Loaded with the first screen that shows a web page.
     webView: lazyWebView(() =>
       import("../ports/web_view/browser_web_view").then((m) => m.browserWebView(m.browserWebViewPlatform())),
@@ -108,6 +159,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     clock,
     fetch: (input, init) => fetch(input, init),
   };
+  audioPreparations.set(platform, audio.prepare);
+  return platform;
 }
 
 /** Installs the simulated native sides of the method channels, as the device would have them. */
@@ -117,20 +170,34 @@ export function registerSimulatedNativeSides(platform: Platform, appModel: AppMo
     ExternalStorageType.notifications,
     ExternalStorageType.alarms,
   ];
-  const ringtones = new BrowserRingtoneComponent({
-    deviceInfo: platform.deviceInfo,
-    preferences: platform.preferences,
-    folders: async () => [
-      platform.tempFolder,
-      ...(
-        await Promise.all(soundFolders.map((type) => platform.externalSoundFolders.foldersOf(type)))
-      ).flat(),
-    ],
-    refuseSystemSettings: platform.preferences.getBool(refuseWriteSettingsPreference) ?? false,
-    latency: 120,
-    packageName: appModel.packageName,
-  });
-  if (!platform.channels.hasHandler(ringtoneChannelName)) ringtones.register(platform.channels);
+  // The ringtone component's code comes with the first call on its channel, not with start-up.
+  let ringtones: Promise<{ handle(call: MethodCall): Promise<unknown> }> | null = null;
+  const component = () => {
+    ringtones ??= import("../ports/ringtone/browser_ringtone_component").then(
+      (m) =>
+        new m.BrowserRingtoneComponent({
+          deviceInfo: platform.deviceInfo,
+          preferences: platform.preferences,
+          folders: async () => [
+            platform.tempFolder,
+            ...(
+              await Promise.all(soundFolders.map((type) => platform.externalSoundFolders.foldersOf(type)))
+            ).flat(),
+          ],
+          refuseSystemSettings: platform.preferences.getBool(m.refuseWriteSettingsPreference) ?? false,
+          latency: 120,
+          packageName: appModel.packageName,
+        }),
+      (error: unknown) => {
+        ringtones = null;
+        throw error;
+      },
+    );
+    return ringtones;
+  };
+  if (!platform.channels.hasHandler(ringtoneChannelName)) {
+    platform.channels.setHandler(ringtoneChannelName, async (call) => (await component()).handle(call));
+  }
   if (!platform.channels.hasHandler(umpOutdateChannelName)) {
     new BrowserUmpOutdateComponent({ preferences: platform.preferences, clock: platform.clock }).register(
       platform.channels,
@@ -222,6 +289,7 @@ export function createAppServices(
       audioService: platform.audioService,
       engineFactory: platform.createAudioEngine,
       lifecycle: platform.lifecycle,
+      prepare: audioPreparations.get(platform),
     }),
     ringtoneUtilities: new RingtoneUtilities(() => ({
       channel: ringtoneChannel,
