@@ -9,6 +9,7 @@ import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
+import { nextTask } from "../toolkit/frame/next_task";
 import { routeFromAddress } from "../toolkit/navigator/route_address";
 import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
@@ -74,7 +75,11 @@ async function readDocument(): Promise<unknown> {
 }
 
 async function loadConfiguration(): Promise<AppModel> {
-  const appModel = loadAppModel(await readDocument(), { admob: ads.admob });
+  // Each step in a task of its own, apart from the script's evaluation: none is one long task.
+  await nextTask();
+  const raw = await readDocument();
+  await nextTask();
+  const appModel = loadAppModel(raw, { admob: ads.admob });
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
   return appModel;
