@@ -332,7 +332,7 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
     `      ${counts.tap} taps (${counts.targetedTap} on controls, ${counts.type} followed by typing), ${counts.back} backs, ${counts.scroll} scrolls, ${counts.escape} Escapes, ${counts.offline} network losses (2-8 s), ${counts.relaunch} relaunches; ${screens.size} distinct screens`,
   );
   log(
-    `      ${durations.length} taps timed over 16 ms (${slowKeys} key presses over ${SLOW_TAP_MS} ms): p50 ${p(0.5).toFixed(0)} ms, p99 ${p(0.99).toFixed(0)} ms, max ${(durations.at(-1) ?? 0).toFixed(0)} ms; ${found.longTasks.length} long tasks (max ${Math.max(0, ...found.longTasks).toFixed(0)} ms); ${found.webPageErrors} errors inside web pages; ${counts.stuck} actions without an answer in ${ACTION_TIMEOUT_MS / 1000} s`,
+    `      ${durations.length} touch interactions timed over 16 ms (taps and the touches that start scrolls; ${slowKeys} key presses over ${SLOW_TAP_MS} ms): p50 ${p(0.5).toFixed(0)} ms, p99 ${p(0.99).toFixed(0)} ms, max ${(durations.at(-1) ?? 0).toFixed(0)} ms; ${found.longTasks.length} long tasks (max ${Math.max(0, ...found.longTasks).toFixed(0)} ms); ${found.webPageErrors} errors inside web pages; ${counts.stuck} actions without an answer in ${ACTION_TIMEOUT_MS / 1000} s`,
   );
   const shown = new Set();
   log(
