@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { type LazyFailure, lazyComponent } from "../../toolkit/lazy/lazy_component";
 import { themeStyle } from "../../toolkit/theme/theme_style";
 import { CircularProgressIndicator } from "../../toolkit/widgets/circular_progress_indicator";
+import { LoadFailure } from "../../toolkit/widgets/load_failure";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import type { BaseActivityModel } from "../models/base_activity_model";
 import { AppBar } from "../widgets/app_bar/app_bar";
@@ -45,13 +46,7 @@ export function ActivityScreenStandIn(props: { model: BaseActivityModel; failure
       </div>
       <div class="activity-stand-in-body">
         {failure ? (
-          <div class="activity-stand-in-failure" role="alert">
-            <p class="activity-stand-in-title">This screen could not be loaded</p>
-            <p class="activity-stand-in-message">Check your connection and try again.</p>
-            <button type="button" class="activity-stand-in-retry" onClick={() => failure.retry()}>
-              Try again
-            </button>
-          </div>
+          <LoadFailure title="This screen could not be loaded" retry={() => failure.retry()} />
         ) : (
           <DelayedSpinner />
         )}
