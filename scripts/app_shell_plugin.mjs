@@ -7,12 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { basename, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
-import {
-  entriesAsPreloads,
-  entryStarter,
-  fontPreloadsAfter,
-  stylesheetsForStarter,
-} from "./launch_paint.mjs";
+import { entriesAsPreloads, entryStarter, fontPreloadsAfter, inlineStylesheets } from "./launch_paint.mjs";
 import {
   documentPictures,
   encodePicture,
@@ -138,12 +133,14 @@ export function appShell(options) {
         // The built app page only: the development server serves the sources as they are, and the
         // test pages have no launch screen.
         const appPage = context.bundle !== undefined && html.includes(LAUNCH_SCREEN_SLOT);
-        let entries = { scripts: [], sheets: [] };
+        let entries = [];
         if (appPage) {
-          const sheets = stylesheetsForStarter(html);
-          const scripts = entriesAsPreloads(sheets.html);
-          html = scripts.html;
-          entries = { scripts: scripts.sources, sheets: sheets.sheets };
+          const bundle = context.bundle ?? {};
+          html = inlineStylesheets(html, (href) => {
+            const sheet = href.startsWith(config.base) ? bundle[href.slice(config.base.length)] : null;
+            return sheet?.type === "asset" ? String(sheet.source) : null;
+          });
+          ({ html, sources: entries } = entriesAsPreloads(html));
         }
         html = html.replace(LAUNCH_SCREEN_SLOT, launch.markup);
         if (appPage) html = fontPreloadsAfter(html, `${launch.markup}</div>`);
@@ -164,7 +161,7 @@ export function appShell(options) {
           },
         ];
         // Last in the page: the app starts once the launch screen is drawn.
-        if (entries.scripts.length > 0)
+        if (entries.length > 0)
           tags.push({ tag: "script", children: entryStarter(entries), injectTo: "body" });
         if (preload) {
           tags.push({

@@ -1,7 +1,7 @@
 // The built page in the order its first paint wants: the launch screen draws from the page alone,
-// and nothing the app needs later holds that paint back. Chromium waits for a linked or inline style
-// sheet, for font preloads in the head, and runs a module script that is there when the parser ends
-// before it paints; each of these is rearranged here. Scripts and fonts keep their early fetch.
+// and nothing the app needs later holds that paint back. Chromium waits for a linked style sheet and
+// for font preloads in the head, and runs a module script that is there when the parser ends before
+// it paints; each of these is rearranged here, and each keeps its early fetch.
 
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
 const FONT_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>\s*/gi;
@@ -10,22 +10,19 @@ const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s
 const hrefOf = (tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1] ?? null;
 
 /**
- * The linked style sheets leave the page's markup: `entryStarter` links them, ahead of the app's
- * code, once the launch screen is on the screen. Their fetch starts then, long before the app has
- * anything to draw with them; fetched from the markup, even as a preload, they would count as
- * holding the first paint back.
+ * Each linked style sheet the build made comes inside the page: a few kilobytes that would
+ * otherwise hold the first paint back by a round trip. Linked later instead, a sheet still loading
+ * holds back the app's script, which waits for it before it runs.
  * @param {string} html
- * @returns {{ html: string, sheets: string[] }}
+ * @param {(href: string) => string | null} sheetOf the style sheet's text, or null to keep the link
  */
-export function stylesheetsForStarter(html) {
-  const sheets = [];
-  const rewritten = html.replace(STYLESHEET_LINK, (link) => {
+export function inlineStylesheets(html, sheetOf) {
+  return html.replace(STYLESHEET_LINK, (link) => {
     const href = hrefOf(link);
-    if (href === null) return link;
-    sheets.push(href);
-    return "";
+    const sheet = href === null ? null : sheetOf(href);
+    if (sheet === null) return link;
+    return `<style data-entry-style>${sheet.replace(/<\/style/gi, "<\\/style")}</style>`;
   });
-  return { html: rewritten, sheets };
 }
 
 /**
@@ -50,27 +47,25 @@ export function fontPreloadsAfter(html, anchor) {
 
 /**
  * The page's own starter for the app: once the launch screen is on the screen (its paint is
- * reported after the frame was shown), it links the style sheets and adds the entry module scripts
- * the build wrote, the scripts fetched meanwhile. The sheets hold rendering until they apply, so the
- * app never draws unstyled. A hidden page paints nothing: it starts at once; a paint that is not
- * reported does not hold the app back for long.
- * @param {{ scripts: readonly string[], sheets?: readonly string[] }} entries
+ * reported after the frame was shown), it adds the entry module scripts the build wrote, fetched
+ * meanwhile. A hidden page paints nothing: it starts at once; a paint that is not reported does not
+ * hold the app back for long.
+ * @param {readonly string[]} scripts
  */
-export function entryStarter({ scripts, sheets = [] }) {
+export function entryStarter(scripts) {
   return [
     "(() => {",
     "  let started = false;",
-    "  const add = (tag, attributes) => {",
-    "    const element = document.createElement(tag);",
-    "    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);",
-    "    document.head.append(element);",
-    "  };",
     "  const start = () => {",
     "    if (started) return;",
     "    started = true;",
-    `    for (const href of ${JSON.stringify(sheets)})`,
-    '      add("link", { rel: "stylesheet", crossorigin: "", blocking: "render", href });',
-    `    for (const src of ${JSON.stringify(scripts)}) add("script", { type: "module", crossorigin: "", src });`,
+    `    for (const src of ${JSON.stringify(scripts)}) {`,
+    '      const script = document.createElement("script");',
+    '      script.type = "module";',
+    '      script.crossOrigin = "";',
+    "      script.src = src;",
+    "      document.head.append(script);",
+    "    }",
     "  };",
     '  if (document.visibilityState !== "visible") return start();',
     "  try {",

@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  entriesAsPreloads,
-  entryStarter,
-  fontPreloadsAfter,
-  stylesheetsForStarter,
-} from "./launch_paint.mjs";
+import { entriesAsPreloads, entryStarter, fontPreloadsAfter, inlineStylesheets } from "./launch_paint.mjs";
 
 const LAUNCH = '<div id="app"><div id="launch-screen">Pelantra</div></div>';
 const FONT =
@@ -22,10 +17,14 @@ const page = [
 ].join("\n");
 
 describe("the page's order for its first paint", () => {
-  it("leaves the style sheets to the starter: none in the page's markup", () => {
-    const { html, sheets } = stylesheetsForStarter(page);
-    expect(sheets).toEqual(["/assets/index-c3.css"]);
-    expect(html).not.toContain("index-c3.css");
+  it("brings each style sheet the build made inside the page, no link to wait for", () => {
+    const html = inlineStylesheets(page, (href) =>
+      href === "/assets/index-c3.css" ? "a{color:red}</style>" : null,
+    );
+    expect(html).not.toContain('rel="stylesheet"');
+    expect(html).toContain("<style data-entry-style>a{color:red}<\\/style></style>");
+    // One it does not know stays linked.
+    expect(inlineStylesheets(page, () => null)).toBe(page);
   });
 
   it("fetches the entry module as early, but runs none from the page's markup", () => {
@@ -77,17 +76,13 @@ describe("the page's starter", () => {
     vi.spyOn(document.head, "append").mockImplementation((...nodes) => {
       elements.push(...(nodes as Element[]));
     });
-    new Function(entryStarter({ scripts: ["/assets/index-a1.js"], sheets: ["/assets/index-c3.css"] }))();
+    new Function(entryStarter(["/assets/index-a1.js"]))();
     const added = () =>
-      elements.map((element) =>
-        element.tagName === "LINK"
-          ? `${element.getAttribute("rel")} ${element.getAttribute("blocking")} ${element.getAttribute("href")}`
-          : `${element.getAttribute("type")} ${element.getAttribute("src")}`,
-      );
+      elements.map((element) => `${(element as HTMLScriptElement).type} ${element.getAttribute("src")}`);
     return { frames, added, report: () => report(), observed };
   };
 
-  it("starts the app in the task after the launch screen's paint is reported, its styles ahead of its code", () => {
+  it("starts the app in the task after the launch screen's paint is reported", () => {
     vi.useFakeTimers();
     try {
       const { frames, added, report, observed } = run("visible");
@@ -98,11 +93,11 @@ describe("the page's starter", () => {
       report();
       expect(added()).toEqual([]);
       vi.advanceTimersByTime(0);
-      expect(added()).toEqual(["stylesheet render /assets/index-c3.css", "module /assets/index-a1.js"]);
+      expect(added()).toEqual(["module /assets/index-a1.js"]);
       // Once only, whichever comes first.
       report();
       vi.advanceTimersByTime(1000);
-      expect(added()).toHaveLength(2);
+      expect(added()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();
@@ -116,7 +111,7 @@ describe("the page's starter", () => {
       vi.advanceTimersByTime(499);
       expect(added()).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(added()).toHaveLength(2);
+      expect(added()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();
@@ -130,7 +125,7 @@ describe("the page's starter", () => {
       expect(added()).toEqual([]);
       for (const frame of frames) frame(0);
       vi.advanceTimersByTime(0);
-      expect(added()).toHaveLength(2);
+      expect(added()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();
@@ -139,7 +134,7 @@ describe("the page's starter", () => {
 
   it("starts at once in a hidden page, which paints nothing", () => {
     const { added } = run("hidden");
-    expect(added()).toHaveLength(2);
+    expect(added()).toHaveLength(1);
     vi.unstubAllGlobals();
   });
 });
