@@ -58,7 +58,8 @@ async function coldLoad(browser, url, ready, collect) {
   return { elapsed, bodies: bodies.filter((b) => b.at - start <= elapsed) };
 }
 
-const { url, server, media } = await serve({ port: 4190 });
+// `BENCH_PORT` lets two benches run side by side.
+const { url, server, media } = await serve({ port: Number(process.env.BENCH_PORT ?? 4190) });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 // For reference: the app's own first screen as a page without scripts (captured from the running
