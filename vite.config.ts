@@ -1,12 +1,12 @@
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/app_shell_plugin.mjs";
-import { faceFiles, firstScreenFaces, inlineDocument } from "./scripts/first_screen.mjs";
+import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 
-// The page carries the configuration document and asks for the first screen's fonts, so that both
-// are there while the script is still loading, instead of after it asks.
+// The page names the first screen's fonts, so that they load beside the script instead of after
+// the first layout asks for them.
 function firstScreenPreloads(): Plugin {
   return {
     name: "first-screen-preloads",
@@ -21,14 +21,6 @@ function firstScreenPreloads(): Plugin {
         if (configuration?.type !== "asset") return [];
         const faces = firstScreenFaces(JSON.parse(String(configuration.source)));
         return [
-          // Read from the page, the document is there when the script runs; a fetch, even of a
-          // preloaded file, waited tens of milliseconds on the busy main thread.
-          {
-            tag: "script",
-            attrs: { type: "application/json", id: "app-configuration" },
-            children: inlineDocument(String(configuration.source)),
-            injectTo: "body",
-          },
           // The page starts loading each face as its script begins (data-font); see main.tsx.
           ...faceFiles(faces, Object.keys(bundle)).map(({ file, font }) => ({
             tag: "link",
@@ -98,7 +90,7 @@ export default defineConfig({
   plugins: [
     firstScreenPreloads(),
     eagerEntryCompile(),
-    appShell({ documentPath: "catalogue/pelantra.json" }),
+    appShell({ documentPath: "catalogue/pelantra.json", configuration: CONFIGURATION_ASSET }),
     shellPolicy(),
   ],
   build: {

@@ -2,16 +2,19 @@ import { expect, type Page, test } from "@playwright/test";
 
 const home = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
-test("the launch screen is drawn before the app's code runs, and the app then starts", async ({ page }) => {
-  await page.addInitScript(() => {
-    // The first rendering update that holds the launch screen, and whether the app's code was in
-    // the page by then.
+/**
+ * Records, from the page's first script on, the first rendering update that holds `selector` on
+ * the screen and whether the app's code was in the page by then, and when that code came.
+ */
+async function watchFirstFrame(page: Page, selector: string) {
+  await page.addInitScript((css) => {
     const seen = { frame: -1, entryAtFrame: true, entry: -1 };
     (window as unknown as { __start: typeof seen }).__start = seen;
     const observer = new MutationObserver(() => {
       if (seen.entry < 0 && document.querySelector("script[type=module][src]"))
         seen.entry = performance.now();
-      if (seen.frame >= 0 || !document.getElementById("launch-screen")) return;
+      const shown = document.querySelector(css);
+      if (seen.frame >= 0 || !shown || getComputedStyle(shown).display === "none") return;
       seen.frame = 0;
       requestAnimationFrame(() => {
         seen.frame = performance.now();
@@ -19,18 +22,90 @@ test("the launch screen is drawn before the app's code runs, and the app then st
       });
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
+  }, selector);
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __start: { frame: number; entryAtFrame: boolean; entry: number } }).__start,
+    );
+}
+
+test("home is drawn by the page itself before the app's code runs, and the app's own home takes its place", async ({
+  page,
+}) => {
+  const seen = await watchFirstFrame(page, "#first-screen");
   await page.goto("/");
   await expect(home(page)).toBeVisible();
-  const seen = await page.evaluate(
-    () => (window as unknown as { __start: { frame: number; entryAtFrame: boolean; entry: number } }).__start,
-  );
-  expect(seen.frame).toBeGreaterThan(0);
-  expect(seen.entryAtFrame).toBe(false);
-  expect(seen.entry).toBeGreaterThan(seen.frame);
-  // The launch screen gives way to home, drawn with the app's own style sheets.
+  const first = await seen();
+  expect(first.frame).toBeGreaterThan(0);
+  expect(first.entryAtFrame).toBe(false);
+  expect(first.entry).toBeGreaterThan(first.frame);
+  // The copy was there to be seen, with its lead picture, but a screen reader never met it.
+  await expect(page.locator("#first-screen")).toHaveCount(0);
   await expect(page.locator("#launch-screen")).toHaveCount(0);
   expect(await home(page).evaluate((el) => getComputedStyle(el).display)).not.toBe("inline");
+  // Drawn with the app's own faces once they are turned on.
+  expect(
+    await page.evaluate(() => document.querySelector<HTMLStyleElement>("style[data-faces]")?.media),
+  ).toBe("all");
+});
+
+test("the page's copy of home looks like the app's home at a phone's width", async ({ browser }) => {
+  for (const width of [360, 412]) {
+    // Without scripts the page shows its copy and nothing else.
+    const still = await browser.newContext({ viewport: { width, height: 800 }, javaScriptEnabled: false });
+    const copyPage = await still.newPage();
+    await copyPage.goto("/");
+    const copy = copyPage.locator("#first-screen");
+    await expect(copy).toBeVisible();
+    await expect
+      .poll(() =>
+        copy.locator("img").evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    const places = (root: import("@playwright/test").Locator) =>
+      root.locator(".dashboard-grid-item").evaluateAll((items) =>
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          return [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)];
+        }),
+      );
+    const copied = await places(copy);
+    // The copy names nothing and takes no focus.
+    expect(await copy.locator("[aria-label], [tabindex], [role]").count()).toBe(0);
+    await still.close();
+
+    const live = await browser.newContext({ viewport: { width, height: 800 } });
+    const appPage = await live.newPage();
+    await appPage.goto("/?sim=region:other");
+    await expect(home(appPage)).toBeVisible();
+    await expect(appPage.locator("#first-screen")).toHaveCount(0);
+    expect(await places(appPage.locator("#app"))).toEqual(copied);
+    await live.close();
+  }
+});
+
+test("an address of another screen shows the launch screen, not the copy of home, until that screen is drawn", async ({
+  page,
+}) => {
+  const seen = await watchFirstFrame(page, "#launch-screen");
+  await page.goto("/#/about");
+  await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+  expect((await seen()).frame).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.documentElement.dataset.firstScreen)).toBe("other");
+  await expect(page.locator("#first-screen")).toHaveCount(0);
+});
+
+test("a document that cannot be read takes the copy of home away with the launch screen", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/pelantra-[\w-]+\.json$/, (route) =>
+    route.fulfill({ contentType: "application/json", body: '{"activityList": 7}' }),
+  );
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toContainText("Configuration error in root");
+  await expect(page.locator("#first-screen")).toHaveCount(0);
+  await expect(page.getByRole("alert")).toBeInViewport();
 });
 
 test("a cold start of home draws its elements where they stay", async ({ page }) => {

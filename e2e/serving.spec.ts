@@ -9,11 +9,8 @@ test("source maps are built for error reports, but neither named in the scripts 
   request,
 }) => {
   const page = await (await request.get("/")).text();
-  // The entry module: a script, or the preload the page starts it from after its first paint.
-  const tag = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/.exec(
-    page,
-  );
-  const entry = tag?.[1] ?? tag?.[2];
+  // The entry module, which the page's starter adds once the first screen is drawn.
+  const entry = /"scripts":\["([^"]+)"/.exec(page)?.[1];
   expect(entry).toMatch(/^\/assets\/.+\.js$/);
   const script = await request.get(entry!);
   expect(script.ok()).toBe(true);
@@ -48,6 +45,17 @@ test("the app's page runs only its own scripts: a handler or script put into it 
   expect(
     await page.evaluate(() => (window as unknown as { __injected?: string }).__injected),
   ).toBeUndefined();
-  // The configuration stays data, and is read.
-  expect(await page.locator("#app-configuration").getAttribute("type")).toBe("application/json");
+  // The configuration stays data: a JSON file the page asks for, in no script of the page.
+  const documents = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\/assets\/pelantra-[\w-]+\.json$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(documents).toEqual(["link"]);
+  expect(
+    await page
+      .locator("script:not([src])")
+      .evaluateAll((scripts) => scripts.some((script) => script.textContent?.includes("activityList"))),
+  ).toBe(false);
 });

@@ -3,11 +3,12 @@
 // service worker with everything it precaches, and long-lived caching of hashed files.
 
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
-import { entriesAsPreloads, entryStarter, fontPreloadsAfter, inlineStylesheets } from "./launch_paint.mjs";
+import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
+import { entryStarter, facesHeldBack, inlineStylesheets, takeStartupLoads } from "./launch_paint.mjs";
 import {
   documentPictures,
   encodePicture,
@@ -20,6 +21,13 @@ import {
 
 /** Where index.html asks for the launch screen. */
 export const LAUNCH_SCREEN_SLOT = "<!--app-launch-screen-->";
+/** Where the built page gets the copy of its first screen. */
+const FIRST_SCREEN_SLOT = "<!--first-screen-copy-->";
+// The copy lies over the launch screen, and lets every touch through to the app under it.
+const FIRST_SCREEN_STYLE =
+  "#first-screen{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none}" +
+  "html[data-first-screen=other] #first-screen{display:none}" +
+  `@media (min-width:${COPY_MAX_WIDTH + 1}px){#first-screen{display:none}}`;
 /** The element carrying the picture table. */
 export const PICTURE_TABLE_ID = "shipped-pictures";
 const MANIFEST_FILE = "manifest.webmanifest";
@@ -30,7 +38,8 @@ const hashOf = (bytes) => createHash("sha256").update(bytes).digest("base64url")
 const jsonInScript = (value) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 /**
- * @param {{ documentPath: string, serviceWorker?: boolean }} options
+ * @param {{ documentPath: string, serviceWorker?: boolean, configuration?: RegExp }} options
+ *   `configuration` names the built configuration document, which the page asks for early.
  * @returns {import("vite").PluginOption[]}
  */
 export function appShell(options) {
@@ -133,17 +142,27 @@ export function appShell(options) {
         // The built app page only: the development server serves the sources as they are, and the
         // test pages have no launch screen.
         const appPage = context.bundle !== undefined && html.includes(LAUNCH_SCREEN_SLOT);
-        let entries = [];
+        /** @type {ReturnType<typeof takeStartupLoads> | null} */
+        let loads = null;
+        /** @type {string[]} */
+        const fetches = [];
         if (appPage) {
           const bundle = context.bundle ?? {};
-          html = inlineStylesheets(html, (href) => {
-            const sheet = href.startsWith(config.base) ? bundle[href.slice(config.base.length)] : null;
-            return sheet?.type === "asset" ? String(sheet.source) : null;
-          });
-          ({ html, sources: entries } = entriesAsPreloads(html));
+          html = facesHeldBack(
+            inlineStylesheets(html, (href) => {
+              const sheet = href.startsWith(config.base) ? bundle[href.slice(config.base.length)] : null;
+              return sheet?.type === "asset" ? String(sheet.source) : null;
+            }),
+          );
+          loads = takeStartupLoads(html);
+          html = loads.html;
+          // The configuration document, asked for beside the entry modules.
+          for (const file of Object.values(bundle))
+            if (file.type === "asset" && options.configuration?.test(file.fileName))
+              fetches.push(`${config.base}${file.fileName}`);
         }
         html = html.replace(LAUNCH_SCREEN_SLOT, launch.markup);
-        if (appPage) html = fontPreloadsAfter(html, `${launch.markup}</div>`);
+        if (appPage) html = html.replace(`${launch.markup}</div>`, (app) => `${app}${FIRST_SCREEN_SLOT}`);
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
           { tag: "meta", attrs: { name: "theme-color", content: identity.themeColor }, injectTo: "head" },
@@ -152,7 +171,11 @@ export function appShell(options) {
             attrs: { rel: "manifest", href: `${config.base}${MANIFEST_FILE}` },
             injectTo: "head",
           },
-          { tag: "style", children: launch.style, injectTo: "head" },
+          {
+            tag: "style",
+            children: appPage ? launch.style + FIRST_SCREEN_STYLE : launch.style,
+            injectTo: "head",
+          },
           {
             tag: "script",
             attrs: { type: "application/json", id: PICTURE_TABLE_ID },
@@ -160,9 +183,21 @@ export function appShell(options) {
             injectTo: "body",
           },
         ];
-        // Last in the page: the app starts once the launch screen is drawn.
-        if (entries.length > 0)
-          tags.push({ tag: "script", children: entryStarter(entries), injectTo: "body" });
+        // Before the copy of the first screen: an address of another screen hides it, and the
+        // launch screen shows until that screen is drawn.
+        if (appPage)
+          tags.push({
+            tag: "script",
+            children: otherScreenMark(readDocument()?.initialRoute),
+            injectTo: "body-prepend",
+          });
+        // Last in the page: the app starts once the page has drawn its first screen.
+        if (loads !== null && loads.scripts.length > 0)
+          tags.push({
+            tag: "script",
+            children: entryStarter({ ...loads, fetches, copyMaxWidth: COPY_MAX_WIDTH }),
+            injectTo: "body",
+          });
         if (preload) {
           tags.push({
             tag: "link",
@@ -180,6 +215,25 @@ export function appShell(options) {
           });
         }
         return { html, tags };
+      },
+    },
+    // Once the files are written and before the service worker lists them: the app, opened in a
+    // browser, draws the screen the page then carries.
+    closeBundle: {
+      sequential: true,
+      order: "pre",
+      async handler(error) {
+        const page = resolve(config.root, config.build.outDir, "index.html");
+        if (error || config.command !== "build" || config.build.ssr || !existsSync(page)) return;
+        const html = readFileSync(page, "utf8");
+        if (!html.includes(FIRST_SCREEN_SLOT)) return;
+        const copy = await firstScreenCopy({ outDir: resolve(config.root, config.build.outDir) });
+        if ("skipped" in copy)
+          config.logger.warn(`The page draws no first screen of its own: ${copy.skipped}`);
+        writeFileSync(
+          page,
+          html.replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : ""),
+        );
       },
     },
   };

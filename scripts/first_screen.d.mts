@@ -5,4 +5,3 @@ export interface Face {
 }
 export function firstScreenFaces(document: unknown): Face[];
 export function faceFiles(faces: Face[], fileNames: string[]): { file: string; font: string }[];
-export function inlineDocument(text: string): string;

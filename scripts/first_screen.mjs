@@ -1,16 +1,6 @@
-// What the built page carries for its first screen: the configuration document itself, and the font
-// faces that screen draws with, read from the document at build time so that the page can fetch them
-// beside the script. A face that arrives only when the first layout asks for it makes that layout
-// (and its style pass) fall back and run again.
-
-/**
- * The configuration document as one line of JSON that can stand inside a script element: no "<",
- * so no "</script>" or "<!--" in a text value can end the element early.
- * @param {string} text
- */
-export function inlineDocument(text) {
-  return JSON.stringify(JSON.parse(text)).replace(/</g, "\\u003c");
-}
+// The font faces the first screen draws with, read from the configuration document at build time so
+// that the page can fetch them beside the script. A face that arrives only when the first layout
+// asks for it makes that layout (and its style pass) fall back and run again.
 
 const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
 

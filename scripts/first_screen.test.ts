@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { faceFiles, firstScreenFaces, inlineDocument } from "./first_screen.mjs";
+import { faceFiles, firstScreenFaces } from "./first_screen.mjs";
 
 const lato = (weight: number, fontStyle?: string) => ({ fontFamily: "Lato", fontWeight: weight, fontStyle });
 
@@ -83,15 +83,5 @@ describe("faceFiles", () => {
       { file: "assets/lato-latin-700-normal-BUGMgin4.woff2", font: 'normal 700 1em "Lato"' },
       { file: "assets/open-sans-latin-400-normal-Bk63H6sG.woff2", font: 'normal 400 1em "Open Sans"' },
     ]);
-  });
-});
-
-describe("inlineDocument", () => {
-  it("keeps the document and leaves no text that could end its script element", () => {
-    const document = { title: "</script><script>alert(1)</script>", note: "<!-- a <b>", list: [1, "ok"] };
-    const inline = inlineDocument(JSON.stringify(document, null, 2));
-    expect(inline).not.toContain("<");
-    expect(inline).not.toContain("\n");
-    expect(JSON.parse(inline)).toEqual(document);
   });
 });

@@ -1,13 +1,25 @@
-// The built page in the order its first paint wants: the launch screen draws from the page alone,
-// and nothing the app needs later holds that paint back. Chromium waits for a linked style sheet and
-// for font preloads in the head, and runs a module script that is there when the parser ends before
-// it paints; each of these is rearranged here, and each keeps its early fetch.
+// The built page in the order its first paint wants: the page draws its launch screen, or its copy
+// of the first screen, from its own markup, and nothing the app needs later competes with that
+// paint for the phone's network or its main thread. Chromium waits for a linked style sheet and for
+// font preloads in the head, and runs a module script that is there when the parser ends before it
+// paints; so the page carries its styles, and the starter asks for everything else once the page
+// has drawn its first screen's lead picture (or its launch screen).
 
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
 const FONT_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>\s*/gi;
-const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>/gi;
+const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>\s*/gi;
+const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*>\s*/gi;
+const ENTRY_STYLE = /<style data-entry-style>([\s\S]*?)<\/style>/g;
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 
-const hrefOf = (tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1] ?? null;
+const attributeOf = (tag, name) => new RegExp(`\\b${name}="([^"]*)"`, "i").exec(tag)?.[1] ?? null;
+const unescapeAttribute = (value) =>
+  value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&");
 
 /**
  * Each linked style sheet the build made comes inside the page: a few kilobytes that would
@@ -18,7 +30,7 @@ const hrefOf = (tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1] ?? null;
  */
 export function inlineStylesheets(html, sheetOf) {
   return html.replace(STYLESHEET_LINK, (link) => {
-    const href = hrefOf(link);
+    const href = attributeOf(link, "href");
     const sheet = href === null ? null : sheetOf(href);
     if (sheet === null) return link;
     return `<style data-entry-style>${sheet.replace(/<\/style/gi, "<\\/style")}</style>`;
@@ -26,72 +38,107 @@ export function inlineStylesheets(html, sheetOf) {
 }
 
 /**
- * Moves the font preloads from the head to just after `anchor` (the end of the launch screen): the
- * preload scanner still finds them at once, but in the head Chromium holds the first paint until
- * they have arrived, and the launch screen draws in the system face anyway.
+ * The font faces leave the page's styles for a sheet of their own that applies to nothing until
+ * the starter turns it on: a face in use is fetched at once, and the first paint draws in the
+ * system face anyway.
  * @param {string} html
- * @param {string} anchor
  */
-export function fontPreloadsAfter(html, anchor) {
-  const headEnd = html.search(/<\/head>/i);
-  if (headEnd < 0) return html;
-  const head = html.slice(0, headEnd);
-  const rest = html.slice(headEnd);
-  const links = head.match(FONT_PRELOAD) ?? [];
-  const at = rest.indexOf(anchor);
-  if (links.length === 0 || at < 0) return html;
-  const position = at + anchor.length;
-  const moved = links.map((link) => link.trim()).join("\n    ");
-  return `${head.replace(FONT_PRELOAD, "")}${rest.slice(0, position)}\n    ${moved}${rest.slice(position)}`;
+export function facesHeldBack(html) {
+  const faces = [];
+  const rest = html.replace(ENTRY_STYLE, (_style, css) => {
+    faces.push(...(css.match(FONT_FACE) ?? []));
+    return `<style data-entry-style>${css.replace(FONT_FACE, "")}</style>`;
+  });
+  if (faces.length === 0) return html;
+  const lastStyle = rest.lastIndexOf("<style data-entry-style>");
+  const at = rest.indexOf("</style>", lastStyle) + "</style>".length;
+  return `${rest.slice(0, at)}<style data-faces media="not all">${faces.join("")}</style>${rest.slice(at)}`;
 }
 
 /**
- * The page's own starter for the app: once the launch screen is on the screen (its paint is
- * reported after the frame was shown), it adds the entry module scripts the build wrote, fetched
- * meanwhile. A hidden page paints nothing: it starts at once; a paint that is not reported does not
- * hold the app back for long.
- * @param {readonly string[]} scripts
+ * Takes out of the page what the starter asks for instead: the entry module scripts, the module
+ * preloads the build wrote beside them, and the font preloads.
+ * @param {string} html
+ * @returns {{ html: string, scripts: string[], modules: string[], fonts: { href: string, font: string | null }[] }}
  */
-export function entryStarter(scripts) {
+export function takeStartupLoads(html) {
+  const scripts = [];
+  const modules = [];
+  const fonts = [];
+  const rest = html
+    .replace(MODULE_SCRIPT, (_script, src) => {
+      scripts.push(src);
+      return "";
+    })
+    .replace(MODULE_PRELOAD, (link) => {
+      const href = attributeOf(link, "href");
+      if (href !== null) modules.push(href);
+      return "";
+    })
+    .replace(FONT_PRELOAD, (link) => {
+      const href = attributeOf(link, "href");
+      const font = attributeOf(link, "data-font");
+      if (href !== null) fonts.push({ href, font: font === null ? null : unescapeAttribute(font) });
+      return "";
+    });
+  return { html: rest, scripts, modules, fonts };
+}
+
+/**
+ * The page's own starter for the app. It waits until the page has shown its copy of the first
+ * screen with that screen's lead picture (or, without a copy, its launch screen), then turns the
+ * font faces on and asks for the fonts, the
+ * configuration document and the entry modules, so that none of them shares the network or the
+ * main thread with that first picture. A hidden page paints nothing: it starts at once; a paint or
+ * a picture that takes too long does not hold the app back for long.
+ * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
+ */
+export function entryStarter(plan) {
+  const loads = {
+    scripts: plan.scripts,
+    modules: plan.modules ?? [],
+    fonts: plan.fonts ?? [],
+    fetches: plan.fetches ?? [],
+  };
+  const copyMedia = plan.copyMaxWidth === undefined ? null : `(max-width: ${plan.copyMaxWidth}px)`;
   return [
     "(() => {",
+    `  const loads = ${JSON.stringify(loads).replace(/</g, "\\u003c")};`,
     "  let started = false;",
+    "  const add = (tag, attributes) => {",
+    "    const element = document.createElement(tag);",
+    "    for (const [name, value] of Object.entries(attributes)) if (value !== null) element.setAttribute(name, value);",
+    "    document.head.append(element);",
+    "  };",
     "  const start = () => {",
     "    if (started) return;",
     "    started = true;",
-    `    for (const src of ${JSON.stringify(scripts)}) {`,
-    '      const script = document.createElement("script");',
-    '      script.type = "module";',
-    '      script.crossOrigin = "";',
-    "      script.src = src;",
-    "      document.head.append(script);",
+    '    for (const faces of document.querySelectorAll("style[data-faces]")) faces.media = "all";',
+    "    for (const { href, font } of loads.fonts)",
+    '      add("link", { rel: "preload", as: "font", type: "font/woff2", crossorigin: "anonymous", href, "data-font": font });',
+    '    for (const href of loads.fetches) add("link", { rel: "preload", as: "fetch", crossorigin: "anonymous", href });',
+    '    for (const href of loads.modules) add("link", { rel: "modulepreload", crossorigin: "", href });',
+    '    for (const src of loads.scripts) add("script", { type: "module", crossorigin: "", src });',
+    "  };",
+    "  const later = () => setTimeout(start, 0);",
+    '  if (document.visibilityState !== "visible") return start();',
+    "  setTimeout(start, 500);",
+    `  const copyShown = ${copyMedia === null ? "false" : `matchMedia(${JSON.stringify(copyMedia)}).matches && document.documentElement.dataset.firstScreen !== "other"`};`,
+    '  const lead = copyShown ? document.querySelector("#first-screen img[fetchpriority=high]") : null;',
+    "  // Reported once the frame that holds it is on the screen, not when the main thread has drawn it.",
+    "  const onceShown = (type, shown) => {",
+    "    try {",
+    "      new PerformanceObserver((list, observer) => {",
+    "        if (!list.getEntries().some(shown)) return;",
+    "        observer.disconnect();",
+    "        later();",
+    "      }).observe({ type, buffered: true });",
+    "    } catch {",
+    "      requestAnimationFrame(later);",
     "    }",
     "  };",
-    '  if (document.visibilityState !== "visible") return start();',
-    "  try {",
-    "    new PerformanceObserver((_list, observer) => {",
-    "      observer.disconnect();",
-    "      setTimeout(start, 0);",
-    '    }).observe({ type: "paint", buffered: true });',
-    "  } catch {",
-    "    requestAnimationFrame(() => setTimeout(start, 0));",
-    "  }",
-    "  setTimeout(start, 500);",
+    '  if (lead) onceShown("largest-contentful-paint", (entry) => entry.element === lead);',
+    '  else onceShown("paint", () => true);',
     "})();",
   ].join("\n");
-}
-
-/**
- * The entry module scripts become preloads in their place; `entryStarter` of the sources, put at the
- * end of the body, adds them back after the first frame.
- * @param {string} html
- * @returns {{ html: string, sources: string[] }}
- */
-export function entriesAsPreloads(html) {
-  const sources = [];
-  const rewritten = html.replace(MODULE_SCRIPT, (_script, src) => {
-    sources.push(src);
-    return `<link rel="modulepreload" crossorigin href="${src}">`;
-  });
-  return { html: rewritten, sources };
 }

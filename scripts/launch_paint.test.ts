@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
-import { entriesAsPreloads, entryStarter, fontPreloadsAfter, inlineStylesheets } from "./launch_paint.mjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { entryStarter, facesHeldBack, inlineStylesheets, takeStartupLoads } from "./launch_paint.mjs";
 
 const LAUNCH = '<div id="app"><div id="launch-screen">Pelantra</div></div>';
 const FONT =
-  '<link rel="preload" href="/assets/lato.woff2" as="font" type="font/woff2" data-font="normal 400 1em &quot;Lato&quot;">';
+  '<link rel="preload" href="/assets/lato.woff2" as="font" type="font/woff2" crossorigin="anonymous" data-font="normal 400 1em &quot;Lato&quot;">';
 const page = [
   "<!doctype html><html><head>",
   '<script type="module" crossorigin src="/assets/index-a1.js"></script>',
@@ -12,7 +12,6 @@ const page = [
   FONT,
   "</head><body>",
   LAUNCH,
-  '<script type="application/json" id="app-configuration">{}</script>',
   "</body></html>",
 ].join("\n");
 
@@ -27,114 +26,164 @@ describe("the page's order for its first paint", () => {
     expect(inlineStylesheets(page, () => null)).toBe(page);
   });
 
-  it("fetches the entry module as early, but runs none from the page's markup", () => {
-    const { html, sources } = entriesAsPreloads(page);
-    expect(sources).toEqual(["/assets/index-a1.js"]);
-    expect(html).not.toMatch(/<script type="module"/);
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-a1.js">');
-    // The build's own preloads stay.
-    expect(html).toContain('href="/assets/shared-b2.js"');
+  it("holds the font faces back in a sheet of their own that applies to nothing yet", () => {
+    const face = '@font-face{font-family:Lato;src:url(/assets/lato.woff2)format("woff2")}';
+    const html = facesHeldBack(
+      `<style data-entry-style>a{color:red}${face}b{color:blue}</style><style data-entry-style>${face}i{x:y}</style>`,
+    );
+    expect(html).toBe(
+      "<style data-entry-style>a{color:red}b{color:blue}</style><style data-entry-style>i{x:y}</style>" +
+        `<style data-faces media="not all">${face}${face}</style>`,
+    );
+    // No faces, nothing moves.
+    expect(facesHeldBack("<style data-entry-style>a{}</style>")).toBe("<style data-entry-style>a{}</style>");
   });
 
-  it("asks for the first screen's fonts just after the launch screen, not in the head", () => {
-    const html = fontPreloadsAfter(page, LAUNCH);
-    const head = html.slice(0, html.indexOf("</head>"));
-    expect(head).not.toContain('as="font"');
-    expect(html).toContain(`${LAUNCH}\n    ${FONT}`);
-    expect(html.match(/as="font"/g)).toHaveLength(1);
-  });
-
-  it("leaves a page without the launch screen as it is", () => {
-    expect(fontPreloadsAfter(page, '<div id="elsewhere">')).toBe(page);
+  it("takes the entry, its module preloads and the font preloads out of the markup for the starter", () => {
+    const { html, scripts, modules, fonts } = takeStartupLoads(page);
+    expect(scripts).toEqual(["/assets/index-a1.js"]);
+    expect(modules).toEqual(["/assets/shared-b2.js"]);
+    expect(fonts).toEqual([{ href: "/assets/lato.woff2", font: 'normal 400 1em "Lato"' }]);
+    expect(html).not.toMatch(/type="module"|modulepreload|as="font"/);
+    expect(html).toContain(LAUNCH);
+    expect(html).toContain('rel="stylesheet"');
   });
 });
 
 describe("the page's starter", () => {
-  const run = (visibility: DocumentVisibilityState, paintReported = true) => {
+  const plan = {
+    scripts: ["/assets/index-a1.js"],
+    modules: ["/assets/shared-b2.js"],
+    fonts: [{ href: "/assets/lato.woff2", font: 'normal 400 1em "Lato"' }],
+    fetches: ["/assets/pelantra-d4.json"],
+    copyMaxWidth: 600,
+  };
+
+  /**
+   * Runs the starter in a page with or without the copy of the first screen. `report(type, entry)`
+   * stands for the browser reporting an entry of an observed type.
+   */
+  const run = (
+    options: { visibility?: DocumentVisibilityState; observable?: boolean; copy?: boolean } = {},
+  ) => {
+    const { visibility = "visible", observable = true, copy = false } = options;
+    vi.useFakeTimers();
     vi.spyOn(document, "visibilityState", "get").mockReturnValue(visibility);
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query === "(max-width: 600px)" }));
+    document.body.innerHTML = copy
+      ? '<div id="first-screen"><img fetchpriority="high" src="/lead.webp"></div>'
+      : '<div id="launch-screen"></div>';
+    document.head.innerHTML = '<style data-faces media="not all">@font-face{}</style>';
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-    // The paint observer: `report()` stands for the browser reporting the launch screen's paint.
-    let report = () => {};
-    const observed: string[] = [];
+    const observers: { type: string; callback: (list: unknown, observer: unknown) => void; live: boolean }[] =
+      [];
     vi.stubGlobal(
       "PerformanceObserver",
       class {
         constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
         observe(options: { type: string }) {
-          if (!paintReported) throw new TypeError("no such entry type");
-          observed.push(options.type);
-          report = () => this.callback({}, this);
+          if (!observable) throw new TypeError("no such entry type");
+          observers.push({ type: options.type, callback: this.callback, live: true });
         }
         disconnect() {
-          report = () => {};
+          for (const o of observers) if (o.callback === this.callback) o.live = false;
         }
       },
     );
     // Kept, not loaded.
-    const elements: Element[] = [];
+    const added: Element[] = [];
+    const append = document.head.append.bind(document.head);
     vi.spyOn(document.head, "append").mockImplementation((...nodes) => {
-      elements.push(...(nodes as Element[]));
+      for (const node of nodes)
+        if ((node as Element).tagName !== "STYLE") added.push(node as Element);
+        else append(node);
     });
-    new Function(entryStarter(["/assets/index-a1.js"]))();
-    const added = () =>
-      elements.map((element) => `${(element as HTMLScriptElement).type} ${element.getAttribute("src")}`);
-    return { frames, added, report: () => report(), observed };
+    new Function(entryStarter(plan))();
+    const report = (type: string, entry: object) => {
+      for (const o of observers.filter((o) => o.type === type && o.live))
+        o.callback({ getEntries: () => [entry] }, { disconnect: () => (o.live = false) });
+    };
+    const loads = () =>
+      added.map(
+        (e) =>
+          `${e.tagName.toLowerCase()} ${e.getAttribute("rel") ?? e.getAttribute("type")} ${e.getAttribute("href") ?? e.getAttribute("src")}`,
+      );
+    const faces = () => document.querySelector<HTMLStyleElement>("style[data-faces]")?.media;
+    return { frames, report, loads, faces, observers, added };
   };
 
-  it("starts the app in the task after the launch screen's paint is reported", () => {
-    vi.useFakeTimers();
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const everything = [
+    "link preload /assets/lato.woff2",
+    "link preload /assets/pelantra-d4.json",
+    "link modulepreload /assets/shared-b2.js",
+    "script module /assets/index-a1.js",
+  ];
+
+  it("asks for everything once the launch screen's paint is reported, in the task after it", () => {
+    const { report, loads, faces, observers, added } = run();
+    expect(observers.map((o) => o.type)).toEqual(["paint"]);
+    vi.advanceTimersByTime(100);
+    expect(loads()).toEqual([]);
+    expect(faces()).toBe("not all");
+    report("paint", { name: "first-paint" });
+    expect(loads()).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(loads()).toEqual(everything);
+    expect(faces()).toBe("all");
+    // The app's code finds the face to load by its preload.
+    expect(added[0].getAttribute("data-font")).toBe('normal 400 1em "Lato"');
+    // Once only, whichever comes first.
+    vi.advanceTimersByTime(1000);
+    expect(loads()).toHaveLength(everything.length);
+  });
+
+  it("with the copy of the first screen, waits until its lead picture is on the screen", () => {
+    const { report, loads, observers } = run({ copy: true });
+    expect(observers.map((o) => o.type)).toEqual(["largest-contentful-paint"]);
+    // Another element's paint is not the lead picture's.
+    report("largest-contentful-paint", { element: document.body });
+    vi.advanceTimersByTime(0);
+    expect(loads()).toEqual([]);
+    report("largest-contentful-paint", { element: document.querySelector("#first-screen img") });
+    vi.advanceTimersByTime(0);
+    expect(loads()).toEqual(everything);
+  });
+
+  it("on an address of another screen, waits for the launch screen instead of the hidden copy", () => {
+    document.documentElement.dataset.firstScreen = "other";
     try {
-      const { frames, added, report, observed } = run("visible");
-      expect(observed).toEqual(["paint"]);
-      for (const frame of frames) frame(0);
-      vi.advanceTimersByTime(100);
-      expect(added()).toEqual([]);
-      report();
-      expect(added()).toEqual([]);
-      vi.advanceTimersByTime(0);
-      expect(added()).toEqual(["module /assets/index-a1.js"]);
-      // Once only, whichever comes first.
-      report();
-      vi.advanceTimersByTime(1000);
-      expect(added()).toHaveLength(1);
+      const { observers } = run({ copy: true });
+      expect(observers.map((o) => o.type)).toEqual(["paint"]);
     } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
+      delete document.documentElement.dataset.firstScreen;
     }
   });
 
   it("starts in a short while when no paint is reported", () => {
-    vi.useFakeTimers();
-    try {
-      const { added } = run("visible");
-      vi.advanceTimersByTime(499);
-      expect(added()).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(added()).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    }
+    const { loads } = run();
+    vi.advanceTimersByTime(499);
+    expect(loads()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(loads()).toEqual(everything);
   });
 
-  it("starts after the first frame where paints cannot be observed", () => {
-    vi.useFakeTimers();
-    try {
-      const { frames, added } = run("visible", false);
-      expect(added()).toEqual([]);
-      for (const frame of frames) frame(0);
-      vi.advanceTimersByTime(0);
-      expect(added()).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    }
+  it("starts after the next frame where paints cannot be observed", () => {
+    const { frames, loads } = run({ observable: false });
+    expect(loads()).toEqual([]);
+    for (const frame of frames) frame(0);
+    vi.advanceTimersByTime(0);
+    expect(loads()).toEqual(everything);
   });
 
   it("starts at once in a hidden page, which paints nothing", () => {
-    const { added } = run("hidden");
-    expect(added()).toHaveLength(1);
-    vi.unstubAllGlobals();
+    const { loads } = run({ visibility: "hidden" });
+    expect(loads()).toEqual(everything);
   });
 });

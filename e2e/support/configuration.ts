@@ -1,25 +1,31 @@
 import type { Page } from "@playwright/test";
-import { inlineDocument } from "../../scripts/first_screen.mjs";
+import { COPY_END } from "../../scripts/first_screen_copy.mjs";
 
 // biome-ignore lint/suspicious/noExplicitAny: a test edits the document freely.
 type Document = any;
 
-const INLINE = /(<script type="application\/json" id="app-configuration">)([\s\S]*?)(<\/script>)/;
+const CONFIGURATION = /^\/assets\/pelantra-[\w-]+\.json$/;
+const COPY = new RegExp(`<div id="first-screen"[\\s\\S]*?${COPY_END}`);
 
-/** Serves the app with its configuration document changed by `edit` (the page carries the document). */
+/**
+ * Serves the app with its configuration document changed by `edit`. The page then comes without
+ * its copy of the first screen, which the build drew from the shipped document.
+ */
 export async function editConfiguration(page: Page, edit: (document: Document) => void): Promise<void> {
+  await page.route(
+    (url) => CONFIGURATION.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const document = await response.json();
+      edit(document);
+      await route.fulfill({ response, body: JSON.stringify(document) });
+    },
+  );
   await page.route(
     (url) => url.pathname === "/" || url.pathname === "/index.html",
     async (route) => {
       const response = await route.fetch();
-      const html = await response.text();
-      if (!INLINE.test(html)) throw new Error("the page carries no configuration document");
-      const body = html.replace(INLINE, (_all, open: string, json: string, close: string) => {
-        const document = JSON.parse(json);
-        edit(document);
-        return `${open}${inlineDocument(JSON.stringify(document))}${close}`;
-      });
-      await route.fulfill({ response, body });
+      await route.fulfill({ response, body: (await response.text()).replace(COPY, "") });
     },
   );
 }

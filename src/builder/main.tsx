@@ -28,6 +28,9 @@ import { EcommerceConfigKey, MyApp } from "./my_app";
 import { registerServiceWorker, takeWaitingVersion } from "./service_worker_registration";
 import { runStartup } from "./startup";
 
+/** The page's drawing of the first screen, shown until the app has drawn its own. */
+const FIRST_SCREEN_COPY_ID = "first-screen";
+
 // Built once, before anything else: every capability the app reaches for comes from here.
 let firstScreenDrawn!: () => void;
 // The error-reporting client is a large script: it loads once the first screen is up.
@@ -65,10 +68,8 @@ function applyLocale(): void {
   document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
 }
 
-/** The built page carries the document; the development server serves it as a file. */
+/** The document, as a file: the built page's starter has already asked for it beside this script. */
 async function readDocument(): Promise<unknown> {
-  const inline = document.getElementById("app-configuration");
-  if (inline?.textContent) return JSON.parse(inline.textContent);
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
   return response.json();
@@ -91,6 +92,7 @@ const shippedPictures = ShippedPictures.fromJson(document.getElementById("shippe
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
+  document.getElementById(FIRST_SCREEN_COPY_ID)?.remove();
   const host = document.getElementById("app")!;
   host.replaceChildren();
   const text = document.createElement("p");
@@ -158,6 +160,9 @@ async function main(): Promise<void> {
           </ScopeProvider>,
           host,
         );
+        // The page's own copy of the first screen goes in the same frame as the launch screen:
+        // the app's screen draws its pictures from the same files, already decoded.
+        document.getElementById(FIRST_SCREEN_COPY_ID)?.remove();
         addPostFrameCallback(firstScreenDrawn);
       },
       setUpFlurry: (appModel) => void setUpFlurry(platform.eventLogger, appModel),

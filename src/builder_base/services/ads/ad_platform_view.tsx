@@ -6,5 +6,6 @@ export function AdPlatformView(props: { ad: ViewAd; class?: string }) {
   const host = useRef<HTMLDivElement>(null);
   const { ad } = props;
   useLayoutEffect(() => (host.current ? ad.attach(host.current) : undefined), [ad]);
-  return <div ref={host} class={props.class ?? "ad-platform-view"} />;
+  // Marked as the SDK's: a copy of the app's drawing leaves what the SDK put here out.
+  return <div ref={host} class={props.class ?? "ad-platform-view"} data-platform-view="" />;
 }

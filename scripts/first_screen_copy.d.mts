@@ -1,0 +1,12 @@
+export const COPY_WIDTHS: number[];
+export const COPY_MAX_WIDTH: number;
+export function copyFromSnapshots(
+  snapshots: { width: number; html: string }[],
+): { markup: string } | { skipped: string };
+export const COPY_END: string;
+export function copyElement(markup: string): string;
+export function otherScreenMark(initialRoute: unknown): string;
+export function firstScreenCopy(options: {
+  outDir: string;
+  query?: string;
+}): Promise<{ markup: string } | { skipped: string }>;

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { copyFromSnapshots, otherScreenMark } from "./first_screen_copy.mjs";
+
+/** The same screen at each width, with `at(width)` giving what changes with it. */
+const taken = (widths: number[], at: (width: number) => string) =>
+  widths.map((width) => ({ width, html: at(width) }));
+const WIDTHS = [360, 412, 320, 390, 600];
+
+describe("the copy of the first screen", () => {
+  it("turns the grid's places into lengths of the viewport and keeps what does not change", () => {
+    const copy = copyFromSnapshots(
+      taken(
+        WIDTHS,
+        (w) =>
+          `<div class="grid" style="height: ${w * 3.25 + 112}px;"><div class="item" style="width: ${w / 2}px; top: ${w / 2 + 56}px; inset-inline-start: 0px; padding: 10px"><img src="/a.webp" alt="">Offline</div></div>`,
+      ),
+    );
+    expect(copy).toEqual({
+      markup:
+        '<div class="grid" style="height: calc(325vw + 112px)"><div class="item" style="width: 50vw; top: calc(50vw + 56px); inset-inline-start: 0px; padding: 10px"><img alt="" src="/a.webp">Offline</div></div>',
+    });
+  });
+
+  it("is a picture only: nothing in it names an element, takes focus or is announced", () => {
+    const html =
+      '<section class="page" aria-label="Dashboard page" tabindex="-1" id="home"><button type="button" aria-label="Search" role="button">Search for birds</button><label for="q">Text for a label</label></section>';
+    const copy = copyFromSnapshots(taken(WIDTHS, () => html));
+    expect(copy).toEqual({
+      markup:
+        '<section class="page"><button type="button">Search for birds</button><label>Text for a label</label></section>',
+    });
+  });
+
+  it("reads attributes whatever order they were set in, and values that hold a '>'", () => {
+    const copy = copyFromSnapshots(
+      taken(WIDTHS, (w) =>
+        w === 412
+          ? `<p title="a > b" style="width: ${w}px">x</p>`
+          : `<p style="width: ${w}px" title="a > b">x</p>`,
+      ),
+    );
+    expect(copy).toEqual({ markup: '<p style="width: 100vw" title="a > b">x</p>' });
+  });
+
+  it.each([
+    [
+      "a value that is no line of the width",
+      (w: number) => `<p style="height: ${w < 400 ? 100 : 200}px">x</p>`,
+      /no straight line/,
+    ],
+    [
+      "a value that is not a length",
+      (w: number) => `<p style="color: ${w > 400 ? "red" : "blue"}">x</p>`,
+      /no straight line/,
+    ],
+    ["text that differs", (w: number) => `<p>${w > 400 ? "wide" : "narrow"}</p>`, /texts differ/],
+    [
+      "elements that differ",
+      (w: number) => (w > 500 ? "<p>x</p><p>y</p>" : "<p>x</p>"),
+      /elements or texts differ/,
+    ],
+    ["an attribute that differs", (w: number) => `<img src="/${w}.webp">`, /src differs/],
+    [
+      "a style with other properties",
+      (w: number) => `<p style="${w > 500 ? "top" : "left"}: 0px">x</p>`,
+      /properties/,
+    ],
+    ["nothing drawn", () => "", /drew nothing/],
+  ])("draws no copy for %s", (_case, at, reason) => {
+    const copy = copyFromSnapshots(taken(WIDTHS, at));
+    expect("skipped" in copy && copy.skipped).toMatch(reason);
+  });
+
+  it("needs a third width to check the line through two", () => {
+    expect(copyFromSnapshots(taken([360, 412], () => "<p>x</p>"))).toHaveProperty("skipped");
+  });
+});
+
+describe("the mark of an address of another screen", () => {
+  afterEach(() => {
+    delete document.documentElement.dataset.firstScreen;
+    history.replaceState(null, "", "/");
+  });
+
+  it.each([
+    ["", false],
+    ["#/dashboard_1", false],
+    ["#/player_2", true],
+    ["#/dashboard_1/more", true],
+    // Not a route: the app opens its first screen.
+    ["#top", false],
+  ])("address %j marks another screen: %s", (hash, other) => {
+    history.replaceState(null, "", `/${hash}`);
+    new Function(otherScreenMark("/dashboard_1"))();
+    expect(document.documentElement.dataset.firstScreen === "other").toBe(other);
+  });
+});
