@@ -1,7 +1,8 @@
 // Start-up with ads: the time from navigation start to the first screen with the simulated ads SDK
 // answering at once, against the same page on a phone too old for ads (no consent request, no SDK,
-// no ad managers); and the first paint of the page, which is the launch screen, against the empty
-// page's. Both sides interleaved, each run in a fresh context on a 4x slower CPU.
+// no ad managers); and the first paint of the page, the launch screen (or on home's address the
+// page's copy of home), against the empty page's. Both sides interleaved, each run in a fresh
+// context on a 4x slower CPU.
 import { PHONE, throttle } from "./bench_page.mjs";
 
 /** Page time (from navigation start) at the first animation frame where `selector` is on screen. */
@@ -46,6 +47,7 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
   const withAds = [];
   const withoutAds = [];
   const appPaints = [];
+  const homePaints = [];
   const blankPaints = [];
   let launchScreen = false;
   for (let run = 0; run < runs; run++) {
@@ -53,15 +55,17 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
     withoutAds.push(
       await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownAt(page, home) }),
     );
+    // On the address of another screen than home the page draws its launch screen; on home's
+    // its own copy of home.
     appPaints.push(
-      await coldRun(browser, url, {
+      await coldRun(browser, `${url}#/about`, {
         measure: async (page, response) => {
-          // What the page draws before any script: the launch screen, when the build put it in.
           launchScreen ||= (await response.text()).includes('id="launch-screen"');
           return firstPaint(page);
         },
       }),
     );
+    homePaints.push(await coldRun(browser, url, { measure: firstPaint }));
     blankPaints.push(await coldRun(browser, blankUrl, { measure: firstPaint }));
   }
   const adsRatio = median(withAds) / median(withoutAds);
@@ -84,6 +88,7 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
     "<= 1.1x",
   );
   console.log(
-    `      medians: app page ${median(appPaints).toFixed(0)} ms, empty page ${median(blankPaints).toFixed(0)} ms`,
+    `      medians: launch screen ${median(appPaints).toFixed(0)} ms, empty page ${median(blankPaints).toFixed(0)} ms; ` +
+      `home drawn by the page ${median(homePaints).toFixed(0)} ms (${(median(homePaints) / median(blankPaints)).toFixed(2)}x)`,
   );
 }
