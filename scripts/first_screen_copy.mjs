@@ -225,8 +225,13 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
     return { skipped: error.message };
   }
   const { chromium } = await import("playwright-core");
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  } catch (error) {
+    return { skipped: `Chromium did not start (${String(error?.message ?? error).split("\n")[0]})` };
+  }
   const { server, url } = await serveFiles(outDir);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const snapshots = await Promise.all(
       COPY_WIDTHS.map(async (width) => {

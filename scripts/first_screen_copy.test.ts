@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { copyFromSnapshots, otherScreenMark } from "./first_screen_copy.mjs";
+import { copyFromSnapshots, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 
 /** The same screen at each width, with `at(width)` giving what changes with it. */
 const taken = (widths: number[], at: (width: number) => string) =>
@@ -93,5 +93,19 @@ describe("the mark of an address of another screen", () => {
     history.replaceState(null, "", `/${hash}`);
     new Function(otherScreenMark("/dashboard_1"))();
     expect(document.documentElement.dataset.firstScreen === "other").toBe(other);
+  });
+});
+
+describe("a build without a browser", () => {
+  it("keeps the launch screen alone and says why, instead of failing", async () => {
+    const before = process.env.CHROMIUM_PATH;
+    process.env.CHROMIUM_PATH = "/no/such/chromium";
+    try {
+      const copy = await firstScreenCopy({ outDir: "dist" });
+      expect("skipped" in copy && copy.skipped).toMatch(/Chromium did not start/);
+    } finally {
+      if (before === undefined) delete process.env.CHROMIUM_PATH;
+      else process.env.CHROMIUM_PATH = before;
+    }
   });
 });
