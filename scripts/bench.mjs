@@ -3,7 +3,7 @@
 import { createServer, get as httpGet } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { PHONE, throttle, watchLongTasks } from "./bench_page.mjs";
+import { PHONE, shownTime, throttle, watchLongTasks, watchShown } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
@@ -21,22 +21,13 @@ const median = (values) => {
 };
 
 /**
- * Waits, checking at every animation frame, until `selector` is on screen. Both pages are waited
- * for the same way; a fixed polling back-off would round the app's time up to its next check.
+ * A cold load of `url` in a fresh context: the page time at which each selector was first on
+ * screen (all pages are watched the same way, from inside, at every animation frame), and, with
+ * `collect`, the scripts and style sheets that arrived by the last of them.
  */
-function shown(page, selector) {
-  return page.waitForFunction(
-    (css) => {
-      const element = document.querySelector(css);
-      return element !== null && element.getBoundingClientRect().height > 0;
-    },
-    selector,
-    { polling: "raf" },
-  );
-}
-
-async function coldLoad(browser, url, ready, collect) {
+async function coldLoad(browser, url, selectors, collect) {
   const context = await browser.newContext(PHONE);
+  await watchShown(context, selectors);
   const page = await context.newPage();
   await throttle(context, page);
   const bodies = [];
@@ -52,10 +43,10 @@ async function coldLoad(browser, url, ready, collect) {
   }
   const start = performance.now();
   await page.goto(url, { waitUntil: "commit" });
-  await ready(page, start);
-  const elapsed = performance.now() - start;
+  const times = [];
+  for (const css of selectors) times.push(await shownTime(page, css));
   await context.close();
-  return { elapsed, bodies: bodies.filter((b) => b.at - start <= elapsed) };
+  return { times, bodies: bodies.filter((b) => b.at - start <= times.at(-1)) };
 }
 
 // `BENCH_PORT` lets two benches run side by side.
@@ -107,28 +98,12 @@ const HOME_READY = '[aria-label="Dashboard page"]';
 for (let run = 0; run < RUNS; run++) {
   // Interleaved, so machine noise hits both sides alike.
   // The simulated ads SDK answers at once: what is measured is the app's own start-up.
-  let drawnAt = 0;
-  const app = await coldLoad(
-    browser,
-    `${url}?sim=init:0`,
-    async (page, start) => {
-      await shown(page, HOME_DRAWN);
-      drawnAt = performance.now() - start;
-      await shown(page, HOME_READY);
-    },
-    run === 0,
-  );
-  drawnTimes.push(drawnAt);
-  appTimes.push(app.elapsed);
+  const app = await coldLoad(browser, `${url}?sim=init:0`, [HOME_DRAWN, HOME_READY], run === 0);
+  drawnTimes.push(app.times[0]);
+  appTimes.push(app.times[1]);
   if (run === 0) firstBytes = app.bodies;
-  blankTimes.push((await coldLoad(browser, blankUrl, (page) => shown(page, "#ready"))).elapsed);
-  screenTimes.push(
-    (
-      await coldLoad(browser, `${blankUrl}first-screen.html`, (page) =>
-        shown(page, '[aria-label="Dashboard page"]'),
-      )
-    ).elapsed,
-  );
+  blankTimes.push((await coldLoad(browser, blankUrl, ["#ready"])).times[0]);
+  screenTimes.push((await coldLoad(browser, `${blankUrl}first-screen.html`, [HOME_READY])).times[0]);
 }
 
 // Against the same screen as a page without scripts, loaded the same way in the same run: what the

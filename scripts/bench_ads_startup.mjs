@@ -3,34 +3,13 @@
 // no ad managers); and the first paint of the page, the launch screen (or on home's address the
 // page's copy of home), against the empty page's. Both sides interleaved, each run in a fresh
 // context on a 4x slower CPU.
-import { PHONE, throttle } from "./bench_page.mjs";
+import { firstPaintTime, PHONE, shownTime, throttle, watchShown } from "./bench_page.mjs";
 
-/** Page time (from navigation start) at the first animation frame where `selector` is on screen. */
-function shownAt(page, selector) {
-  return page
-    .waitForFunction(
-      (css) => {
-        const element = document.querySelector(css);
-        return element !== null && element.getBoundingClientRect().height > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: "raf", timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue());
-}
-
-/** The page's first paint, page time. */
-function firstPaint(page) {
-  return page
-    .waitForFunction(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? false, undefined, {
-      polling: "raf",
-      timeout: 30_000,
-    })
-    .then((handle) => handle.jsonValue());
-}
+const HOME = '[aria-label="Dashboard page"]';
 
 async function coldRun(browser, url, { tooOldForAds = false, measure }) {
   const context = await browser.newContext(PHONE);
+  await watchShown(context, [HOME]);
   if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
   const page = await context.newPage();
   await throttle(context, page);
@@ -43,7 +22,6 @@ async function coldRun(browser, url, { tooOldForAds = false, measure }) {
 export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) {
   // The SDK starts at once; the consent platform asks as on a first launch where it must.
   const appUrl = `${url}?sim=init:0`;
-  const home = '[aria-label="Dashboard page"]';
   const withAds = [];
   const withoutAds = [];
   const appPaints = [];
@@ -51,9 +29,9 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
   const blankPaints = [];
   let launchScreen = false;
   for (let run = 0; run < runs; run++) {
-    withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownAt(page, home) }));
+    withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownTime(page, HOME) }));
     withoutAds.push(
-      await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownAt(page, home) }),
+      await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownTime(page, HOME) }),
     );
     // On the address of another screen than home the page draws its launch screen; on home's
     // its own copy of home.
@@ -61,12 +39,12 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
       await coldRun(browser, `${url}#/about`, {
         measure: async (page, response) => {
           launchScreen ||= (await response.text()).includes('id="launch-screen"');
-          return firstPaint(page);
+          return firstPaintTime(page);
         },
       }),
     );
-    homePaints.push(await coldRun(browser, url, { measure: firstPaint }));
-    blankPaints.push(await coldRun(browser, blankUrl, { measure: firstPaint }));
+    homePaints.push(await coldRun(browser, url, { measure: firstPaintTime }));
+    blankPaints.push(await coldRun(browser, blankUrl, { measure: firstPaintTime }));
   }
   const adsRatio = median(withAds) / median(withoutAds);
   const paintRatio = median(appPaints) / median(blankPaints);

@@ -29,3 +29,50 @@ export async function watchLongTasks(page) {
     return Math.max(0, ...tasks.map(([, duration]) => duration));
   };
 }
+
+/**
+ * Records, in each page of `context`, the page time of the first animation frame at which each
+ * selector's element is on screen. Read with `shownTime`. No script of the test driver enters the
+ * page before that: waiting in the page (Playwright's waitForFunction) evaluates its own large
+ * script there, which on a slow CPU competes with the very first frame being measured.
+ * @param {import("playwright-core").BrowserContext} context
+ * @param {string[]} selectors
+ */
+export async function watchShown(context, selectors) {
+  await context.addInitScript((list) => {
+    const seen = {};
+    window.__shown = seen;
+    const check = () => {
+      for (const css of list) {
+        if (css in seen) continue;
+        const element = document.querySelector(css);
+        if (element !== null && element.getBoundingClientRect().height > 0) seen[css] = performance.now();
+      }
+      if (list.some((css) => !(css in seen))) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selectors);
+}
+
+/** Polls from outside until `watchShown` has seen `selector`; its page time. */
+export async function shownTime(page, selector, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const at = await page.evaluate((css) => window.__shown?.[css] ?? null, selector);
+    if (at !== null) return at;
+    if (Date.now() > until) throw new Error(`${selector} was not shown within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The page's first paint (page time), read once the page has loaded. */
+export async function firstPaintTime(page, timeoutMs = 30_000) {
+  await page.waitForLoadState("load");
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const at = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
+    if (at !== null) return at;
+    if (Date.now() > until) throw new Error(`no first paint within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
