@@ -21,7 +21,7 @@ import {
   createNavigationController,
   registerSimulatedNativeSides,
 } from "./composition_root";
-import { loadAppModel } from "./config/config_loader";
+import { loadAppModelInSlices } from "./config/config_loader";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
@@ -79,7 +79,7 @@ async function loadConfiguration(): Promise<AppModel> {
   await nextTask();
   const raw = await readDocument();
   await nextTask();
-  const appModel = loadAppModel(raw, { admob: ads.admob });
+  const appModel = await loadAppModelInSlices(raw, { admob: ads.admob }, { budgetMs: 8, nextTask });
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
   return appModel;
