@@ -48,7 +48,9 @@ const KINDS = new Set([
 const maps = new Map();
 function mapFrame(frame) {
   const file = (frame.url ?? "").split("/").pop()?.split("?")[0] ?? "";
-  if (!file.endsWith(".js")) return `${frame.functionName || "(anonymous)"} ${file || "(native)"}`;
+  // The page's own inline scripts carry its address; builtins and the browser's have none.
+  if (!file.endsWith(".js"))
+    return `${frame.functionName || "(anonymous)"} ${frame.url ? `(page):${frame.lineNumber + 1}` : "(native)"}`;
   if (!maps.has(file)) {
     try {
       maps.set(file, new TraceMap(readFileSync(join(dist, "assets", `${file}.map`), "utf8")));
@@ -78,8 +80,8 @@ async function profileOnce(browser) {
   // Watched from inside the page: the test driver's own scripts would add tasks of their own.
   await page.addInitScript(() => {
     const check = () => {
-      const page = document.querySelector('[aria-label="Dashboard page"]');
-      if (page && page.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
+      // No layout forced here: the frame after the page is in the document is when it shows.
+      if (document.querySelector('[aria-label="Dashboard page"]')) window.__shownAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -4,6 +4,8 @@ import {
   type BrowserOptions,
   captureException,
   type ErrorEvent,
+  getClient,
+  getDefaultIntegrations,
   init,
   makeBrowserOfflineTransport,
   makeFetchTransport,
@@ -11,15 +13,29 @@ import {
   setUser,
   withScope,
 } from "@sentry/browser";
+import { nextTask } from "../../toolkit/frame/next_task";
 import type { ReportingClient } from "./browser_error_reporting";
 import type { ErrorReportingOptions } from "./error_reporting";
 
 /**
  * Starts the client: its handlers for uncaught errors, the app's options, and a transport that
  * keeps reports made offline (in IndexedDB) and sends them once the network is back, each once.
+ * Settles once every default integration is in place (the global handlers among them).
  */
-export function startClient(options: ErrorReportingOptions): ReportingClient {
+export async function startClient(options: ErrorReportingOptions): Promise<ReportingClient> {
+  // Set up together, the default integrations (wrapping timers, event targets, the console) are
+  // one long task on a phone: they are added one task each, in their usual order, except that the
+  // handlers for uncaught errors come last, so that the caller's own handlers (listening until this
+  // settles) and these never both hear one error.
+  // The chunk has just been evaluated; each step below is a task of its own.
+  await nextTask();
+  const integrations = getDefaultIntegrations({}).sort(
+    (a, b) => Number(a.name === "GlobalHandlers") - Number(b.name === "GlobalHandlers"),
+  );
+  await nextTask();
   init({
+    defaultIntegrations: false,
+    integrations: [],
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
@@ -29,6 +45,11 @@ export function startClient(options: ErrorReportingOptions): ReportingClient {
     // The client hands these to the transport it makes; the offline one reads this.
     transportOptions: { flushAtStartup: true } as BrowserOptions["transportOptions"],
   });
+  const client = getClient();
+  for (const integration of integrations) {
+    await nextTask();
+    client?.addIntegration(integration);
+  }
   return {
     captureException(error, data, handled = true) {
       withScope((scope) => {
