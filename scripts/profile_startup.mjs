@@ -23,6 +23,7 @@ const dist = option("--dist", "dist");
 const minMs = Number(option("--min", "8"));
 const runs = Number(option("--runs", "1"));
 const top = Number(option("--top", "6"));
+const allKinds = args.includes("--all-kinds");
 
 const KINDS = new Set([
   "ParseHTML",
@@ -162,7 +163,7 @@ async function profileOnce(browser) {
     // What the task was, apart from script: style, layout, paint, parsing, compiling.
     const kinds = new Map();
     for (const e of threadEvents) {
-      if (e.ts < task.ts || e.ts >= end || e.ph !== "X" || !KINDS.has(e.name)) continue;
+      if (e.ts < task.ts || e.ts >= end || e.ph !== "X" || !(allKinds || KINDS.has(e.name))) continue;
       kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000);
     }
     rows.push({

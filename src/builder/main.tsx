@@ -34,8 +34,9 @@ let firstScreenDrawn!: () => void;
 const firstScreen = new Promise<void>((resolve) => {
   firstScreenDrawn = resolve;
 });
-const platform = createBrowserPlatform({ firstScreen });
-const ads = createAdServices(platform);
+// Made by `main` in a task of its own: with the script's evaluation, it was one long task.
+let platform!: ReturnType<typeof createBrowserPlatform>;
+let ads!: ReturnType<typeof createAdServices>;
 
 /** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
 const FIRST_SCREEN_FONT_WAIT_MS = 100;
@@ -103,6 +104,9 @@ function showStartupFailure(error: unknown): void {
 async function main(): Promise<void> {
   // A version installed in an earlier session takes over now, before this one loads anything more.
   if (await takeWaitingVersion(navigator.serviceWorker, () => location.reload())) return;
+  await nextTask();
+  platform = createBrowserPlatform({ firstScreen });
+  ads = createAdServices(platform);
   if (import.meta.env.PROD) {
     registerServiceWorker(navigator.serviceWorker, {
       url: `${import.meta.env.BASE_URL}service_worker.js`,

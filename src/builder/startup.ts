@@ -7,7 +7,6 @@ import {
 import type { NavigationController } from "../builder_base/services/navigation_controller";
 import type { NavigationListener } from "../builder_base/services/navigation_listener";
 import { developerLog, silenceDebugPrint } from "../toolkit/diagnostics/diagnostics";
-import { nextTask } from "../toolkit/frame/next_task";
 
 /**
  * The services start-up calls, in the order it calls them. Each service's own layer supplies its
@@ -45,9 +44,6 @@ export async function runStartup(
   // Preferences open in the background.
   void steps.openPreferences().catch(() => {});
   const appModel = await steps.loadConfiguration();
-  // The long steps each start a task of their own, so none adds to another's: the read's last
-  // slice, the ads start-up, the first screen.
-  await nextTask();
   silenceDebugPrint();
 
   let markReady!: () => void;
@@ -60,7 +56,6 @@ export async function runStartup(
     // Started, not awaited: the runner returns at once.
     void (async () => {
       await steps.setUpAds(appModel);
-      await nextTask();
       steps
         .startFirebase(appModel)
         .then((analytics) => controller.listeners.push(analytics))

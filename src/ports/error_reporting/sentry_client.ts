@@ -17,6 +17,25 @@ import { nextTask } from "../../toolkit/frame/next_task";
 import type { ReportingClient } from "./browser_error_reporting";
 import type { ErrorReportingOptions } from "./error_reporting";
 
+type Transport = ReturnType<typeof makeFetchTransport>;
+
+/**
+ * The offline transport opens its store as it is made, within the client's set-up: made in a
+ * task of its own instead, or by the first report if that comes sooner.
+ */
+function madeLater(make: () => Transport): Transport {
+  let made: Transport | null = null;
+  const transport = () => {
+    made ??= make();
+    return made;
+  };
+  void nextTask().then(transport);
+  return {
+    send: (envelope) => transport().send(envelope),
+    flush: (timeout) => (made ? made.flush(timeout) : Promise.resolve(true)),
+  };
+}
+
 /**
  * Starts the client: its handlers for uncaught errors, the app's options, and a transport that
  * keeps reports made offline (in IndexedDB) and sends them once the network is back, each once.
@@ -40,7 +59,8 @@ export async function startClient(options: ErrorReportingOptions): Promise<Repor
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: (event: ErrorEvent, hint) => options.beforeSend(event, hint),
-    transport: makeBrowserOfflineTransport(makeFetchTransport),
+    transport: (transportOptions) =>
+      madeLater(() => makeBrowserOfflineTransport(makeFetchTransport)(transportOptions)),
     // Reports kept by an earlier launch that ended offline go out now.
     // The client hands these to the transport it makes; the offline one reads this.
     transportOptions: { flushAtStartup: true } as BrowserOptions["transportOptions"],
