@@ -79,5 +79,15 @@ export async function benchLighthouse({ url, runs = 3, median }) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  await benchLighthouse({ url: process.argv[2], runs: Number(process.argv[3] ?? 3), median });
+  const reports = await benchLighthouse({ url: process.argv[2], runs: Number(process.argv[3] ?? 3), median });
+  // Run on its own, it also lists each run's long tasks as Lighthouse simulated them.
+  for (const [run, lhr] of reports.entries()) {
+    const tasks = lhr.audits["long-tasks"]?.details?.items ?? [];
+    const shown = tasks
+      .map(
+        (t) => `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${String(t.url).split("/").pop()})`,
+      )
+      .join(", ");
+    console.log(`      run ${run + 1} long tasks (simulated): ${shown || "none"}`);
+  }
 }

@@ -21,7 +21,7 @@ import {
   createNavigationController,
   registerSimulatedNativeSides,
 } from "./composition_root";
-import { loadAppModel } from "./config/config_loader";
+import { loadAppModelInSlices } from "./config/config_loader";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
@@ -37,8 +37,9 @@ let firstScreenDrawn!: () => void;
 const firstScreen = new Promise<void>((resolve) => {
   firstScreenDrawn = resolve;
 });
-const platform = createBrowserPlatform({ firstScreen });
-const ads = createAdServices(platform);
+// Made by `main` in a task of its own: with the script's evaluation, it was one long task.
+let platform!: ReturnType<typeof createBrowserPlatform>;
+let ads!: ReturnType<typeof createAdServices>;
 
 /** How long the first screen waits for its faces at most; past it, it draws with a fallback. */
 const FIRST_SCREEN_FONT_WAIT_MS = 100;
@@ -80,7 +81,7 @@ async function loadConfiguration(): Promise<AppModel> {
   await nextTask();
   const raw = await readDocument();
   await nextTask();
-  const appModel = loadAppModel(raw, { admob: ads.admob });
+  const appModel = await loadAppModelInSlices(raw, { admob: ads.admob }, { budgetMs: 8, nextTask });
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
   return appModel;
@@ -105,6 +106,9 @@ function showStartupFailure(error: unknown): void {
 async function main(): Promise<void> {
   // A version installed in an earlier session takes over now, before this one loads anything more.
   if (await takeWaitingVersion(navigator.serviceWorker, () => location.reload())) return;
+  await nextTask();
+  platform = createBrowserPlatform({ firstScreen });
+  ads = createAdServices(platform);
   if (import.meta.env.PROD) {
     registerServiceWorker(navigator.serviceWorker, {
       url: `${import.meta.env.BASE_URL}service_worker.js`,

@@ -29,7 +29,7 @@ import { NavigatorView } from "../toolkit/navigator/navigator_view";
 import { scopeKey } from "../toolkit/scope/scope";
 import { provide, provideValue, ScopeProvider, useScope } from "../toolkit/scope/scope_provider";
 import { ThemeContext } from "../toolkit/theme/theme_context";
-import { themeStyle } from "../toolkit/theme/theme_style";
+import { themeStyleText } from "../toolkit/theme/theme_style";
 import { WebViewActivityServicesKey } from "../web_view_activity/web_view_activity_services";
 import type { AppServices } from "./composition_root";
 import { Html5GameNavigationObserver } from "./html5_game_navigation_observer";
@@ -137,7 +137,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
   }, [appModel.name]);
 
   return (
-    <div class="app-root" style={themeStyle(appModel.globalTheme)}>
+    <div class="app-root" style={themeStyleText(appModel.globalTheme)}>
       <ThemeContext.Provider value={appModel.globalTheme}>
         <AgreementScope navigatorKey={state.navigatorKey}>
           <NavigatorView navigator={state.navigatorKey} />

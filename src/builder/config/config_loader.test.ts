@@ -12,7 +12,7 @@ import { NavigatorState } from "../../toolkit/navigator/navigator";
 import { Scope } from "../../toolkit/scope/scope";
 import { Color } from "../../toolkit/theme/color";
 import { WebViewModel } from "../../web_view_activity/web_view_model";
-import { ConfigError, loadAppModel } from "./config_loader";
+import { ConfigError, loadAppModel, loadAppModelInSlices } from "./config_loader";
 import { documentSchema } from "./document_schema";
 import { sampleDocument } from "./testing/sample_document";
 
@@ -340,6 +340,52 @@ describe("loadAppModel", () => {
     expect(app.globalTheme.primaryTextTheme.bodyMedium.color).toEqual(Color.white);
     expect(app.globalTheme.primaryColor.toString()).toBe("0xFF63500B");
     expect(app.globalTheme.dividerColor.toString()).toBe("0x1F000000");
+  });
+});
+
+describe("loadAppModelInSlices", () => {
+  it.each(broken)(
+    "stops on %s with the same one message, read a slice at a time",
+    async (_n, breakIt, message) => {
+      const doc = sampleDocument();
+      breakIt(doc);
+      const thrown = await loadAppModelInSlices(doc, {}, { budgetMs: 0, nextTask: async () => {} }).catch(
+        (error: unknown) => error,
+      );
+      expect(thrown).toBeInstanceOf(ConfigError);
+      expect((thrown as Error).message.startsWith(message)).toBe(true);
+    },
+  );
+
+  it("hands the thread back once a slice has used its budget, and reads the same model", async () => {
+    const whole = loadAppModel(sampleDocument());
+    const readWith = async (budgetMs: number) => {
+      let clock = 0;
+      let pauses = 0;
+      const app = await loadAppModelInSlices(
+        sampleDocument(),
+        {},
+        {
+          budgetMs,
+          // Every look at the clock finds 4 ms gone.
+          now: () => (clock += 4),
+          nextTask: async () => {
+            pauses++;
+          },
+        },
+      );
+      return { app, pauses };
+    };
+    const sliced = await readWith(10);
+    const activities = whole.activityList.length;
+    expect(sliced.pauses).toBeGreaterThan(0);
+    expect(sliced.pauses).toBeLessThanOrEqual(activities + 1);
+    const shape = (app: AppModel) =>
+      app.activityList.map((a) => [a.model.constructor.name, a.model.route, [...a.dashboardWidgets.keys()]]);
+    expect(shape(sliced.app)).toEqual(shape(whole));
+    expect(sliced.app.activityList[1]!.model.equals(whole.activityList[1]!.model)).toBe(true);
+    expect(sliced.app.initialRoute).toBe(whole.initialRoute);
+    expect((await readWith(Number.POSITIVE_INFINITY)).pauses).toBe(0);
   });
 });
 

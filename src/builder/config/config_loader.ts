@@ -130,6 +130,45 @@ export interface LoadOptions {
  * reference to the one shared model object. A broken document throws one `ConfigError`.
  */
 export function loadAppModel(document: unknown, options: LoadOptions = {}): AppModel {
+  const reading = readAppModel(document, options);
+  let step = reading.next();
+  while (!step.done) step = reading.next();
+  return step.value;
+}
+
+export interface SliceOptions {
+  /** Longest stretch of reading before the page gets the thread back, in milliseconds. */
+  readonly budgetMs: number;
+  /** Resolves in a later task. */
+  readonly nextTask: () => Promise<void>;
+  readonly now?: () => number;
+}
+
+/**
+ * `loadAppModel` in slices of at most about `budgetMs` each, with the page free to draw and answer
+ * input between them: on a slow phone the whole read is several long tasks' worth. Same model, same
+ * one error for a broken document.
+ */
+export async function loadAppModelInSlices(
+  document: unknown,
+  options: LoadOptions,
+  slices: SliceOptions,
+): Promise<AppModel> {
+  const now = slices.now ?? (() => performance.now());
+  const reading = readAppModel(document, options);
+  let sliceStart = now();
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    if (now() - sliceStart >= slices.budgetMs) {
+      await slices.nextTask();
+      sliceStart = now();
+    }
+  }
+}
+
+/** The read, pausing (yielding) after each activity: the callers choose when to go on. */
+function* readAppModel(document: unknown, options: LoadOptions): Generator<void, AppModel, void> {
   const { admob } = options;
   const root = new ObjectReader(document, "root");
   const scheme = colorScheme.build(root.obj("globalColorScheme").as("globalColorScheme"));
@@ -140,9 +179,12 @@ export function loadAppModel(document: unknown, options: LoadOptions = {}): AppM
   const rawActivities: unknown[] = Array.isArray(listed)
     ? listed
     : root.fail("activityList", "expected a list of activities");
-  const activities = rawActivities.map((raw, i) =>
-    readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes),
-  );
+  const activities: BaseActivity[] = [];
+  for (const [i, raw] of rawActivities.entries()) {
+    yield;
+    activities.push(readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes));
+  }
+  yield;
 
   const byRoute = new Map<string, number>();
   activities.forEach((activity, i) => {

@@ -4,7 +4,7 @@ import { useBackGuard } from "../../toolkit/navigator/navigator_view";
 import { useRead, useScope } from "../../toolkit/scope/scope_provider";
 import { ThemeContext } from "../../toolkit/theme/theme_context";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
-import { themeStyle } from "../../toolkit/theme/theme_style";
+import { themeStyleText } from "../../toolkit/theme/theme_style";
 import { useRateAppAfterFrame } from "../helpers/use_rate_app_after_frame";
 import { AppModel } from "../models/app_model";
 import type { BaseActivityModel } from "../models/base_activity_model";
@@ -79,14 +79,13 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
 }
 
 // Themes are configuration records shared by every screen: their CSS is worked out once.
-const variablesByTheme = new WeakMap<ThemeData, Record<string, string>>();
-function themeVariables(theme: ThemeData): Record<string, string> {
+const variablesByTheme = new WeakMap<ThemeData, string>();
+function themeVariables(theme: ThemeData): string {
   let variables = variablesByTheme.get(theme);
-  if (!variables) {
-    variables = themeStyle(theme);
+  if (variables === undefined) {
     // The bar's icons take the actions' size when it is set, else the bar's own.
     const iconSize = theme.appBarTheme.actionsIconSize ?? theme.appBarTheme.iconSize;
-    if (iconSize) variables["--app-bar-icon-size"] = `${iconSize}px`;
+    variables = themeStyleText(theme, iconSize ? { "--app-bar-icon-size": `${iconSize}px` } : undefined);
     variablesByTheme.set(theme, variables);
   }
   return variables;

@@ -28,7 +28,7 @@ function setUp(
   const loads = vi.fn(
     extra.load ??
       (async () => ({
-        startClient: (given: ErrorReportingOptions) => {
+        startClient: async (given: ErrorReportingOptions) => {
           started = given;
           return client;
         },

@@ -10,7 +10,8 @@ export interface ReportingClient {
   addBreadcrumb(crumb: Breadcrumb): void;
 }
 
-export type ClientModule = { startClient(options: ErrorReportingOptions): ReportingClient };
+/** The client settles once it hears uncaught errors itself. */
+export type ClientModule = { startClient(options: ErrorReportingOptions): Promise<ReportingClient> };
 
 export interface BrowserErrorReportingOptions {
   /** Loads the vendor client; by default its own chunk, off the first frame's path. */
@@ -83,8 +84,9 @@ export class BrowserErrorReporting implements ErrorReporting {
     void settled.then(() =>
       (this.options.whenIdle ?? idle)(() => {
         load()
-          .then((module) => {
-            const client = module.startClient({ ...options, sampleRate });
+          .then((module) => module.startClient({ ...options, sampleRate }))
+          .then((client) => {
+            // Until now the client had not all its handlers: these were listening.
             stopListening();
             if (this.user) client.setUser(this.user);
             for (const [key, value] of this.tags) client.setTag(key, value);

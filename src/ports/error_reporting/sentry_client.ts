@@ -4,6 +4,8 @@ import {
   type BrowserOptions,
   captureException,
   type ErrorEvent,
+  getClient,
+  getDefaultIntegrations,
   init,
   makeBrowserOfflineTransport,
   makeFetchTransport,
@@ -11,24 +13,63 @@ import {
   setUser,
   withScope,
 } from "@sentry/browser";
+import { nextTask } from "../../toolkit/frame/next_task";
 import type { ReportingClient } from "./browser_error_reporting";
 import type { ErrorReportingOptions } from "./error_reporting";
+
+type Transport = ReturnType<typeof makeFetchTransport>;
+
+/**
+ * The offline transport opens its store as it is made, within the client's set-up: made in a
+ * task of its own instead, or by the first report if that comes sooner.
+ */
+function madeLater(make: () => Transport): Transport {
+  let made: Transport | null = null;
+  const transport = () => {
+    made ??= make();
+    return made;
+  };
+  void nextTask().then(transport);
+  return {
+    send: (envelope) => transport().send(envelope),
+    flush: (timeout) => (made ? made.flush(timeout) : Promise.resolve(true)),
+  };
+}
 
 /**
  * Starts the client: its handlers for uncaught errors, the app's options, and a transport that
  * keeps reports made offline (in IndexedDB) and sends them once the network is back, each once.
+ * Settles once every default integration is in place (the global handlers among them).
  */
-export function startClient(options: ErrorReportingOptions): ReportingClient {
+export async function startClient(options: ErrorReportingOptions): Promise<ReportingClient> {
+  // Set up together, the default integrations (wrapping timers, event targets, the console) are
+  // one long task on a phone: they are added one task each, in their usual order, except that the
+  // handlers for uncaught errors come last, so that the caller's own handlers (listening until this
+  // settles) and these never both hear one error.
+  // The chunk has just been evaluated; each step below is a task of its own.
+  await nextTask();
+  const integrations = getDefaultIntegrations({}).sort(
+    (a, b) => Number(a.name === "GlobalHandlers") - Number(b.name === "GlobalHandlers"),
+  );
+  await nextTask();
   init({
+    defaultIntegrations: false,
+    integrations: [],
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: (event: ErrorEvent, hint) => options.beforeSend(event, hint),
-    transport: makeBrowserOfflineTransport(makeFetchTransport),
+    transport: (transportOptions) =>
+      madeLater(() => makeBrowserOfflineTransport(makeFetchTransport)(transportOptions)),
     // Reports kept by an earlier launch that ended offline go out now.
     // The client hands these to the transport it makes; the offline one reads this.
     transportOptions: { flushAtStartup: true } as BrowserOptions["transportOptions"],
   });
+  const client = getClient();
+  for (const integration of integrations) {
+    await nextTask();
+    client?.addIntegration(integration);
+  }
   return {
     captureException(error, data, handled = true) {
       withScope((scope) => {

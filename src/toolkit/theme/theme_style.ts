@@ -33,3 +33,27 @@ export function themeStyle(theme: ThemeData): Record<string, string> {
   }
   return vars;
 }
+
+// Themes are configuration records, shared and never changed: each one's text is made once.
+const textByTheme = new WeakMap<ThemeData, string>();
+
+/**
+ * `themeStyle` as one declaration list, for a `style` attribute. Given as text, the browser reads
+ * the whole list in one go; given as an object, each property is one call into the page's style,
+ * and a screen root carries some seventy of them.
+ */
+export function themeStyleText(theme: ThemeData, extra?: Readonly<Record<string, string>>): string {
+  if (extra) return declarations({ ...themeStyle(theme), ...extra });
+  let text = textByTheme.get(theme);
+  if (text === undefined) {
+    text = declarations(themeStyle(theme));
+    textByTheme.set(theme, text);
+  }
+  return text;
+}
+
+function declarations(vars: Readonly<Record<string, string>>): string {
+  return Object.entries(vars)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(";");
+}
