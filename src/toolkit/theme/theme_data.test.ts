@@ -1,26 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { enumeration } from "../enumeration";
-import { Color } from "./color";
 import { UnknownFontFamilyError } from "./font_catalogue";
-import { ColorScheme, deriveTheme, TextStyle } from "./theme_data";
+import { c, testScheme } from "./testing/test_scheme";
+import { deriveTheme, TextStyle } from "./theme_data";
 
-const c = (hex: number) => new Color(hex);
-const scheme = (brightness: "light" | "dark") =>
-  new ColorScheme({
-    brightness,
-    primary: c(0xff112233),
-    onPrimary: c(0xffeeeeee),
-    primaryContainer: null,
-    secondary: c(0xff445566),
-    onSecondary: c(0xff000000),
-    secondaryContainer: null,
-    error: c(0xffb00020),
-    onError: c(0xffffffff),
-    surface: c(0xff202020),
-    onSurface: c(0xffdddddd),
-    background: c(0xff101010),
-    onBackground: c(0xffcccccc),
-  });
+const scheme = (brightness: "light" | "dark") => testScheme(brightness);
 
 describe("deriveTheme", () => {
   it.each([
