@@ -85,6 +85,30 @@ test("the page's copy of home looks like the app's home at a phone's width", asy
   }
 });
 
+test("a tap on the copy of home before the app is there opens what was tapped once it is", async ({
+  page,
+}) => {
+  // The app's code comes late, as on a slow network.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  const copy = page.locator("#first-screen");
+  await expect(copy).toBeVisible();
+  // The copy's card for the web page, where the person sees it.
+  const card = copy.locator(".dashboard-card").nth(2);
+  const box = (await card.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+  await expect(copy).toHaveCount(0);
+});
+
 test("an address of another screen shows the launch screen, not the copy of home, until that screen is drawn", async ({
   page,
 }) => {

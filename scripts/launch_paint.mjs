@@ -90,7 +90,8 @@ export function takeStartupLoads(html) {
  * font faces on and asks for the fonts, the
  * configuration document and the entry modules, so that none of them shares the network or the
  * main thread with that first picture. A hidden page paints nothing: it starts at once; a paint or
- * a picture that takes too long does not hold the app back for long.
+ * a picture that takes too long does not hold the app back for long. A tap on the copy before the
+ * app is there is kept on the copy (`data-tap`, the point tapped).
  * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
  */
 export function entryStarter(plan) {
@@ -121,6 +122,13 @@ export function entryStarter(plan) {
     '    for (const src of loads.scripts) add("script", { type: "module", crossorigin: "", src });',
     "  };",
     "  const later = () => setTimeout(start, 0);",
+    "  // A tap on the copy of the first screen is kept on it, for the app to give to its own screen.",
+    "  const keepTap = (event) => {",
+    '    const copy = document.getElementById("first-screen");',
+    '    if (!copy) return removeEventListener("click", keepTap, true);',
+    "    copy.dataset.tap = `${event.clientX},${event.clientY}`;",
+    "  };",
+    '  addEventListener("click", keepTap, true);',
     '  if (document.visibilityState !== "visible") return start();',
     "  setTimeout(start, 500);",
     `  const copyShown = ${copyMedia === null ? "false" : `matchMedia(${JSON.stringify(copyMedia)}).matches && document.documentElement.dataset.firstScreen !== "other"`};`,

@@ -90,6 +90,16 @@ async function loadConfiguration(): Promise<AppModel> {
 /** The sizes the build made of each shipped picture, carried by the built page. */
 const shippedPictures = ShippedPictures.fromJson(document.getElementById("shipped-pictures")?.textContent);
 
+/**
+ * A tap on the page's copy of the first screen, made before the app was there, goes to the
+ * control of the app's own screen at that point: what the person tapped is what opens.
+ */
+function tapAgain(point: string): void {
+  const [x, y] = point.split(",").map(Number);
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+  document.elementFromPoint(x, y)?.closest<HTMLElement>("button, a[href], [role=button]")?.click();
+}
+
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
@@ -166,8 +176,13 @@ async function main(): Promise<void> {
         );
         // The page's own copy of the first screen goes in the same frame as the launch screen:
         // the app's screen draws its pictures from the same files, already decoded.
-        document.getElementById(FIRST_SCREEN_COPY_ID)?.remove();
-        addPostFrameCallback(firstScreenDrawn);
+        const copy = document.getElementById(FIRST_SCREEN_COPY_ID);
+        const tap = copy?.dataset.tap;
+        copy?.remove();
+        addPostFrameCallback(() => {
+          firstScreenDrawn();
+          if (tap) tapAgain(tap);
+        });
       },
       setUpFlurry: (appModel) => void setUpFlurry(platform.eventLogger, appModel),
       logLaunchEvent: (appModel) =>
