@@ -126,7 +126,7 @@ export function entryStarter(plan) {
     "  const keepTap = (event) => {",
     '    const copy = document.getElementById("first-screen");',
     '    if (!copy) return removeEventListener("click", keepTap, true);',
-    "    copy.dataset.tap = `${event.clientX},${event.clientY}`;",
+    '    copy.dataset.tap = event.clientX + "," + event.clientY;',
     "  };",
     '  addEventListener("click", keepTap, true);',
     '  if (document.visibilityState !== "visible") return start();',
