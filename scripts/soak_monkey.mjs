@@ -3,7 +3,11 @@
 // the page did not answer within 500 ms (the browser's own event timing: input to next paint).
 // Target 0, 0, 0. Part of `npm run soak`, never of `npm test`.
 //
+// A tab that a link opens covers the app, which then gets no frames: input sent to it waits in the
+// browser until it shows again. Such tabs are closed before the next action, as a user comes back.
+//
 //   node scripts/soak_monkey.mjs [--minutes 10] [--seed 7] [--trace run.json]
+//   (--trace: a Chromium trace of the run, to see what a slow tap waited on; large)
 import { phoneContext, serveApp } from "./soak_browser.mjs";
 
 const SLOW_TAP_MS = 500;
