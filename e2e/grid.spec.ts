@@ -77,6 +77,39 @@ test.describe("the dashboard grid", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a title that grows after the first layout (a late font) moves the cards below it, with no resize-observer loop", async ({
+    page,
+  }) => {
+    // The browser reports the loop as an error event on the window, not as an exception.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { windowErrors: string[] }).windowErrors = seen;
+      addEventListener("error", (event) => seen.push(event.message));
+    });
+    const { home, errors } = await openHome(page);
+    const title = home.getByRole("heading", { name: "Offline" });
+    const card = home.getByRole("button", { name: "Masteran Juara", exact: true });
+    const gap = async () => {
+      const titleBox = (await title.boundingBox())!;
+      return Math.round((await card.boundingBox())!.y - (titleBox.y + titleBox.height + 10));
+    };
+    await expect.poll(gap).toBe(0);
+    const before = (await title.boundingBox())!.height;
+    await title.evaluate((heading) => {
+      heading.style.fontSize = "40px";
+    });
+    await expect.poll(gap).toBe(0);
+    expect((await title.boundingBox())!.height).toBeGreaterThan(before + 10);
+    // Two more frames: a loop is reported at the end of the frame that raised it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors)).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+  });
+
   test("cards are named buttons: a picture-only card shows no title; a tap ripples and opens the activity", async ({
     page,
   }) => {

@@ -3,10 +3,12 @@
 // nodes and event listeners are printed. Target: cycle 20 within 5 % of cycle 2, nodes and
 // listeners equal. Part of `npm run soak`, never of `npm test`.
 //
-// The heap is printed twice: V8's used size, and the part of it that is the page's own objects.
-// The used size also holds the code V8 compiles as functions grow hot, which keeps growing for
-// dozens of cycles on a warming JIT and says nothing of what the app keeps; the target is read
-// on the objects. A heap snapshot after each cycle splits the two.
+// V8's used heap holds, besides the page's data, the machine code its compilers make as functions
+// grow hot: over the first dozens of cycles more functions are optimised (new machine code, no new
+// bytecode), and that growth slows as they run out, whatever the app keeps. The target is read on
+// the heap without compiled code; the script prints the whole heap too, and how fast compiled code
+// grew in each stretch of ten cycles, so that its levelling off can be seen (--cycles 60). A heap
+// snapshot after each cycle splits the two.
 //
 //   node scripts/soak_memory.mjs [--cycles 20] [--diff]   (--diff: which constructors grew)
 import { phoneContext, serveApp } from "./soak_browser.mjs";
@@ -63,6 +65,9 @@ function growth(before, after, top = 15) {
 }
 
 async function measure(cdp) {
+  // While a driver is attached, the inspector keeps every console message with its arguments
+  // (the ads' "banner loaded" line each cycle): that is the driver's memory, not the app's.
+  await cdp.send("Runtime.discardConsoleEntries");
   // Twice: what the first collection frees may hold the last references of more.
   for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -72,6 +77,7 @@ async function measure(cdp) {
     heap: usedSize,
     objects: bytesOf(census, isObjectKind),
     code: bytesOf(census, (key) => key.startsWith("code ")),
+    bytecode: bytesOf(census, (key) => key === "code system / BytecodeArray"),
     nodes,
     listeners: jsEventListeners,
     documents,
@@ -128,10 +134,11 @@ export async function memory({ url, cycles = 20, diff = false, log = console.log
       // Let closing transitions and the screens' timers finish, as between two uses.
       await page.waitForTimeout(1_000);
 
-      const row = { cycle, ...(await measure(cdp)) };
+      const measured = await measure(cdp);
+      const row = { cycle, ...measured, data: measured.heap - measured.code };
       rows.push(row);
       log(
-        `      cycle ${String(cycle).padStart(2)}: JS heap ${kib(row.heap)} (objects ${kib(row.objects)}, compiled code ${kib(row.code)}), ${row.nodes} DOM nodes, ${row.listeners} listeners, ${row.documents} documents`,
+        `      cycle ${String(cycle).padStart(2)}: JS heap ${kib(row.heap)}, without compiled code ${kib(row.data)} (objects ${kib(row.objects)}; compiled code ${kib(row.code)}, of which bytecode ${kib(row.bytecode)}), ${row.nodes} DOM nodes, ${row.listeners} listeners, ${row.documents} documents`,
       );
     }
   } finally {
@@ -142,16 +149,28 @@ export async function memory({ url, cycles = 20, diff = false, log = console.log
   const change = (field) => (last[field] - second[field]) / second[field];
   const perCycle = (field) => kib((last[field] - second[field]) / (cycles - 2));
   const ok =
-    Math.abs(change("objects")) <= 0.05 &&
+    Math.abs(change("data")) <= 0.05 &&
     last.nodes === second.nodes &&
     last.listeners === second.listeners &&
     errors.length === 0;
   const percent = (field) => `${change(field) >= 0 ? "+" : ""}${(change(field) * 100).toFixed(1)} %`;
   log(
-    `${ok ? "ok  " : "MISS"}  memory, ${cycles} cycles (home, player 2 s playing, back, web page, back), cycle ${cycles} against 2: JS objects ${percent("objects")} (${perCycle("objects")} a cycle; target within 5 %), DOM nodes ${second.nodes} -> ${last.nodes}, listeners ${second.listeners} -> ${last.listeners} (target equal)${errors.length ? `; ${errors.length} page errors: ${errors[0]}` : ""}`,
+    `${ok ? "ok  " : "MISS"}  memory, ${cycles} cycles (home, player 2 s playing, back, web page, back), cycle ${cycles} against 2: JS heap without compiled code ${percent("data")} (${perCycle("data")} a cycle; target within 5 %), DOM nodes ${second.nodes} -> ${last.nodes}, listeners ${second.listeners} -> ${last.listeners} (target equal)${errors.length ? `; ${errors.length} page errors: ${errors[0]}` : ""}`,
   );
   log(
-    `      V8's used heap ${percent("heap")} (${perCycle("heap")} a cycle), of which compiled code ${perCycle("code")} a cycle`,
+    `      the page's JS objects alone ${percent("objects")} (${perCycle("objects")} a cycle); V8's whole used heap ${percent("heap")} (${perCycle("heap")} a cycle), the difference being compiled code, ${perCycle("code")} a cycle, of which bytecode ${perCycle("bytecode")} a cycle`,
+  );
+  // Growth that slows from stretch to stretch is the optimising compilers catching up with the hot
+  // functions (bytecode stays flat: no function compiled anew); growth that holds steady is a leak.
+  const stretches = [];
+  for (let from = 2; from < cycles; from += 10) {
+    const to = Math.min(from + 10, cycles);
+    const a = rows[from - 1];
+    const b = rows[to - 1];
+    stretches.push(`${from}-${to} ${kib((b.code - a.code) / (to - from))}`);
+  }
+  log(
+    `      compiled code's growth a cycle, by stretches of cycles: ${stretches.join(", ")} (machine code V8 makes for functions as they grow hot: it slows as they are all optimised)`,
   );
   if (diff) {
     log(`      objects that grew from cycle 2 to ${cycles} (kind constructor: objects, bytes):`);

@@ -3,11 +3,27 @@
 // the page did not answer within 500 ms (the browser's own event timing: input to next paint).
 // Target 0, 0, 0. Part of `npm run soak`, never of `npm test`.
 //
-//   node scripts/soak_monkey.mjs [--minutes 10] [--seed 7]
+// A tab that a link opens covers the app, which then gets no frames: input sent to it waits in the
+// browser until it shows again. Such tabs are closed before the next action, as a user comes back.
+//
+//   node scripts/soak_monkey.mjs [--minutes 10] [--seed 7] [--trace run.json]
+//   (--trace: a Chromium trace of the run, to see what a slow tap waited on; large)
 import { phoneContext, serveApp } from "./soak_browser.mjs";
 
 const SLOW_TAP_MS = 500;
 const ACTION_TIMEOUT_MS = 5_000;
+// What a trace of the run (--trace file.json) holds: enough to see what a slow tap waited on.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "input",
+  "latencyInfo",
+  "toplevel",
+  "benchmark",
+  "renderer.scheduler",
+  "cc",
+  "viz",
+];
 
 /** A small seeded generator (mulberry32): the same seed gives the same run of choices. */
 function random(seed) {
@@ -44,6 +60,10 @@ function watch() {
   // When the finger went down and came up: a tap is given once the finger lifts, and how long the
   // driver held it (slower on a loaded machine) is not the app's time.
   let down = 0;
+  // A page under another tab gets no frames: a tap it took then paints only once it is shown again.
+  addEventListener("visibilitychange", (event) =>
+    report("visibility", { hidden: document.hidden, at: event.timeStamp }),
+  );
   addEventListener("pointerdown", (event) => (down = event.timeStamp), { capture: true, passive: true });
   addEventListener("pointerup", (event) => report("press", { down, up: event.timeStamp }), {
     capture: true,
@@ -152,9 +172,10 @@ function within(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
-export async function monkey({ url, minutes = 10, seed = 7, log = console.log }) {
+export async function monkey({ url, minutes = 10, seed = 7, trace, log = console.log }) {
   const rng = random(seed);
   const { browser, context } = await phoneContext(url);
+  if (trace) await browser.startTracing(undefined, { path: trace, categories: TRACE_CATEGORIES });
   const found = {
     errors: [],
     rejections: [],
@@ -165,6 +186,7 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
   };
   const interactions = new Map();
   const presses = new Map();
+  const hiddenSpans = new Map();
   const pageIds = new Map();
   let offlineUntil = 0;
   await context.exposeBinding("__monkeyReport", (source, { kind, detail, frame, top }) => {
@@ -182,7 +204,12 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
       });
     } else if (kind === "longtask") found.longTasks.push(detail);
     else if (kind === "frame") found.longFrames.push(detail);
-    else if (kind === "press") {
+    else if (kind === "visibility") {
+      if (!hiddenSpans.has(source.page)) hiddenSpans.set(source.page, []);
+      const spans = hiddenSpans.get(source.page);
+      if (detail.hidden) spans.push({ from: detail.at, to: Number.POSITIVE_INFINITY });
+      else if (spans.at(-1)?.to === Number.POSITIVE_INFINITY) spans.at(-1).to = detail.at;
+    } else if (kind === "press") {
       // Page clocks restart with each launch: a press belongs to the page it came from.
       if (!presses.has(source.page)) presses.set(source.page, []);
       presses.get(source.page).push(detail);
@@ -199,6 +226,7 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
     scroll: 0,
     offline: 0,
     relaunch: 0,
+    leftApp: 0,
     escape: 0,
     stuck: 0,
   };
@@ -212,13 +240,6 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
     cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: "load" });
   };
-  // Links that leave the app open other tabs; the app's own tab is the one played with.
-  context.on("page", (other) => {
-    // Looked at a moment later: the script's own new page is announced before it is handed over.
-    setTimeout(() => {
-      if (other !== page) other.close().catch(() => {});
-    }, 1_000);
-  });
   await open();
 
   const end = Date.now() + minutes * 60_000;
@@ -239,6 +260,17 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
         }
         if (!page.isClosed()) await page.close();
         await open();
+      }
+      // Links that leave the app open other tabs, in front of it: closed before the next action, as
+      // a user comes back to the app, so that no tap lands on a page the user cannot see.
+      const covering = context.pages().filter((other) => other !== page);
+      if (covering.length > 0) {
+        counts.leftApp++;
+        for (const other of covering) await other.close().catch(() => {});
+        await page.bringToFront();
+        await page.waitForFunction(() => document.visibilityState === "visible", null, {
+          timeout: ACTION_TIMEOUT_MS,
+        });
       }
       const roll = rng.next();
       if (roll < 0.55) {
@@ -298,12 +330,18 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
     }
   }
   if (offlineUntil) await context.setOffline(false);
+  if (trace) await browser.stopTracing();
   await browser.close();
 
   // From the finger lifting to the next paint; the press this interaction ended is the last one
   // that came up before its paint.
+  const covered = (i) =>
+    (hiddenSpans.get(i.page) ?? []).some(
+      (span) => span.from < i.slowest.start + i.duration && span.to > i.slowest.start,
+    );
+  const tapsLeaving = [...interactions.values()].filter((i) => i.tap && covered(i)).length;
   const taps = [...interactions.values()]
-    .filter((i) => i.tap)
+    .filter((i) => i.tap && !covered(i))
     .map((i) => {
       const painted = i.slowest.start + i.duration;
       const press = (presses.get(i.page) ?? []).filter((p) => p.up <= painted + 1).at(-1);
@@ -338,6 +376,9 @@ export async function monkey({ url, minutes = 10, seed = 7, log = console.log })
   log(
     `      ${heldLong} taps the driver held down over 300 ms (the machine's load; not counted as the app's time)`,
   );
+  log(
+    `      ${tapsLeaving} taps while the app was hidden behind a tab a link opened (${counts.leftApp} such tabs, closed before the next action): their paint waits for the app to be shown again, not counted`,
+  );
   for (const { slowest, offline, held, duration } of taps.filter((i) => i.duration > SLOW_TAP_MS)) {
     const [delay, handlers, paint] = slowest.split;
     log(
@@ -367,7 +408,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   };
   const app = await serveApp();
   try {
-    const ok = await monkey({ url: app.url, minutes: option("minutes", 10), seed: option("seed", 7) });
+    const at = process.argv.indexOf("--trace");
+    const trace = at >= 0 ? process.argv[at + 1] : undefined;
+    const ok = await monkey({ url: app.url, minutes: option("minutes", 10), seed: option("seed", 7), trace });
     process.exitCode = ok ? 0 : 1;
   } finally {
     await app.close();

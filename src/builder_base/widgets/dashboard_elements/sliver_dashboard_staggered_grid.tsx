@@ -38,8 +38,8 @@ const cells = (count: number) => (value: number) => `calc(${value} * 100cqi / ${
 /** A cell's pictures are shown at its share of the grid, which spans the screen. */
 const shownWidth = (share: number) => `${Math.round(share * 1000) / 10}vw`;
 
-const sameHeights = (a: readonly (number | undefined)[], b: readonly (number | undefined)[]) =>
-  a.length === b.length && a.every((h, i) => h === b[i]);
+const sameHeights = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>) =>
+  a.size === b.size && [...a].every(([key, height]) => b.get(key) === height);
 
 /**
  * The dashboard's staggered grid: square cells, elements placed in order by their tiles, each drawn
@@ -73,9 +73,13 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
   // Unknown until the first layout has been observed: reading it earlier would force a layout of
   // the whole screen before its first paint.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const [fittedHeights, setFittedHeights] = useState<readonly (number | undefined)[]>([]);
+  // By element key, so that the titles that stay keep their height when a card goes.
+  const [fittedHeights, setFittedHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const tiles = state.currentStaggeredTiles;
+  const keys = useMemo(() => keysOf(state.currentlyDisplayedWidgets), [state]);
 
+  const measuredOnce = useRef(false);
+  const nextFrame = useRef(0);
   // Called by the resize observer, after layout: reading sizes there costs no extra layout.
   const measure = useCallback(() => {
     const host = container.current;
@@ -83,13 +87,26 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     // again on return; laying it out at 0 wide would make it grow back over several passes of the
     // observer in one frame, which the browser reports as a resize-observer loop.
     if (!host || host.getClientRects().length === 0) return;
-    setWidth(host.getBoundingClientRect().width);
-    const heights = new Array<number | undefined>(tiles.length).fill(undefined);
+    const measuredWidth = host.getBoundingClientRect().width;
+    const heights = new Map<string, number>();
     host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item").forEach((item, index) => {
-      if (tiles[index]?.kind === "fitted") heights[index] = item.getBoundingClientRect().height;
+      if (tiles[index]?.kind === "fitted") heights.set(keys[index]!, item.getBoundingClientRect().height);
     });
-    setFittedHeights((previous) => (sameHeights(previous, heights) ? previous : heights));
-  }, [tiles]);
+    const apply = () => {
+      setWidth(measuredWidth);
+      setFittedHeights((previous) => (sameHeights(previous, heights) ? previous : heights));
+    };
+    cancelAnimationFrame(nextFrame.current);
+    // The first report lays the grid out in its own frame: the grid and the scroll view around it
+    // are observed afresh together, so what the new layout resizes is still to be reported. A later
+    // one starts deeper (a title growing as its font arrives); resizing the grid, and the scroll
+    // content holding it, in that frame would change boxes already reported, which the browser
+    // calls a resize-observer loop. That layout waits for the next frame.
+    if (!measuredOnce.current) {
+      measuredOnce.current = true;
+      apply();
+    } else nextFrame.current = requestAnimationFrame(apply);
+  }, [tiles, keys]);
 
   // Observed from the first layout on, then whenever the grid or a fitted element resizes (fonts
   // arriving, the phone turning). The first observation lands before the first paint.
@@ -105,7 +122,10 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     host.querySelectorAll<HTMLElement>(":scope > .dashboard-grid-item[data-fitted]").forEach((item) => {
       observer.observe(item);
     });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(nextFrame.current);
+    };
   }, [measure]);
 
   const measured = width !== undefined;
@@ -117,13 +137,13 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
         tiles,
         crossAxisCount: props.crossAxisCount,
         width: measured ? width : props.crossAxisCount,
-        fittedHeights: measured && fittedHeights.length === tiles.length ? fittedHeights : undefined,
+        fittedHeights: measured
+          ? tiles.map((tile, index) => (tile.kind === "fitted" ? fittedHeights.get(keys[index]!) : undefined))
+          : undefined,
       }),
-    [tiles, props.crossAxisCount, measured, width, fittedHeights],
+    [tiles, keys, props.crossAxisCount, measured, width, fittedHeights],
   );
   const length = measured ? px : cells(props.crossAxisCount);
-  const keys = useMemo(() => keysOf(state.currentlyDisplayedWidgets), [state]);
-
   return (
     <GridNotificationContext.Provider value={onNotification}>
       <div
