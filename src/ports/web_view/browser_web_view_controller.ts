@@ -9,6 +9,7 @@ import {
   type NavigationActionPolicyValue,
   type NavigationSource,
 } from "./navigation_action";
+import { withAppPictures } from "./page_pictures";
 import type { WebViewController } from "./web_view_controller";
 
 export interface FrameWebViewEvents {
@@ -243,6 +244,11 @@ export class BrowserWebViewController implements WebViewController {
     }
   }
 
+  /** The page with the app's own pictures in it, which its opaque frame could not read offline. */
+  private withAppPictures(html: string, baseUrl: string): Promise<string> {
+    return withAppPictures(html, baseUrl, (url) => this.assetPathOf(url) !== null, this.fetcher);
+  }
+
   private isAppOrigin(url: string): boolean {
     return new URL(url).origin === new URL(this.options.assetRoot).origin;
   }
@@ -289,8 +295,11 @@ export class BrowserWebViewController implements WebViewController {
     const kept = typeof mode === "object" ? this.entries[mode.traverseTo]?.page : undefined;
     if (kept) return this.show(url, { kind: "page", ...kept, hooks: "required" }, mode);
     const resident = this.residentFileOf(real);
-    if (resident !== undefined)
-      return this.show(url, { kind: "page", html: resident, baseUrl: real, hooks: "preferred" }, mode);
+    if (resident !== undefined) {
+      const html = await this.withAppPictures(resident, real);
+      if (stale()) return;
+      return this.show(url, { kind: "page", html, baseUrl: real, hooks: "preferred" }, mode);
+    }
     // The host page, when it is not there, loads while the page is read.
     if (this.host === "none") this.startHost();
     if (/^https?:/.test(real) && !this.isAppOrigin(real)) {
@@ -328,6 +337,8 @@ export class BrowserWebViewController implements WebViewController {
       if (stale()) return;
       // A server that answers every address with the app's page (a fallback route) brings it here.
       if (this.isAppShell(real, html)) return this.fail(url, mode, NOT_A_PAGE);
+      html = await this.withAppPictures(html, real);
+      if (stale()) return;
     }
     this.show(url, { kind: "page", html, baseUrl: real, hooks: "required" }, mode);
   }
