@@ -5,10 +5,10 @@
 //
 // V8's used heap holds, besides the page's data, the machine code its compilers make as functions
 // grow hot: over the first dozens of cycles more functions are optimised (new machine code, no new
-// bytecode), and that growth slows as they run out, whatever the app keeps. The target is read on
-// the heap without compiled code; the script prints the whole heap too, and how fast compiled code
-// grew in each stretch of ten cycles, so that its levelling off can be seen (--cycles 60). A heap
-// snapshot after each cycle splits the two.
+// bytecode), and that growth slows as they run out, whatever the app keeps. The target is checked
+// on the heap without compiled code and on the whole heap, each its own row, with how fast compiled
+// code grew in each stretch of ten cycles, so that its levelling off can be seen (--cycles 60). A
+// heap snapshot after each cycle splits the two.
 //
 //   node scripts/soak_memory.mjs [--cycles 20] [--diff]   (--diff: which constructors grew)
 import { phoneContext, serveApp } from "./soak_browser.mjs";
@@ -157,8 +157,10 @@ export async function memory({ url, cycles = 20, diff = false, log = console.log
   log(
     `${ok ? "ok  " : "MISS"}  memory, ${cycles} cycles (home, player 2 s playing, back, web page, back), cycle ${cycles} against 2: JS heap without compiled code ${percent("data")} (${perCycle("data")} a cycle; target within 5 %), DOM nodes ${second.nodes} -> ${last.nodes}, listeners ${second.listeners} -> ${last.listeners} (target equal)${errors.length ? `; ${errors.length} page errors: ${errors[0]}` : ""}`,
   );
+  // The whole heap against the same target, as its own row: machine code counts there.
+  const wholeOk = Math.abs(change("heap")) <= 0.05;
   log(
-    `      the page's JS objects alone ${percent("objects")} (${perCycle("objects")} a cycle); V8's whole used heap ${percent("heap")} (${perCycle("heap")} a cycle), the difference being compiled code, ${perCycle("code")} a cycle, of which bytecode ${perCycle("bytecode")} a cycle`,
+    `${wholeOk ? "ok  " : "MISS"}  memory, V8's whole used heap, cycle ${cycles} against 2: ${percent("heap")} (${perCycle("heap")} a cycle; target within 5 %), the difference being compiled code, ${perCycle("code")} a cycle, of which bytecode ${perCycle("bytecode")} a cycle; the page's JS objects alone ${percent("objects")} (${perCycle("objects")} a cycle)`,
   );
   // Growth that slows from stretch to stretch is the optimising compilers catching up with the hot
   // functions (bytecode stays flat: no function compiled anew); growth that holds steady is a leak.
