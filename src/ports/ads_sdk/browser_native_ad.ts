@@ -5,12 +5,11 @@ import {
   type NativeAd,
   type NativeAdCustomOptions,
   type NativeAdListener,
-  type ResponseInfo,
 } from "./ads_sdk";
-import type { CreativeView } from "./creative_view";
-import { loadCreatives } from "./load_creatives";
+import type { SimulatedCreatives } from "./load_creatives";
 import type { NativeAdAssets, NativeAdFactory } from "./native_ad_factory";
-import { SimulatedAdContext, simulatedErrorDomain } from "./simulated_ad_context";
+import { type SimulatedAdContext, simulatedErrorDomain } from "./simulated_ad_context";
+import { type Drawn, SimulatedViewAd } from "./simulated_view_ad";
 
 function testAssets(serial: number): NativeAdAssets {
   return {
@@ -24,79 +23,48 @@ function testAssets(serial: number): NativeAdAssets {
 }
 
 /** A simulated native ad: its assets are laid out by the factory registered under its id. */
-export class BrowserNativeAd implements NativeAd {
-  responseInfo: ResponseInfo | null = null;
-  private view: CreativeView | null = null;
-  private requested = false;
-  private disposed = false;
-
+export class BrowserNativeAd extends SimulatedViewAd implements NativeAd {
   constructor(
-    private readonly context: SimulatedAdContext,
+    context: SimulatedAdContext,
     private readonly factories: ReadonlyMap<string, NativeAdFactory>,
     readonly adUnitId: string,
     readonly factoryId: string,
     readonly request: AdRequest,
     private readonly listener: NativeAdListener,
     private readonly customOptions: NativeAdCustomOptions,
-  ) {}
+  ) {
+    super(context, () => context.settings.native);
+  }
 
-  async load(): Promise<void> {
-    if (this.requested || this.disposed) return;
-    this.requested = true;
-    const creatives = loadCreatives();
-    creatives.catch(() => {});
-    await this.context.requestTime();
-    if (this.disposed) return;
-    const failure = SimulatedAdContext.loadFailure(this.context.settings.native);
-    if (failure) {
-      this.listener.onAdFailedToLoad(this, failure);
-      return;
-    }
-    const drawing = await creatives.catch(() => null);
-    if (this.disposed) return;
-    if (!drawing) {
-      this.listener.onAdFailedToLoad(this, SimulatedAdContext.creativeUnavailable());
-      return;
-    }
+  protected draw(drawing: SimulatedCreatives, serial: number): Drawn {
     const factory = this.factories.get(this.factoryId);
-    if (!factory) {
-      this.fail(`No native ad factory is registered as "${this.factoryId}"`);
-      return;
-    }
-    const serial = this.context.nextSerial();
+    if (!factory) return failure(`No native ad factory is registered as "${this.factoryId}"`);
     let drawn: HTMLElement;
     try {
       drawn = factory.createNativeAd(testAssets(serial), this.customOptions, this.context.document);
     } catch (error) {
-      this.fail(`The native ad factory "${this.factoryId}" failed: ${String(error)}`);
-      return;
+      return failure(`The native ad factory "${this.factoryId}" failed: ${String(error)}`);
     }
-    this.responseInfo = this.context.responseInfo(serial);
-    this.view = new drawing.CreativeView(drawing.nativeCreative(this.context.document, drawn, serial), () => {
-      if (!this.disposed) this.listener.onAdImpression?.(this);
-    });
+    return { element: drawing.nativeCreative(this.context.document, drawn, serial) };
+  }
+
+  protected loaded(): void {
     this.listener.onAdLoaded(this);
   }
 
-  private fail(message: string): void {
-    this.listener.onAdFailedToLoad(
-      this,
-      new LoadAdError(AdErrorCode.internalError, simulatedErrorDomain, message, null),
-    );
+  protected failed(error: LoadAdError): void {
+    this.listener.onAdFailedToLoad(this, error);
   }
 
-  attach(host: HTMLElement): () => void {
-    if (!this.view || this.disposed) return () => {};
-    return this.view.attach(host);
+  protected impression(): void {
+    this.listener.onAdImpression?.(this);
   }
 
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.view?.remove();
-    this.view = null;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `NativeAd(${this.adUnitId}, ${this.factoryId})`;
   }
 }
+
+const failure = (message: string): Drawn => ({
+  error: new LoadAdError(AdErrorCode.internalError, simulatedErrorDomain, message, null),
+});

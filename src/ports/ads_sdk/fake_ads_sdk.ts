@@ -35,19 +35,17 @@ function fakeView(ad: { toString(): string }, host: HTMLElement): () => void {
   return () => element.remove();
 }
 
-/** A banner whose outcome the test decides. */
-export class FakeBannerAd implements BannerAd {
+/** What the fake banner and native ad share: their calls are counted, their answers the test's. */
+abstract class FakeViewAd<Ad> {
   responseInfo: ResponseInfo | null = null;
   loadCalls = 0;
   disposed = false;
   attached = 0;
 
-  constructor(
-    readonly adUnitId: string,
-    readonly size: AdSize,
-    readonly request: AdRequest,
-    readonly listener: BannerAdListener,
-  ) {}
+  protected abstract readonly answers: {
+    onAdLoaded(ad: Ad): void;
+    onAdFailedToLoad(ad: Ad, error: LoadAdError): void;
+  };
 
   async load(): Promise<void> {
     this.loadCalls += 1;
@@ -64,18 +62,34 @@ export class FakeBannerAd implements BannerAd {
 
   simulateLoaded(info: ResponseInfo = fakeResponseInfo): void {
     this.responseInfo = info;
-    this.listener.onAdLoaded(this);
+    this.answers.onAdLoaded(this as unknown as Ad);
   }
 
   simulateFailedToLoad(error: LoadAdError = fakeNoFill): void {
-    this.listener.onAdFailedToLoad(this, error);
+    this.answers.onAdFailedToLoad(this as unknown as Ad, error);
+  }
+}
+
+/** A banner whose outcome the test decides. */
+export class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly request: AdRequest,
+    readonly listener: BannerAdListener,
+  ) {
+    super();
+  }
+
+  protected get answers() {
+    return this.listener;
   }
 
   simulateImpression(): void {
     this.listener.onAdImpression(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return `FakeBannerAd(${this.adUnitId})`;
   }
 }
@@ -138,43 +152,22 @@ export class FakeInterstitialRequest {
   }
 }
 
-export class FakeNativeAd implements NativeAd {
-  responseInfo: ResponseInfo | null = null;
-  loadCalls = 0;
-  disposed = false;
-  attached = 0;
-
+export class FakeNativeAd extends FakeViewAd<NativeAd> implements NativeAd {
   constructor(
     readonly adUnitId: string,
     readonly factoryId: string,
     readonly request: AdRequest,
     readonly listener: NativeAdListener,
     readonly customOptions: NativeAdCustomOptions,
-  ) {}
-
-  async load(): Promise<void> {
-    this.loadCalls += 1;
+  ) {
+    super();
   }
 
-  attach(host: HTMLElement): () => void {
-    this.attached += 1;
-    return fakeView(this, host);
+  protected get answers() {
+    return this.listener;
   }
 
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-
-  simulateLoaded(info: ResponseInfo = fakeResponseInfo): void {
-    this.responseInfo = info;
-    this.listener.onAdLoaded(this);
-  }
-
-  simulateFailedToLoad(error: LoadAdError = fakeNoFill): void {
-    this.listener.onAdFailedToLoad(this, error);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `FakeNativeAd(${this.adUnitId})`;
   }
 }
