@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { DashboardWidget } from "../../models/dashboard_widget";
 import { ShownWidthContext } from "../shown_width_context";
@@ -144,6 +145,21 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     [tiles, keys, props.crossAxisCount, measured, width, fittedHeights],
   );
   const length = measured ? px : cells(props.crossAxisCount);
+  // Each element's view as the same node from one layout to the next: a layout moves and sizes the
+  // cells, and the cards in them (their pictures, their styles) are not drawn again for it.
+  const views = useRef(new Map<string, { element: DashboardWidget; shown: string; view: VNode }>());
+  const viewOf = (key: string, element: DashboardWidget, shown: string) => {
+    const kept = views.current.get(key);
+    if (kept && kept.element === element && kept.shown === shown) return kept.view;
+    const view = (
+      <ShownWidthContext.Provider value={shown}>
+        <DashboardElementView element={element} />
+      </ShownWidthContext.Provider>
+    );
+    views.current.set(key, { element, shown, view });
+    return view;
+  };
+  for (const key of views.current.keys()) if (!keys.includes(key)) views.current.delete(key);
   return (
     <GridNotificationContext.Provider value={onNotification}>
       <div
@@ -175,11 +191,11 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
                 height: fitted ? undefined : length(rect.height),
               }}
             >
-              <ShownWidthContext.Provider
-                value={shownWidth(rect.width / (measured ? width : props.crossAxisCount))}
-              >
-                <DashboardElementView element={element} />
-              </ShownWidthContext.Provider>
+              {viewOf(
+                keys[index]!,
+                element,
+                shownWidth(rect.width / (measured ? width : props.crossAxisCount)),
+              )}
             </div>
           );
         })}
