@@ -73,6 +73,10 @@ test("the page's copy of home looks like the app's home at a phone's width", asy
     const copied = await places(copy);
     // The copy names nothing and takes no focus.
     expect(await copy.locator("[aria-label], [tabindex], [role]").count()).toBe(0);
+    const pageColour = (page: Page) =>
+      page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    // Until the app starts the page wears the launch screen's colour; then its own again.
+    expect(await pageColour(copyPage)).not.toBe("rgba(0, 0, 0, 0)");
     await still.close();
 
     const live = await browser.newContext({ viewport: { width, height: 800 } });
@@ -81,6 +85,7 @@ test("the page's copy of home looks like the app's home at a phone's width", asy
     await expect(home(appPage)).toBeVisible();
     await expect(appPage.locator("#first-screen")).toHaveCount(0);
     expect(await places(appPage.locator("#app"))).toEqual(copied);
+    expect(await pageColour(appPage)).toBe("rgba(0, 0, 0, 0)");
     await live.close();
   }
 });

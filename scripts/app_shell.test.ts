@@ -73,6 +73,8 @@ describe("the installed app's identity, from the document", () => {
     expect(markup).toContain("Burung &lt;b&gt;&quot;&amp;");
     expect(markup).not.toContain("<script");
     expect(style).toContain("background:#2196f3");
+    // The page itself wears the colour until the app has started.
+    expect(style).toContain("html:not([data-started]){background:#2196f3}");
   });
 });
 

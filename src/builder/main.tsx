@@ -104,6 +104,7 @@ function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
   document.getElementById(FIRST_SCREEN_COPY_ID)?.remove();
+  document.documentElement.dataset.started = "";
   const host = document.getElementById("app")!;
   host.replaceChildren();
   const text = document.createElement("p");
@@ -145,7 +146,9 @@ async function main(): Promise<void> {
         setUpAds(appModel, adsSetUpServices(platform, ads, navigationController)).then(() => {}),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
+        // The launch screen goes, and the page's background with it.
         host.replaceChildren();
+        document.documentElement.dataset.started = "";
         render(
           <ScopeProvider
             values={[provideValue(EcommerceConfigKey, null), provideValue(ShippedPictures, shippedPictures)]}
