@@ -31,12 +31,12 @@ import { runStartup } from "./startup";
 /** The page's drawing of the first screen, shown until the app has drawn its own. */
 const FIRST_SCREEN_COPY_ID = "first-screen";
 
-// Built once, before anything else: every capability the app reaches for comes from here.
 let firstScreenDrawn!: () => void;
 // The error-reporting client is a large script: it loads once the first screen is up.
 const firstScreen = new Promise<void>((resolve) => {
   firstScreenDrawn = resolve;
 });
+// Built once, before anything else the app does: every capability it reaches for comes from here.
 // Made by `main` in a task of its own: with the script's evaluation, it was one long task.
 let platform!: ReturnType<typeof createBrowserPlatform>;
 let ads!: ReturnType<typeof createAdServices>;
