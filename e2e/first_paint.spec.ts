@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { picturesComplete } from "./support/pictures";
 
 const home = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
@@ -58,11 +59,7 @@ test("the page's copy of home looks like the app's home at a phone's width", asy
     await copyPage.goto("/");
     const copy = copyPage.locator("#first-screen");
     await expect(copy).toBeVisible();
-    await expect
-      .poll(() =>
-        copy.locator("img").evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
-      )
-      .toBe(true);
+    await expect.poll(() => picturesComplete(copy)).toBe(true);
     const places = (root: import("@playwright/test").Locator) =>
       root.locator(".dashboard-grid-item").evaluateAll((items) =>
         items.map((item) => {
@@ -149,13 +146,7 @@ test("a cold start of home draws its elements where they stay", async ({ page })
   await page.goto("/");
   await expect(home(page)).toBeVisible();
   // Past the first pictures and the fonts.
-  await expect
-    .poll(() =>
-      home(page)
-        .locator("img")
-        .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
-    )
-    .toBe(true);
+  await expect.poll(() => picturesComplete(home(page))).toBe(true);
   await page.waitForTimeout(500);
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.01);

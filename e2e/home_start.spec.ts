@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { picturesComplete } from "./support/pictures";
 
 const home = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const header = (page: Page) => page.locator(".nav-page:not([hidden]) .sliver-app-bar");
@@ -34,13 +35,7 @@ test("a page load asks the app's server for nothing it does not have", async ({ 
   const icon = page.waitForRequest((request) => /icon|favicon/.test(new URL(request.url()).pathname));
   await coldStart(page);
   await icon;
-  await expect
-    .poll(() =>
-      home(page)
-        .locator("img")
-        .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
-    )
-    .toBe(true);
+  await expect.poll(() => picturesComplete(home(page))).toBe(true);
   await page.waitForTimeout(500);
   expect(missing).toEqual([]);
 });

@@ -3,7 +3,7 @@
 import { createServer, get as httpGet } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { PHONE, shownTime, throttle, watchLongTasks, watchShown } from "./bench_page.mjs";
+import { coldPhonePage, PHONE, shownTime, throttle, watchLongTasks } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
@@ -26,10 +26,7 @@ const median = (values) => {
  * `collect`, the scripts and style sheets that arrived by the last of them.
  */
 async function coldLoad(browser, url, selectors, collect) {
-  const context = await browser.newContext(PHONE);
-  await watchShown(context, selectors);
-  const page = await context.newPage();
-  await throttle(context, page);
+  const { context, page } = await coldPhonePage(browser, selectors);
   const bodies = [];
   if (collect) {
     page.on("response", async (response) => {

@@ -3,16 +3,14 @@
 // no ad managers); and the first paint of the page, the launch screen (or on home's address the
 // page's copy of home), against the empty page's. Both sides interleaved, each run in a fresh
 // context on a 4x slower CPU.
-import { firstPaintTime, PHONE, shownTime, throttle, watchShown } from "./bench_page.mjs";
+import { coldPhonePage, firstPaintTime, shownTime } from "./bench_page.mjs";
 
 const HOME = '[aria-label="Dashboard page"]';
 
 async function coldRun(browser, url, { tooOldForAds = false, measure }) {
-  const context = await browser.newContext(PHONE);
-  await watchShown(context, [HOME]);
-  if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
-  const page = await context.newPage();
-  await throttle(context, page);
+  const { context, page } = await coldPhonePage(browser, [HOME], async (context) => {
+    if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
+  });
   const response = await page.goto(url, { waitUntil: "commit" });
   const value = await measure(page, response);
   await context.close();

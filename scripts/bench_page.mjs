@@ -76,3 +76,19 @@ export async function firstPaintTime(page, timeoutMs = 30_000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * A page for a cold load: a fresh phone-sized context, watched by `watchShown` for `selectors`,
+ * with what `prepare` adds to the context first, and its CPU slowed.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string[]} selectors
+ * @param {(context: import("playwright-core").BrowserContext) => Promise<void>} [prepare]
+ */
+export async function coldPhonePage(browser, selectors, prepare) {
+  const context = await browser.newContext(PHONE);
+  await watchShown(context, selectors);
+  if (prepare) await prepare(context);
+  const page = await context.newPage();
+  await throttle(context, page);
+  return { context, page };
+}

@@ -100,13 +100,24 @@ function tapAgain(point: string): void {
   document.elementFromPoint(x, y)?.closest<HTMLElement>("button, a[href], [role=button]")?.click();
 }
 
+/**
+ * Takes away what the page drew by itself before the app (its launch screen, its copy of the first
+ * screen, its colour), all in the same frame; the point of a tap made on the copy meanwhile, if any.
+ */
+function clearPageDrawing(host: HTMLElement): string | undefined {
+  const copy = document.getElementById(FIRST_SCREEN_COPY_ID);
+  const tap = copy?.dataset.tap;
+  copy?.remove();
+  host.replaceChildren();
+  document.documentElement.dataset.started = "";
+  return tap;
+}
+
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
-  document.getElementById(FIRST_SCREEN_COPY_ID)?.remove();
-  document.documentElement.dataset.started = "";
   const host = document.getElementById("app")!;
-  host.replaceChildren();
+  clearPageDrawing(host);
   const text = document.createElement("p");
   text.className = "config-error";
   text.setAttribute("role", "alert");
@@ -146,9 +157,8 @@ async function main(): Promise<void> {
         setUpAds(appModel, adsSetUpServices(platform, ads, navigationController)).then(() => {}),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
-        // The launch screen goes, and the page's background with it.
-        host.replaceChildren();
-        document.documentElement.dataset.started = "";
+        // The app's screen draws its pictures from the same files as the copy, already decoded.
+        const tap = clearPageDrawing(host);
         render(
           <ScopeProvider
             values={[provideValue(EcommerceConfigKey, null), provideValue(ShippedPictures, shippedPictures)]}
@@ -177,11 +187,6 @@ async function main(): Promise<void> {
           </ScopeProvider>,
           host,
         );
-        // The page's own copy of the first screen goes in the same frame as the launch screen:
-        // the app's screen draws its pictures from the same files, already decoded.
-        const copy = document.getElementById(FIRST_SCREEN_COPY_ID);
-        const tap = copy?.dataset.tap;
-        copy?.remove();
         addPostFrameCallback(() => {
           firstScreenDrawn();
           if (tap) tapAgain(tap);
