@@ -167,8 +167,9 @@ test.describe("odd tags in real Chromium", () => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    // Long enough to hear each one before moving on.
-    const tracks = oddTagCases(mpegFrames(8));
+    // Long enough to hear each one before moving on, and never to end by itself while it is
+    // checked: on a busy machine 8 s did, and the player went on to the empty file on its own.
+    const tracks = oddTagCases(mpegFrames(30));
     const empty = tracks.findIndex((odd) => odd.bytes.length === 0);
     expect(empty).toBe(tracks.length - 1);
     await editConfiguration(page, (document) => {
@@ -193,8 +194,10 @@ test.describe("odd tags in real Chromium", () => {
     await expect(button("Pause")).toBeVisible({ timeout: 15_000 });
     for (const [index, odd] of tracks.entries()) {
       if (index > 0) await button("Next").click();
-      await expect(player.locator(".title-artist-title")).toHaveText(odd.name);
+      // The empty file fails at once and the player goes back to the first track, often before
+      // its title can be read; the error below shows it was tried.
       if (index === empty) break;
+      await expect(player.locator(".title-artist-title")).toHaveText(odd.name);
       await expect.poll(() => position(player), { timeout: 10_000, message: odd.name }).toBeGreaterThan(300);
       await expect.poll(() => coverShown(player), { message: odd.name }).toBe(odd.cover ? odd.name : "none");
       if (!odd.cover) {
