@@ -1,5 +1,5 @@
 import { mdiMusicNote } from "@mdi/js";
-import { useEffect } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { type ActivePlayerState, TracksStatus } from "../audio_utilities/active_player_state";
 import { AudioTimeline } from "../audio_widgets/audio_timeline";
 import { CoverImage } from "../audio_widgets/cover_image";
@@ -24,6 +24,43 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; animation: Pla
   const { model, animation } = props;
   const { state, cubit } = usePlayerState(bodyRebuild);
   const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
+  const active = state.isPlayerActive;
+  // The controls redraw by their own conditions. The body redraws on nearly every state (each
+  // position while playing); handed the same elements then, Preact leaves the controls alone.
+  const player = useMemo(
+    () => (
+      <div class="audio-player-body">
+        <div class="audio-player-cover-area">
+          {model.showMusicIcon && (
+            <div class="audio-player-music-icon">
+              <MaterialIcon path={mdiMusicNote} size="100px" />
+            </div>
+          )}
+          {active && (
+            <div class="audio-player-cover">
+              <CoverImage />
+            </div>
+          )}
+          <AudioPlaylistWidget animation={animation} />
+        </div>
+        <div class="audio-player-gap-16" />
+        <TitleArtistWidget />
+        <div class="audio-player-gap-24" />
+        <AudioTimeline />
+        <div class="audio-player-gap-20" />
+        <div class="audio-player-buttons">
+          <PlaybackControlButtons animation={animation} />
+        </div>
+        <div class="audio-player-gap-25" />
+        <div class="audio-player-extras">
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <div class="audio-player-extras-spacer" />
+        </div>
+      </div>
+    ),
+    [model, animation, active],
+  );
   // Decided once per finished load: a screen left under another never takes playback back later.
   useEffect(() => {
     if (loaded) void cubit.autoplayIfWanted(model.autoplay);
@@ -47,35 +84,5 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; animation: Pla
       </div>
     );
   }
-  return (
-    <div class="audio-player-body">
-      <div class="audio-player-cover-area">
-        {model.showMusicIcon && (
-          <div class="audio-player-music-icon">
-            <MaterialIcon path={mdiMusicNote} size="100px" />
-          </div>
-        )}
-        {state.isPlayerActive && (
-          <div class="audio-player-cover">
-            <CoverImage />
-          </div>
-        )}
-        <AudioPlaylistWidget animation={animation} />
-      </div>
-      <div class="audio-player-gap-16" />
-      <TitleArtistWidget />
-      <div class="audio-player-gap-24" />
-      <AudioTimeline />
-      <div class="audio-player-gap-20" />
-      <div class="audio-player-buttons">
-        <PlaybackControlButtons animation={animation} />
-      </div>
-      <div class="audio-player-gap-25" />
-      <div class="audio-player-extras">
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <div class="audio-player-extras-spacer" />
-      </div>
-    </div>
-  );
+  return player;
 }

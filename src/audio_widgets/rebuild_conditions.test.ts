@@ -32,6 +32,12 @@ describe("rebuild conditions", () => {
       { currentMediaItem: item.copyWith({ displaySubtitle: "Live" }) },
       ["titleArtist"],
     ],
+    [
+      "a longer playing queue",
+      { queue: [item, item.copyWith({ id: "asset:///b.mp3" })] },
+      ["trackButtons", "playlist"],
+    ],
+    ["a new playlist of the screen", { inactiveQueue: [item] }, ["playlist"]],
     ["artwork loading", { activePlayerStatus: ActivePlayerStatus.imageLoading }, ["coverImage"]],
     ["a playback error", { activePlayerStatus: ActivePlayerStatus.error }, []],
     [

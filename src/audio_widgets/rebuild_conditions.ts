@@ -20,7 +20,7 @@ function any(...conditions: RebuildCondition[]): RebuildCondition {
 /** When each control is drawn again. */
 export const rebuildWhen = Object.freeze({
   loopButton: changed("isPlayerActive", "loopMode"),
-  trackButtons: any(itemChanged, changed("isPlayerActive", "duration")),
+  trackButtons: any(itemChanged, changed("isPlayerActive", "duration", "queue")),
   playPauseButton: any(itemChanged, changed("processingState", "playing", "isPlayerActive")),
   speedButton: changed("speed", "isPlayerActive"),
   sleepTimerButton: changed("isPlayerActive"),
@@ -40,5 +40,5 @@ export const rebuildWhen = Object.freeze({
       n.activePlayerStatus === ActivePlayerStatus.imageError,
   ),
   /** Plus the queue, compared by entries. */
-  playlist: changed("currentIndex", "inactivePlayerIndex", "queue", "isPlayerActive"),
+  playlist: changed("currentIndex", "inactivePlayerIndex", "queue", "inactiveQueue", "isPlayerActive"),
 } satisfies Record<string, RebuildCondition>);
