@@ -57,13 +57,19 @@ function fakeLayout() {
   return { measured };
 }
 
-/** Renders and lets the observer report the first layout. */
-function renderLaidOut(ui: preact.ComponentChild) {
+/**
+ * Renders, lets the observer report the first layout, and waits the task after which the cards
+ * below the first screen are drawn too.
+ */
+async function renderLaidOut(ui: preact.ComponentChild) {
   const result = render(ui);
   FakeResizeObserver.flush();
   FakeResizeObserver.flush();
+  await nextTask();
   return result;
 }
+
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function setUp(failAtOnce = false, urlLauncher = new FakeUrlLauncher()) {
   const appModel = loadAppModel(sampleDocument());
@@ -111,7 +117,7 @@ describe("SliverDashboardStaggeredGrid", () => {
   it("draws each element at its place; cards are buttons named by their titles", async () => {
     fakeLayout();
     const { elements, pushed, show, controller } = setUp();
-    renderLaidOut(show(elements));
+    await renderLaidOut(show(elements));
     expect(screen.getByRole("heading", { name: "Offline" })).toBeTruthy();
     expect(itemBoxes()).toEqual([
       ["Offline", "0px", "0px", "400px", ""],
@@ -141,7 +147,7 @@ describe("SliverDashboardStaggeredGrid", () => {
     expect(pushed).toEqual(["/custompage_1", "/audioplayer_1"]);
   });
 
-  it("places every element before anything is measured, sizing cells from the grid's width", () => {
+  it("places every element before anything is measured, sizing cells from the grid's width", async () => {
     const { measured } = fakeLayout();
     const { elements, show } = setUp();
     render(show(elements));
@@ -153,7 +159,9 @@ describe("SliverDashboardStaggeredGrid", () => {
       ["Player", cell(0), cell(0), cell(2), cell(2)],
       ["Page", cell(0), cell(2), cell(2), cell(2)],
       ["List", cell(2), cell(0), cell(4), cell(2)],
-      ["Test ad", cell(4), cell(0), cell(4), cell(4)],
+      // Its cell is there; the card, below the first screen (a 1024 x 768 window here), comes a
+      // task later.
+      ["", cell(4), cell(0), cell(4), cell(4)],
     ]);
     const grid = document.querySelector<HTMLElement>(".dashboard-grid")!;
     expect(grid.style.aspectRatio).toBe("4 / 8");
@@ -168,15 +176,18 @@ describe("SliverDashboardStaggeredGrid", () => {
     expect(grid.style.height).toBe("850px");
     expect(grid.style.aspectRatio).toBe("");
     expect(grid.style.opacity).toBe("");
+    expect(screen.queryByText("Test ad")).toBeNull();
+    await nextTask();
+    expect(itemBoxes()[4]).toEqual(["Test ad", "450px", "0px", "400px", "400px"]);
   });
 
-  it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", () => {
+  it("removes a native-ad card whose ad fails, closes the gap, and starts afresh with a new list", async () => {
     fakeLayout();
     const { elements, failures, show } = setUp();
     const ad = elements.find((e) => e instanceof NativeAdCard)!;
     // The ad first, twice: only the failing occurrence goes.
     const list = [ad, ...elements.filter((e) => e !== ad), ad];
-    const { rerender } = renderLaidOut(show(list));
+    const { rerender } = await renderLaidOut(show(list));
     expect(failures).toHaveLength(2);
     const before = document.querySelector(".dashboard-grid-item:nth-child(2)");
     act(() => failures[0]!());
@@ -200,10 +211,10 @@ describe("SliverDashboardStaggeredGrid", () => {
     expect(document.querySelectorAll(".dashboard-grid-item")).toHaveLength(6);
   });
 
-  it("removes a card whose ad fails while it is being built", () => {
+  it("removes a card whose ad fails while it is being built", async () => {
     fakeLayout();
     const { elements, show } = setUp(true);
-    renderLaidOut(show(elements));
+    await renderLaidOut(show(elements));
     expect(screen.queryByText("Test ad")).toBeNull();
     expect(itemBoxes().map(([text]) => text)).toEqual(["Offline", "Player", "Page", "List"]);
   });

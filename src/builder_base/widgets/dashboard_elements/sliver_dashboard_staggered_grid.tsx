@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { DashboardWidget } from "../../models/dashboard_widget";
 import { ShownWidthContext } from "../shown_width_context";
 import { DashboardElementView } from "./dashboard_element_view";
@@ -38,6 +38,14 @@ const cells = (count: number) => (value: number) => `calc(${value} * 100cqi / ${
 
 /** A cell's pictures are shown at its share of the grid, which spans the screen. */
 const shownWidth = (share: number) => `${Math.round(share * 1000) / 10}vw`;
+
+/**
+ * Whether an element starts below the first screen, `top` being its top in widths of the grid,
+ * taking the grid as wide as the window and as starting at its top (it starts below a bar at
+ * least, which more than covers its few pixels of padding). Its card is then drawn a task after
+ * the others, so that the task that draws the screen stays short.
+ */
+const belowFirstScreen = (top: number) => top * window.innerWidth > window.innerHeight;
 
 const sameHeights = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>) =>
   a.size === b.size && [...a].every(([key, height]) => b.get(key) === height);
@@ -129,20 +137,28 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
     };
   }, [measure]);
 
+  // Cards below the first screen wait a task; the cells that hold them are laid out at once.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const drawRest = setTimeout(() => setAllDrawn(true), 0);
+    return () => clearTimeout(drawRest);
+  }, []);
+
   const measured = width !== undefined;
   // Before the width is known the grid is laid out in cells (fitted elements 0 tall), which places
   // every element the same as at any real width; the styles then size cells from the grid's width.
+  const layoutWidth = measured ? width : props.crossAxisCount;
   const layout = useMemo(
     () =>
       layOutStaggeredGrid({
         tiles,
         crossAxisCount: props.crossAxisCount,
-        width: measured ? width : props.crossAxisCount,
+        width: layoutWidth,
         fittedHeights: measured
           ? tiles.map((tile, index) => (tile.kind === "fitted" ? fittedHeights.get(keys[index]!) : undefined))
           : undefined,
       }),
-    [tiles, keys, props.crossAxisCount, measured, width, fittedHeights],
+    [tiles, keys, props.crossAxisCount, measured, layoutWidth, fittedHeights],
   );
   const length = measured ? px : cells(props.crossAxisCount);
   // Each element's view as the same node from one layout to the next: a layout moves and sizes the
@@ -179,6 +195,7 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
         {state.currentlyDisplayedWidgets.map((element, index) => {
           const rect = layout.rects[index]!;
           const fitted = tiles[index]!.kind === "fitted";
+          const later = !allDrawn && !fitted && belowFirstScreen(rect.top / layoutWidth);
           return (
             <div
               key={keys[index]}
@@ -191,11 +208,7 @@ function StaggeredGridBody(props: SliverDashboardStaggeredGridProps) {
                 height: fitted ? undefined : length(rect.height),
               }}
             >
-              {viewOf(
-                keys[index]!,
-                element,
-                shownWidth(rect.width / (measured ? width : props.crossAxisCount)),
-              )}
+              {later ? null : viewOf(keys[index]!, element, shownWidth(rect.width / layoutWidth))}
             </div>
           );
         })}
