@@ -1,3 +1,4 @@
+import { useState } from "preact/hooks";
 import type { BoxFit, ImageDecoration } from "../models/image_decoration";
 import { ShippedPicture } from "./shipped_picture";
 import "./decoration_picture.css";
@@ -12,7 +13,23 @@ export function DecorationPicture(props: { image: ImageDecoration; fit?: BoxFit 
   const style = { objectFit: props.fit ?? image.fit, objectPosition: image.cssPosition };
   if (image.source === "asset")
     return <ShippedPicture path={image.path} class="decoration-picture" style={style} />;
+  return <NetworkPicture url={image.url} style={style} />;
+}
+
+/** A picture the network does not bring (offline, a host down) leaves the box's own colour showing. */
+function NetworkPicture(props: { url: string; style: Record<string, string> }) {
+  const { url, style } = props;
+  // By address: another picture in the same place is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
-    <img class="decoration-picture" style={style} src={image.url} alt="" decoding="async" draggable={false} />
+    <img
+      class="decoration-picture"
+      style={failed === url ? { ...style, visibility: "hidden" } : style}
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(url)}
+    />
   );
 }
