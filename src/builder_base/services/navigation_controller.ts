@@ -3,6 +3,7 @@ import { type ErrorCapture, stackTraceOf } from "../../ports/error_reporting/err
 import type { BuildContext } from "../../toolkit/navigator/build_context";
 import type { NavigatorState } from "../../toolkit/navigator/navigator";
 import type { BaseActivityModel } from "../models/base_activity_model";
+import { AnalyticsEvents, recordEvent } from "./analytics/analytics_events";
 import type { NavigationListener } from "./navigation_listener";
 
 export interface NavigationControllerDeps {
@@ -30,7 +31,7 @@ export class NavigationController {
 
   async runNavigation(model: BaseActivityModel, proceed: () => void): Promise<void> {
     const move = () => {
-      void this.deps.events().logEvent("v3-navigation", { to: model.kindName });
+      recordEvent(this.deps.events(), AnalyticsEvents.navigation(model));
       for (const listener of this.listeners) listener.onNavigated(model);
       proceed();
     };

@@ -3,6 +3,7 @@ import type { EventLogger } from "../../../ports/analytics/event_logger";
 import type { BannerController } from "../../models/ads_init";
 import type { BannerListener } from "../../models/banner_listener";
 import type { BaseActivityModel } from "../../models/base_activity_model";
+import { logBannerImpression } from "../analytics/analytics_events";
 import type { NavigationListener } from "../navigation_listener";
 import { pickAtRandom } from "./random_pick";
 
@@ -27,7 +28,7 @@ export class BannerManager implements NavigationListener, BannerListener {
   }
 
   onBannerImpression(): void {
-    void this.deps.events.logEvent("v3-imp-banner-ad", { name: "adMobBanner" });
+    logBannerImpression(this.deps.events);
   }
 
   /** A navigation never waits for banners. */

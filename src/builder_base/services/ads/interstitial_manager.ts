@@ -4,6 +4,7 @@ import { print } from "../../../toolkit/diagnostics/diagnostics";
 import type { InsterstitialController } from "../../models/ads_init";
 import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { InterstitialListener } from "../../models/interstitial_listener";
+import { logInterstitialImpression } from "../analytics/analytics_events";
 import type { NavigationListener } from "../navigation_listener";
 import type { InterstitialReporter } from "./interstitial_reporter";
 
@@ -83,7 +84,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   onInterstitialImpression(): void {
-    void this.deps.events.logEvent("v3-imp-interstitial-ad", { name: "adMobInterstitial" });
+    logInterstitialImpression(this.deps.events);
     // A report that fails is printed and dropped; the ad has been seen either way.
     this.reporter?.reportInterstitialImpression().catch((error: unknown) => print(String(error)));
   }

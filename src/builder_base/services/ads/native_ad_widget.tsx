@@ -3,6 +3,7 @@ import { useReducer, useRef } from "preact/hooks";
 import type { EventLogger } from "../../../ports/analytics/event_logger";
 import { CircularProgressIndicator } from "../../../toolkit/widgets/circular_progress_indicator";
 import type { NativeAdController } from "../../models/ads_init";
+import { logNativeImpression } from "../analytics/analytics_events";
 import { NativeAdError } from "./native_ad_error";
 import "./ads.css";
 
@@ -30,7 +31,7 @@ export function NativeAdWidget(props: NativeAdWidgetProps) {
     if (!state.current.isLoaded) latest.current.onError();
   };
   const onLoaded = () => {
-    void latest.current.events.logEvent("v3-imp-native-ad", { name: "adMobNative" });
+    logNativeImpression(latest.current.events);
     state.current.isLoaded = true;
     rebuild(0);
   };
