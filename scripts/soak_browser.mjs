@@ -26,13 +26,14 @@ function freePort() {
   });
 }
 
-/** Builds the app into a folder of its own and serves it; `close` stops what this started. */
+/** Builds the app into a folder of its own (`outDir`) and serves it; `close` stops what this started. */
 export async function serveApp() {
   const port = await freePort();
   const outDir = `.e2e-dist/soak-${port}`;
   const { url, server, media } = await serve({ port, outDir });
   return {
     url,
+    outDir,
     close: async () => {
       await server.close();
       media?.close?.();
@@ -50,9 +51,9 @@ async function neutralSimulation() {
  * A browser and a phone-sized context on the app's origin holding the neutral setting. Pings and
  * error reports are answered here: other runs read the shared report host's records by app id.
  */
-export async function phoneContext(url) {
+export async function phoneContext(url, { args = [] } = {}) {
   const sim = await neutralSimulation();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...args] });
   const context = await browser.newContext({
     ...PHONE,
     // page.route sees every request only without the app's service worker.
