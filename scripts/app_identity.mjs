@@ -37,7 +37,7 @@ export function appIdentity(document) {
   return { name, shortName, themeColor, backgroundColor, onTheme };
 }
 
-const escapeXml = (text) =>
+export const escapeXml = (text) =>
   String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /**

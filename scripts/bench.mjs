@@ -1,6 +1,6 @@
 // `npm run bench`: side-by-side measurements against a baseline loaded the same way in the same run.
 // Prints ratios and byte counts with their targets; never part of `npm test`.
-import { createServer, get as httpGet } from "node:http";
+import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { coldPhonePage, PHONE, shownTime, throttle, watchLongTasks } from "./bench_page.mjs";
@@ -46,14 +46,24 @@ async function coldLoad(browser, url, selectors, collect) {
   return { times, bodies: bodies.filter((b) => b.at - start <= times.at(-1)) };
 }
 
+// The baselines are pages of the app's own server, so that waiting for the server weighs alike on
+// both sides: the empty page, and (filled in below) the app's first screen without scripts.
+let firstScreen = "";
+const pages = new Map([
+  [
+    "/bench/empty.html",
+    () => "<!doctype html><html><head><title>blank</title></head><body><p id=ready>ready</p></body></html>",
+  ],
+  ["/bench/first-screen.html", () => firstScreen],
+]);
 // `BENCH_PORT` lets two benches run side by side.
-const { url, server, media } = await serve({ port: Number(process.env.BENCH_PORT ?? 4190) });
+const { url, server, media } = await serve({ port: Number(process.env.BENCH_PORT ?? 4190), pages });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const blankUrl = `${url}bench/empty.html`;
 
 // For reference: the app's own first screen as a page without scripts (captured from the running
-// app), which shows what drawing that screen costs before any start-up work. Served beside the empty
-// page; everything else it asks for comes from the app's server.
-const firstScreen = await (async () => {
+// app), which shows what drawing that screen costs before any start-up work.
+firstScreen = await (async () => {
   const page = await browser.newPage(PHONE);
   // Where no consent form covers the screen.
   await page.goto(`${url}?sim=region:other,init:0`);
@@ -66,23 +76,6 @@ const firstScreen = await (async () => {
   await page.close();
   return html;
 })();
-const blank = createServer(async (req, res) => {
-  if (req.url === "/" || req.url === "/first-screen.html") {
-    res.writeHead(200, { "content-type": "text/html" });
-    return res.end(
-      req.url === "/"
-        ? "<!doctype html><html><head><title>blank</title></head><body><p id=ready>ready</p></body></html>"
-        : firstScreen,
-    );
-  }
-  // Not fetch(): it refuses the app's port (one of the fetch standard's blocked ports).
-  httpGet(new URL(req.url, url), (upstream) => {
-    res.writeHead(upstream.statusCode ?? 502, { "content-type": upstream.headers["content-type"] ?? "" });
-    upstream.pipe(res);
-  }).on("error", () => res.writeHead(502).end());
-});
-await new Promise((resolve) => blank.listen(0, "127.0.0.1", resolve));
-const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
 const drawnTimes = [];
 const appTimes = [];
@@ -100,7 +93,7 @@ for (let run = 0; run < RUNS; run++) {
   appTimes.push(app.times[1]);
   if (run === 0) firstBytes = app.bodies;
   blankTimes.push((await coldLoad(browser, blankUrl, ["#ready"])).times[0]);
-  screenTimes.push((await coldLoad(browser, `${blankUrl}first-screen.html`, [HOME_READY])).times[0]);
+  screenTimes.push((await coldLoad(browser, `${url}bench/first-screen.html`, [HOME_READY])).times[0]);
 }
 
 // Against the same screen as a page without scripts, loaded the same way in the same run: what the
@@ -133,8 +126,16 @@ for (const [name, value, target, ok] of rows)
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
 
 // Start-up with ads against without, and the launch screen's first paint. More runs: the
-// difference sought is small against the machine's noise.
-await (await import("./bench_ads_startup.mjs")).benchAdsStartup({ browser, url, blankUrl, runs: 9, median });
+// differences sought are a few milliseconds, and a median of 15 first paints still moved by a
+// tenth from one run to the next.
+await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
+  browser,
+  url,
+  blankUrl,
+  runs: 15,
+  paintRuns: 30,
+  median,
+});
 
 await browser.close();
 
@@ -150,7 +151,6 @@ if (only === null || only === "lighthouse")
 if (only === "startup" || only === "lighthouse") {
   server.httpServer.close();
   media?.close?.();
-  blank.close();
   process.exit(0);
 }
 
@@ -235,5 +235,4 @@ await (await import("./bench_audio_faults.mjs")).benchAudioFaults({ url, runs: R
 
 server.httpServer.close();
 media?.close?.();
-blank.close();
 process.exit(0);

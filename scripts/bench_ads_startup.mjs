@@ -7,8 +7,8 @@ import { coldPhonePage, firstPaintTime, shownTime } from "./bench_page.mjs";
 
 const HOME = '[aria-label="Dashboard page"]';
 
-async function coldRun(browser, url, { tooOldForAds = false, measure }) {
-  const { context, page } = await coldPhonePage(browser, [HOME], async (context) => {
+async function coldRun(browser, url, { tooOldForAds = false, watch = [HOME], measure }) {
+  const { context, page } = await coldPhonePage(browser, watch, async (context) => {
     if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
   });
   const response = await page.goto(url, { waitUntil: "commit" });
@@ -17,33 +17,42 @@ async function coldRun(browser, url, { tooOldForAds = false, measure }) {
   return value;
 }
 
-export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) {
+export async function benchAdsStartup({ browser, url, blankUrl, runs, paintRuns = runs, median }) {
   // The SDK starts at once; the consent platform asks as on a first launch where it must.
   const appUrl = `${url}?sim=init:0`;
   const withAds = [];
   const withoutAds = [];
-  const appPaints = [];
-  const homePaints = [];
-  const blankPaints = [];
-  let launchScreen = false;
   for (let run = 0; run < runs; run++) {
     withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownTime(page, HOME) }));
     withoutAds.push(
       await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownTime(page, HOME) }),
     );
-    // On the address of another screen than home the page draws its launch screen; on home's
-    // its own copy of home.
-    appPaints.push(
-      await coldRun(browser, `${url}#/about`, {
-        measure: async (page, response) => {
-          launchScreen ||= (await response.text()).includes('id="launch-screen"');
-          return firstPaintTime(page);
-        },
-      }),
-    );
-    homePaints.push(await coldRun(browser, url, { measure: firstPaintTime }));
-    blankPaints.push(await coldRun(browser, blankUrl, { measure: firstPaintTime }));
   }
+  // First paints, each side in turn first, so that whatever a load leaves behind in the browser
+  // weighs on every side alike.
+  let launchScreen = false;
+  const paints = [
+    {
+      // On the address of another screen than home the page draws its launch screen.
+      url: `${url}#/about`,
+      measure: async (page, response) => {
+        launchScreen ||= (await response.text()).includes('id="launch-screen"');
+        return firstPaintTime(page);
+      },
+      times: [],
+    },
+    // On home's address, its own copy of home.
+    { url, measure: firstPaintTime, times: [] },
+    { url: blankUrl, measure: firstPaintTime, times: [] },
+  ];
+  for (let run = 0; run < paintRuns; run++)
+    for (let i = 0; i < paints.length; i++) {
+      const side = paints[(run + i) % paints.length];
+      // Without the home screen's watch: the paint entry needs none, and the watch's callback,
+      // run in the very frame measured, read 1.12 to 1.18x here against 0.97 to 1.03x without.
+      side.times.push(await coldRun(browser, side.url, { watch: [], measure: side.measure }));
+    }
+  const [appPaints, homePaints, blankPaints] = paints.map((side) => side.times);
   const adsRatio = median(withAds) / median(withoutAds);
   const paintRatio = median(appPaints) / median(blankPaints);
   const row = (ok, name, value, target) =>
@@ -59,7 +68,7 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, median }) 
   );
   row(
     paintRatio <= 1.1,
-    `first paint of the ${launchScreen ? "launch screen" : "app page (it has no launch screen)"} vs the empty page (median of ${runs})`,
+    `first paint of the ${launchScreen ? "launch screen" : "app page (it has no launch screen)"} vs the empty page (median of ${paintRuns})`,
     `${paintRatio.toFixed(2)}x`,
     "<= 1.1x",
   );

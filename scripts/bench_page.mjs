@@ -54,27 +54,38 @@ export async function watchShown(context, selectors) {
   }, selectors);
 }
 
-/** Polls from outside until `watchShown` has seen `selector`; its page time. */
-export async function shownTime(page, selector, timeoutMs = 30_000) {
+/** Asks the page for `read(arg)` every 50 ms until it is not null; that value. */
+async function pollPage(page, read, arg, timeoutMs, failure) {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const at = await page.evaluate((css) => window.__shown?.[css] ?? null, selector);
-    if (at !== null) return at;
-    if (Date.now() > until) throw new Error(`${selector} was not shown within ${timeoutMs} ms`);
+    const value = await page.evaluate(read, arg);
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(failure);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Polls from outside until `watchShown` has seen `selector`; its page time. */
+export function shownTime(page, selector, timeoutMs = 30_000) {
+  return pollPage(
+    page,
+    (css) => window.__shown?.[css] ?? null,
+    selector,
+    timeoutMs,
+    `${selector} was not shown within ${timeoutMs} ms`,
+  );
 }
 
 /** The page's first paint (page time), read once the page has loaded. */
 export async function firstPaintTime(page, timeoutMs = 30_000) {
   await page.waitForLoadState("load");
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const at = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
-    if (at !== null) return at;
-    if (Date.now() > until) throw new Error(`no first paint within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  return pollPage(
+    page,
+    () => performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
+    undefined,
+    timeoutMs,
+    `no first paint within ${timeoutMs} ms`,
+  );
 }
 
 /**

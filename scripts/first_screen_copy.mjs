@@ -3,10 +3,11 @@
 // width (the grid's places and sizes) must be a straight line of it and becomes a length of the
 // viewport. The page shows this copy, inert, from its first paint until the app has drawn its own.
 
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
+import { resolveInside } from "./media_host.mjs";
 
 /** The widths the line is drawn through, then the ones it is checked at. */
 export const COPY_WIDTHS = [360, 412, 320, 390, 600];
@@ -194,14 +195,14 @@ const TYPES = {
   ".svg": "image/svg+xml",
 };
 
-/** A bare file server for the built app, on a port the system picks. */
-function serveFiles(root) {
-  const base = resolve(root);
+/** A bare file server for the built app, on a port the system picks; the app's page for the rest. */
+function serveFiles(outDir) {
+  const root = realpathSync(resolve(outDir));
+  const page = join(root, "index.html");
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) return response.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, "index.html");
+    const found = resolveInside(root, new URL(request.url ?? "/", "http://localhost").pathname);
+    if ("status" in found && found.status === 400) return response.writeHead(400).end();
+    const file = "file" in found && !statSync(found.file).isDirectory() ? found.file : page;
     response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     response.end(readFileSync(file));
   });

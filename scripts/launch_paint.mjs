@@ -55,6 +55,31 @@ export function facesHeldBack(html) {
   return `${rest.slice(0, at)}<style data-faces media="not all">${faces.join("")}</style>${rest.slice(at)}`;
 }
 
+const PAGE_STYLE = /<style data-(?:entry-style|faces)\b[^>]*>[\s\S]*?<\/style>/g;
+const BODY_START = /<body\b[^>]*>/i;
+
+/**
+ * The page's own styles leave the head for the start of the body, after `lead` (markup that
+ * should be found first, such as the lead picture's preload). Chromium draws nothing before the
+ * body has begun, and then draws at the parser's next pause: a head that parses in no time brings
+ * that first frame, the launch screen's colour, forward by the time its styles take to parse.
+ * Nothing in the body before them needs them.
+ * @param {string} html
+ * @param {string} [lead]
+ */
+export function stylesAfterBodyStart(html, lead = "") {
+  const body = BODY_START.exec(html);
+  if (body === null) return html;
+  const start = body.index + body[0].length;
+  const styles = [];
+  const head = html.slice(0, body.index).replace(PAGE_STYLE, (style) => {
+    styles.push(style);
+    return "";
+  });
+  if (styles.length === 0 && lead === "") return html;
+  return `${head}${body[0]}${lead}${styles.join("")}${html.slice(start)}`;
+}
+
 /**
  * Takes out of the page what the starter asks for instead: the entry module scripts, the module
  * preloads the build wrote beside them, and the font preloads.
@@ -87,11 +112,11 @@ export function takeStartupLoads(html) {
 /**
  * The page's own starter for the app. It waits until the page has shown its copy of the first
  * screen with that screen's lead picture (or, without a copy, its launch screen), then turns the
- * font faces on and asks for the fonts, the
- * configuration document and the entry modules, so that none of them shares the network or the
- * main thread with that first picture. A hidden page paints nothing: it starts at once; a paint or
- * a picture that takes too long does not hold the app back for long. A tap on the copy before the
- * app is there is kept on the copy (`data-tap`, the point tapped).
+ * font faces on and asks for the fonts, the configuration document and the entry modules, so that
+ * none of them shares the network or the main thread with that first picture. A hidden page paints
+ * nothing: it starts at once; a paint or a picture that takes too long does not hold the app back
+ * for long. A tap on the copy before the app is there is kept on the copy (`data-tap`, the point
+ * tapped).
  * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
  */
 export function entryStarter(plan) {

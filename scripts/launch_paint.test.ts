@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { entryStarter, facesHeldBack, inlineStylesheets, takeStartupLoads } from "./launch_paint.mjs";
+import {
+  entryStarter,
+  facesHeldBack,
+  inlineStylesheets,
+  stylesAfterBodyStart,
+  takeStartupLoads,
+} from "./launch_paint.mjs";
 
 const LAUNCH = '<div id="app"><div id="launch-screen">Pelantra</div></div>';
 const FONT =
@@ -37,6 +43,23 @@ describe("the page's order for its first paint", () => {
     );
     // No faces, nothing moves.
     expect(facesHeldBack("<style data-entry-style>a{}</style>")).toBe("<style data-entry-style>a{}</style>");
+  });
+
+  it("moves the page's own styles from the head to the start of the body, after what comes first", () => {
+    const styles =
+      '<style data-entry-style>a{}</style><style data-faces media="not all">@font-face{}</style>';
+    const html = stylesAfterBodyStart(
+      `<html><head><style>html{background:green}</style>${styles}</head><body class="x">${LAUNCH}</body></html>`,
+      '<link rel="preload" as="image" href="/lead.webp">',
+    );
+    expect(html).toBe(
+      '<html><head><style>html{background:green}</style></head><body class="x"><link rel="preload" as="image" href="/lead.webp">' +
+        `${styles}${LAUNCH}</body></html>`,
+    );
+    // Styles already in the body stay where they are; a page without a body is left alone.
+    const inBody = `<head></head><body>${LAUNCH}${styles}</body>`;
+    expect(stylesAfterBodyStart(inBody)).toBe(inBody);
+    expect(stylesAfterBodyStart(`<head>${styles}</head>`)).toBe(`<head>${styles}</head>`);
   });
 
   it("takes the entry, its module preloads and the font preloads out of the markup for the starter", () => {

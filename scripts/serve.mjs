@@ -30,14 +30,23 @@ function filePathOf(url = "/") {
 
 /**
  * Source maps hold the whole source: they are built for error reports, never served. The app's
- * page is not to be framed by anyone (its own web views never show it either).
+ * page is not to be framed by anyone (its own web views never show it either). `pages` are
+ * further pages by path, each read when asked for: the benches' baselines, answered by the same
+ * server as the app so that both sides wait for it alike.
+ * @param {Map<string, () => string>} pages
  */
-function servingRules() {
+function servingRules(pages) {
   return {
     name: "serving-rules",
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = filePathOf(request.url);
+        const page = pages.get(path);
+        if (page) {
+          response.setHeader("Content-Type", "text/html");
+          response.end(page());
+          return;
+        }
         if (path.endsWith(".map")) {
           response.statusCode = 404;
           response.end();
@@ -55,13 +64,18 @@ function servingRules() {
  * `outDir` lets several servers (parallel browser-test runs) build side by side without
  * overwriting each other's files.
  */
-export async function serve({ port = 4173, build = true, outDir = process.env.OUT_DIR ?? "dist" } = {}) {
+export async function serve({
+  port = 4173,
+  build = true,
+  outDir = process.env.OUT_DIR ?? "dist",
+  pages = new Map(),
+} = {}) {
   await ensurePortFree(port);
   run(process.execPath, ["scripts/build_content.mjs"]);
   if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
   const media = await startMedia();
   const server = await preview({
-    plugins: [servingRules()],
+    plugins: [servingRules(pages)],
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true },
     logLevel: "warn",
