@@ -119,6 +119,30 @@ test("at the end of the last track the player waits, paused, at the start of the
   expect((await elements(page))[0]?.paused).toBe(true);
 });
 
+test("the playlist's rows stay where they are while its panel opens, so a tap lands where it is aimed", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const player = await openPlaylist(page, SECOND.title);
+  await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
+  // The opening drawn at a tenth of its speed, to be seen on its way.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+  await button(player, "Playlist").click();
+  const last = player.getByRole("list", { name: "Playlist tracks" }).getByRole("button").last();
+  const tops = await last.evaluate(async (row) => {
+    row.scrollIntoView({ block: "nearest" });
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      seen.push(Math.round(row.getBoundingClientRect().top));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return seen;
+  });
+  expect(new Set(tops).size, tops.join(" ")).toBe(1);
+});
+
 test("a streamed playlist streams from the media host once play is pressed, with no cover", async ({
   page,
 }) => {

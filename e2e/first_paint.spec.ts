@@ -99,7 +99,9 @@ test("a tap on the copy of home before the app is there opens what was tapped on
     await held;
     await route.continue();
   });
-  await page.goto("/");
+  // Not until "load": the entry may be asked for before the page's load event, which then waits
+  // on the held script.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
   const copy = page.locator("#first-screen");
   await expect(copy).toBeVisible();
   // The copy's card for the web page, where the person sees it.
