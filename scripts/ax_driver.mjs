@@ -13,10 +13,12 @@ async function poll(probe, what, timeout) {
   const end = Date.now() + timeout;
   let failure;
   for (;;) {
-    const found = await probe().catch((error) => {
-      failure = error;
-      return null;
-    });
+    const found = await Promise.resolve()
+      .then(probe)
+      .catch((error) => {
+        failure = error;
+        return null;
+      });
     if (found !== undefined && found !== null) return found;
     if (Date.now() > end)
       throw new Error(
