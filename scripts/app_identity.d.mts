@@ -6,7 +6,6 @@ export interface AppIdentity {
   onTheme: string;
 }
 export function cssColor(value: unknown): string | null;
-export function escapeXml(text: unknown): string;
 export function appIdentity(document: unknown): AppIdentity;
 export function iconSvg(identity: AppIdentity, options?: { maskable?: boolean }): string;
 export const ICON_FILES: { file: string; size: number; purpose: string }[];

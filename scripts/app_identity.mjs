@@ -37,7 +37,7 @@ export function appIdentity(document) {
   return { name, shortName, themeColor, backgroundColor, onTheme };
 }
 
-export const escapeXml = (text) =>
+const escapeXml = (text) =>
   String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /**

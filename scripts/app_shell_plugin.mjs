@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
-import { appIdentity, escapeXml, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
 import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 import {
   entryStarter,
@@ -41,10 +41,6 @@ const MANIFEST_FILE = "manifest.webmanifest";
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
 const hashOf = (bytes) => createHash("sha256").update(bytes).digest("base64url").slice(0, 10);
-const markupOf = (tag, attrs) =>
-  `<${tag}${Object.entries(attrs)
-    .map(([name, value]) => ` ${name}="${escapeXml(value)}"`)
-    .join("")}>`;
 const jsonInScript = (value) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 /**
@@ -208,19 +204,24 @@ export function appShell(options) {
             children: entryStarter({ ...loads, fetches, copyMaxWidth: COPY_MAX_WIDTH }),
             injectTo: "body",
           });
-        const preloadAttrs = preload && {
-          rel: "preload",
-          as: "image",
-          href: preload.href,
-          imagesrcset: preload.srcset,
-          imagesizes: preload.sizes,
-          // The format the picture element picks first.
-          type: "image/webp",
-          fetchpriority: "high",
-        };
-        // The app page asks for it first thing in its body, before its styles.
-        if (appPage) html = stylesAfterBodyStart(html, preloadAttrs ? markupOf("link", preloadAttrs) : "");
-        else if (preloadAttrs) tags.push({ tag: "link", attrs: preloadAttrs, injectTo: "head-prepend" });
+        if (preload) {
+          tags.push({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "image",
+              href: preload.href,
+              imagesrcset: preload.srcset,
+              imagesizes: preload.sizes,
+              // The format the picture element picks first.
+              type: "image/webp",
+              fetchpriority: "high",
+            },
+            // The app page asks for it first thing in its body, before the styles moved there.
+            injectTo: appPage ? "body-prepend" : "head-prepend",
+          });
+        }
+        if (appPage) html = stylesAfterBodyStart(html);
         return { html, tags };
       },
     },

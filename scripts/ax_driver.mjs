@@ -3,29 +3,30 @@
 // Nothing is evaluated in the page, so a soak that weighs the page's heap weighs the app, not the
 // driver: a driver's in-page locator code grows hot and gains machine code as the app's does.
 
+import { poll } from "./poll.mjs";
+
 const POLL_MS = 100;
 
 /**
  * Polls `probe` until it gives something other than undefined or null; throws `what` on timeout.
  * A probe that throws counts as not found yet: a node may go between two calls of the protocol.
  */
-async function poll(probe, what, timeout) {
-  const end = Date.now() + timeout;
+function pollNode(probe, what, timeout) {
   let failure;
-  for (;;) {
-    const found = await Promise.resolve()
-      .then(probe)
-      .catch((error) => {
-        failure = error;
-        return null;
-      });
-    if (found !== undefined && found !== null) return found;
-    if (Date.now() > end)
-      throw new Error(
-        `not found within ${timeout} ms: ${what}${failure ? ` (last: ${failure.message})` : ""}`,
-      );
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
+  return poll(
+    () =>
+      Promise.resolve()
+        .then(probe)
+        .catch((error) => {
+          failure = error;
+          return null;
+        }),
+    {
+      timeout,
+      every: POLL_MS,
+      failure: () => `not found within ${timeout} ms: ${what}${failure ? ` (last: ${failure.message})` : ""}`,
+    },
+  );
 }
 
 const centre = (quad) => ({ x: (quad[0] + quad[4]) / 2, y: (quad[1] + quad[5]) / 2 });
@@ -54,14 +55,15 @@ export function axDriver(page, cdp, { timeout = 15_000 } = {}) {
   }
 
   const find = (role, name, within) => query(cdp, role, name, within);
-  const waitFor = (role, name, within) => poll(() => find(role, name, within), `${role} "${name}"`, timeout);
+  const waitFor = (role, name, within) =>
+    pollNode(() => find(role, name, within), `${role} "${name}"`, timeout);
 
   /** Waits for the control, for it to stand still on screen, then presses it at its centre. */
   async function press(role, name, within) {
     const node = await waitFor(role, name, within);
     await cdp.send("DOM.scrollIntoViewIfNeeded", { backendNodeId: node }).catch(() => {});
     let last = "";
-    const point = await poll(
+    const point = await pollNode(
       async () => {
         const { quads } = await cdp.send("DOM.getContentQuads", { backendNodeId: node });
         const now = JSON.stringify(quads[0]);
@@ -77,7 +79,7 @@ export function axDriver(page, cdp, { timeout = 15_000 } = {}) {
 
   /** A session on the frame whose address is `url`, once the browser has made it. */
   async function frame(url) {
-    const found = await poll(
+    const found = await pollNode(
       () => page.frames().find((each) => each.url() === url) ?? null,
       `frame ${url}`,
       timeout,
@@ -87,10 +89,10 @@ export function axDriver(page, cdp, { timeout = 15_000 } = {}) {
 
   /** Waits for `role` (with `name`, when given) in a frame's own session; see `frame`. */
   const waitInFrame = (session, role, name) =>
-    poll(() => query(session, role, name), `${role} in a frame`, timeout);
+    pollNode(() => query(session, role, name), `${role} in a frame`, timeout);
 
   /** Polls `probe` until it gives a value; `what` names it in the error on timeout. */
-  const until = (probe, what) => poll(probe, what, timeout);
+  const until = (probe, what) => pollNode(probe, what, timeout);
 
   return { find, waitFor, press, frame, waitInFrame, until };
 }

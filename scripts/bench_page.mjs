@@ -1,5 +1,7 @@
 // What the browser benches share: the phone they emulate, its slow CPU, and long-task watching.
 
+import { poll } from "./poll.mjs";
+
 /** A mid-range phone's screen. */
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
 
@@ -55,14 +57,8 @@ export async function watchShown(context, selectors) {
 }
 
 /** Asks the page for `read(arg)` every 50 ms until it is not null; that value. */
-async function pollPage(page, read, arg, timeoutMs, failure) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await page.evaluate(read, arg);
-    if (value !== null) return value;
-    if (Date.now() > until) throw new Error(failure);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+function pollPage(page, read, arg, timeoutMs, failure) {
+  return poll(() => page.evaluate(read, arg), { timeout: timeoutMs, every: 50, failure: () => failure });
 }
 
 /** Polls from outside until `watchShown` has seen `selector`; its page time. */

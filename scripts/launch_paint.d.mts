@@ -1,6 +1,6 @@
 export function inlineStylesheets(html: string, sheetOf: (href: string) => string | null): string;
 export function facesHeldBack(html: string): string;
-export function stylesAfterBodyStart(html: string, lead?: string): string;
+export function stylesAfterBodyStart(html: string): string;
 export function takeStartupLoads(html: string): {
   html: string;
   scripts: string[];

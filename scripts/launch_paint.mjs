@@ -59,15 +59,13 @@ const PAGE_STYLE = /<style data-(?:entry-style|faces)\b[^>]*>[\s\S]*?<\/style>/g
 const BODY_START = /<body\b[^>]*>/i;
 
 /**
- * The page's own styles leave the head for the start of the body, after `lead` (markup that
- * should be found first, such as the lead picture's preload). Chromium draws nothing before the
- * body has begun, and then draws at the parser's next pause: a head that parses in no time brings
- * that first frame, the launch screen's colour, forward by the time its styles take to parse.
- * Nothing in the body before them needs them.
+ * The page's own styles leave the head for the start of the body. Chromium draws nothing before
+ * the body has begun, and then draws at the parser's next pause: a head that parses in no time
+ * brings that first frame, the launch screen's colour, forward by the time its styles take to
+ * parse. Nothing in the body before them needs them.
  * @param {string} html
- * @param {string} [lead]
  */
-export function stylesAfterBodyStart(html, lead = "") {
+export function stylesAfterBodyStart(html) {
   const body = BODY_START.exec(html);
   if (body === null) return html;
   const start = body.index + body[0].length;
@@ -76,8 +74,8 @@ export function stylesAfterBodyStart(html, lead = "") {
     styles.push(style);
     return "";
   });
-  if (styles.length === 0 && lead === "") return html;
-  return `${head}${body[0]}${lead}${styles.join("")}${html.slice(start)}`;
+  if (styles.length === 0) return html;
+  return `${head}${body[0]}${styles.join("")}${html.slice(start)}`;
 }
 
 /**

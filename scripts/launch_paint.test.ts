@@ -45,16 +45,14 @@ describe("the page's order for its first paint", () => {
     expect(facesHeldBack("<style data-entry-style>a{}</style>")).toBe("<style data-entry-style>a{}</style>");
   });
 
-  it("moves the page's own styles from the head to the start of the body, after what comes first", () => {
+  it("moves the page's own styles from the head to the start of the body", () => {
     const styles =
       '<style data-entry-style>a{}</style><style data-faces media="not all">@font-face{}</style>';
     const html = stylesAfterBodyStart(
       `<html><head><style>html{background:green}</style>${styles}</head><body class="x">${LAUNCH}</body></html>`,
-      '<link rel="preload" as="image" href="/lead.webp">',
     );
     expect(html).toBe(
-      '<html><head><style>html{background:green}</style></head><body class="x"><link rel="preload" as="image" href="/lead.webp">' +
-        `${styles}${LAUNCH}</body></html>`,
+      `<html><head><style>html{background:green}</style></head><body class="x">${styles}${LAUNCH}</body></html>`,
     );
     // Styles already in the body stay where they are; a page without a body is left alone.
     const inBody = `<head></head><body>${LAUNCH}${styles}</body>`;
