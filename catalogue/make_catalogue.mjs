@@ -472,6 +472,7 @@ function makeCatalogue(data) {
       publisherId: `pub-${deployment.publisherNumber}`,
       privacyPolicyUrl: deployment.privacyUrl,
     },
+    gdprTestDeviceId: "7E2B94C1D05A4F36B8E1C9D2A3F40B6E",
   };
 }
 

@@ -213,7 +213,6 @@ export interface AdServices {
   readonly admob: AdmobPlatform;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
-  readonly consent: GoogleMobileAdsConsent;
 }
 
 export function createAdServices(platform: Platform): AdServices {
@@ -221,11 +220,6 @@ export function createAdServices(platform: Platform): AdServices {
     admob: new AdmobPlatform(platform.adsSdk, platform.clock),
     bannerManager: new BannerManager({ events: platform.eventLogger }),
     nativeAdManager: new NativeAdManager({ events: platform.eventLogger }),
-    consent: new GoogleMobileAdsConsent({
-      consent: platform.consent,
-      umpOutdate: new MethodChannelUmpOutdate(platform.channels),
-      gdprConsent: new GdprConsent(platform.gdprDialog),
-    }),
   };
 }
 
@@ -234,6 +228,7 @@ export function adsSetUpServices(
   platform: Platform,
   ads: AdServices,
   navigationController: NavigationController,
+  appModel: AppModel,
 ): AdsSetUpServices {
   return {
     deviceInfo: platform.deviceInfo,
@@ -243,7 +238,11 @@ export function adsSetUpServices(
     navigationController,
     bannerManager: ads.bannerManager,
     nativeAdManager: ads.nativeAdManager,
-    consent: ads.consent,
+    consent: new GoogleMobileAdsConsent({
+      consent: platform.consent,
+      umpOutdate: new MethodChannelUmpOutdate(platform.channels),
+      gdprConsent: new GdprConsent(platform.gdprDialog, appModel.gdprTestDeviceId),
+    }),
     startAdReporter: adReporterStarter(platform),
   };
 }

@@ -154,7 +154,7 @@ async function main(): Promise<void> {
       startErrorReporting: (appModel, runner) => startErrorReporting(platform.errorCapture, appModel, runner),
       setErrorReportingScope: (appModel) => setErrorReportingScope(platform.errorCapture, appModel),
       setUpAds: (appModel) =>
-        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController)).then(() => {}),
+        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController, appModel)).then(() => {}),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         // The app's screen draws its pictures from the same files as the copy, already decoded.

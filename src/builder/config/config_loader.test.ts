@@ -107,6 +107,13 @@ const broken: [string, Breaker, string][] = [
     'Configuration error in root, field "versionCode": missing (expected a whole number)',
   ],
   [
+    "a GDPR test-device id in lower case",
+    (d) => {
+      d.gdprTestDeviceId = "7e2b94c1d05a4f36b8e1c9d2a3f40b6e";
+    },
+    'Configuration error in root, field "gdprTestDeviceId": expected 32 upper-case hexadecimal characters, found "7e2b94c1d05a4f36b8e1c9d2a3f40b6e"',
+  ],
+  [
     "a bad colour",
     (d) => {
       d.globalColorScheme.primary = "#63500B";

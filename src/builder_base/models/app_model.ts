@@ -47,6 +47,8 @@ export class AppModel
     rateAppConfig: field.record(RateAppConfig, { ownRecord: true }),
     sentryConfig: field.record(SentryConfig, { ownRecord: true }),
     consentFormConfig: field.record(ConsentFormConfig, { ownRecord: true }),
+    /** The test device the GDPR consent dialog is given; with its test mode off it changes nothing. */
+    gdprTestDeviceId: field.pattern(/^[0-9A-F]{32}$/, "32 upper-case hexadecimal characters"),
   })
   implements AdsConfiguration
 {

@@ -136,6 +136,16 @@ export const field = {
       (s, k) => s.str(k),
       () => ({ type: "string" }),
     ),
+  /** Text that must match `pattern` in whole; `problem` says what it must be. */
+  pattern: (pattern: RegExp, problem: string) =>
+    new Field<string>(
+      (s, k) => {
+        const text = s.str(k);
+        if (!pattern.test(text)) s.fail(k, `expected ${problem}, found ${JSON.stringify(text)}`);
+        return text;
+      },
+      () => ({ type: "string", pattern: pattern.source }),
+    ),
   bool: () =>
     new Field<boolean>(
       (s, k) => s.bool(k),
