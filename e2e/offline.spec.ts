@@ -108,7 +108,7 @@ test("a streamed track played once plays again offline, seeking too; one never p
     .poll(
       () =>
         page.evaluate(async (track) => {
-          const cache = await caches.open("played-streams");
+          const cache = await caches.open("played-streams-2");
           return (await cache.match(track)) !== undefined;
         }, url),
       { timeout: 30_000 },

@@ -41,6 +41,7 @@ import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import type { TempFolder } from "../ports/temp_folder/temp_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
+import { dropPlayedStream } from "../service_worker/played_streams";
 import { print } from "../toolkit/diagnostics/diagnostics";
 import type { MethodCall } from "../toolkit/method_channel/method_call";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
@@ -107,7 +108,7 @@ function browserAudio(network: NetworkStatus, tempFolder: TempFolder) {
   };
   const createEngine = () => {
     if (!loaded) throw new Error("The audio engine's code is not here yet: prepare it first");
-    return new loaded.engine.BrowserAudioEngine({ network });
+    return new loaded.engine.BrowserAudioEngine({ network, dropKeptCopy: dropPlayedStream });
   };
   return { service: new AudioService(binder), createEngine, prepare };
 }
