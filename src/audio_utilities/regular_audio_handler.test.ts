@@ -171,6 +171,19 @@ describe("RegularAudioHandler skipping a broken track", () => {
   });
 });
 
+describe("RegularAudioHandler after a host that sent nothing", () => {
+  it("keeps the track and its place, and reports the next failure again", async () => {
+    const { engine, handler, errors } = await started({ queue: items(3), index: 1 });
+    const silence = new PlaybackError(PlaybackErrorCode.timedOut, "no data", 1, "https://media.test/1.mp3");
+    engine.emitError(silence);
+    await handler.customAction("handleError", { error: silence });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(["T0", "T1", "T2"]);
+    expect(engine.currentIndex).toBe(1);
+    engine.emitError(broken());
+    expect(errors).toHaveLength(2);
+  });
+});
+
 describe("RegularAudioHandler current item", () => {
   it("stays the very queue entry on show through a new sequence, and moves on when it is taken out", async () => {
     const { engine, handler } = await started({ queue: items(3), index: 0 });

@@ -632,7 +632,7 @@ describe("BrowserAudioEngine when a host sends nothing", () => {
       expect(errors).toEqual([]);
       expect(engine.processingState).not.toBe(ProcessingState.idle);
       await vi.advanceTimersByTimeAsync(2_000);
-      expect(errors.map((error) => [error.code, error.index])).toEqual([[PlaybackErrorCode.network, 1]]);
+      expect(errors.map((error) => [error.code, error.index])).toEqual([[PlaybackErrorCode.timedOut, 1]]);
       // Cut short, not failed: no other item is tried for it.
       if (handOver) await expect(handOver).rejects.toMatchObject({ code: PlaybackErrorCode.interrupted });
       expect([engine.processingState, engine.playing, engine.currentIndex]).toEqual([

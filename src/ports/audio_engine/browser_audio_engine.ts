@@ -733,7 +733,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     const index = this.index$.value;
     const uri = index === null ? null : (this.source?.children[index]?.uri ?? null);
     const error = new PlaybackError(
-      PlaybackErrorCode.network,
+      PlaybackErrorCode.timedOut,
       `No data from ${uri ?? "the host"} for ${Math.round(this.silenceLimit / 1000)} s`,
       index,
       uri,
