@@ -56,6 +56,9 @@ export class PlayedStreamCache {
           mode: "cors",
           credentials: "omit",
           headers: request.headers.has("range") ? { range: request.headers.get("range")! } : {},
+          // Kept here, not in the browser's cache, whose entry for an answer that never comes
+          // would hold up the next request for the track.
+          cache: "no-store",
         }),
       );
     } catch {
@@ -73,7 +76,7 @@ export class PlayedStreamCache {
       this.pending.add(key);
       keep(
         this.options
-          .fetch(new Request(key, { mode: "cors", credentials: "omit" }))
+          .fetch(new Request(key, { mode: "cors", credentials: "omit", cache: "no-store" }))
           .then((whole) => {
             const wholeSize = wholeBodySize(whole);
             return wholeSize === null
