@@ -189,6 +189,9 @@ test("a stream whose host cannot be reached waits, with no error, and plays once
 const MURAI = ["Murai Batu Masteran 01", "Murai Batu Masteran 02", "Murai Batu Masteran 03"];
 const MURAI_URL = (n: number) => `http://127.0.0.1:8737/media/murai_batu/murai_batu_0${n}.mp3`;
 const loading = (player: Locator) => player.getByRole("status").filter({ hasText: "Loading" });
+/** What the player says while it waits offline. */
+const waitingForConnection = (player: Locator) =>
+  player.getByRole("status").filter({ hasText: "Waiting for the connection…" });
 const alerts = (player: Locator) => player.getByRole("alert");
 
 async function streamedPlayer(page: Page): Promise<Locator> {
@@ -202,14 +205,14 @@ test.describe("over a phone's network", () => {
     await instrumentPlayback(page);
   });
 
-  test("play pressed while offline waits, loading, and plays the first track from its start once online", async ({
+  test("play pressed while offline waits for the connection, and plays the first track from its start once online", async ({
     page,
     context,
   }) => {
     const player = await streamedPlayer(page);
     await context.setOffline(true);
     await button(player, "Play").click();
-    await expect(loading(player)).toBeVisible();
+    await expect(waitingForConnection(player)).toBeVisible();
     await page.waitForTimeout(3000);
     await expect(alerts(player)).toHaveCount(0);
     await expect(title(player)).toHaveText(MURAI[0]);
@@ -231,7 +234,7 @@ test.describe("over a phone's network", () => {
     await expect(title(player)).toHaveText(MURAI[1], { timeout: 10_000 });
     await page.waitForTimeout(3000);
     await expect(alerts(player)).toHaveCount(0);
-    await expect(loading(player)).toBeVisible();
+    await expect(waitingForConnection(player)).toBeVisible();
 
     await context.setOffline(false);
     await expect.poll(() => position(player), { timeout: 10_000 }).toBeGreaterThanOrEqual(500);
