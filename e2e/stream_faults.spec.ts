@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type FaultProxy, startFaultProxy } from "../scripts/fault_proxy.mjs";
-import { instrumentPlayback, openPlaylist } from "./support/player";
+import { installApp, instrumentPlayback, openPlaylist, playsFor } from "./support/player";
 
 // The app's traffic goes through a fault proxy in front of the media host, and the service worker
 // is in play: what it keeps of a bad answer is what these tests are about.
@@ -30,13 +30,7 @@ const title = (player: Locator) => player.locator(".title-artist-title");
 /** Opens the app with its service worker in control, then the streamed Murai Batu playlist. */
 async function openStreamedPlayer(page: Page): Promise<Locator> {
   await instrumentPlayback(page);
-  await page.goto("/");
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-  });
+  await installApp(page);
   await button(page.locator("body"), "lengkap").click();
   return openPlaylist(page, "Murai Batu");
 }
@@ -48,19 +42,6 @@ const kept = (page: Page, url: string) =>
     for (const name of names) if (await (await caches.open(name)).match(track)) return true;
     return false;
   }, url);
-
-/** The time of the element that plays, once it has moved on by `seconds`. */
-async function playsFor(page: Page, seconds: number): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Math.max(0, ...window.__audioElements.filter((a) => !a.paused).map((a) => a.currentTime)),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(seconds);
-}
 
 test("a captive portal's page for a track shows the track error and is not kept: the track plays once the network is real", async ({
   page,

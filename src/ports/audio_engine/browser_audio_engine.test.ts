@@ -451,6 +451,25 @@ describe("BrowserAudioEngine when the connection drops", () => {
     },
   );
 
+  it("loads again, unreported, an item whose load began offline and failed once the network was back", async () => {
+    const outage = new Outage();
+    const { element, engine, errors } = await started(urls, 0, outage);
+    offline(outage);
+    await engine.seekToNext();
+    // The failure of the offline load arrives only after the network is back.
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    const loads = element.loads.length;
+    element.failWith(4);
+    await answered();
+    expect(element.loads.slice(loads)).toEqual([urls[1]]);
+    expect(errors).toEqual([]);
+    // Loaded online, the same failure is the item's.
+    element.failWith(4);
+    await answered();
+    expect(errors.map((error) => error.code)).toEqual([PlaybackErrorCode.sourceNotSupported]);
+  });
+
   it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {
     const outage = new Outage();
     offline(outage);

@@ -160,6 +160,11 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
    * item, by data, and while offline (offline time does not count).
    */
   private silentSince = 0;
+  /**
+   * The device was offline at some point since the current load started: a failure of that load
+   * reported after the network came back is the lost connection's, not the item's.
+   */
+  private offlineDuringLoad = false;
   /** Addresses whose kept copy was dropped after failing: each is fetched again once only. */
   private readonly refetched = new Set<string>();
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -209,7 +214,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.networkChanges = this.network.changes.subscribe((online) => {
       // The silence counts from the network's return.
       this.silentSince = Date.now();
-      if (online) this.onNetworkBack();
+      if (!online) this.offlineDuringLoad = true;
+      else this.onNetworkBack();
     });
   }
 
@@ -420,6 +426,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.released = false;
     this.lastProgressAt = Date.now();
     if (!retry) this.silentSince = this.lastProgressAt;
+    this.offlineDuringLoad = !this.network.online;
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
     // The element starts fetching before anyone hears of the change: listeners may take a while.
@@ -598,7 +605,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       if (this.silentTooLong()) return;
       if (!answers || !this.network.online) {
         this.waitForHost();
-      } else if (error === null) {
+      } else if (error === null || this.offlineDuringLoad) {
         this.hostIsBack();
       } else if (error.code === PlaybackErrorCode.network && this.retryAttempt < this.retryDelays.length) {
         this.scheduleRetry(index);
@@ -681,6 +688,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private sawProgress(): void {
     this.lastProgressAt = Date.now();
     this.silentSince = this.lastProgressAt;
+    if (this.network.online) this.offlineDuringLoad = false;
     // The element got going again by itself while a stall was being looked into; it is watched
     // again from here, the next stall included.
     if (this.recovering && !this.element.error) {

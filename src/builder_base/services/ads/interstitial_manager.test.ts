@@ -188,32 +188,31 @@ describe("InterstitialManager", () => {
     });
   });
 
-  it("lets the held navigation through when the ad fails to show, and loads the next", () => {
-    const { manager, fill, requestsFor, moves, move } = setUp();
-    const ad = fill();
-    expect(manager.tryShow(model, move("open"))).toBe(true);
-    ad.simulateFailedToShow();
-    expect(moves).toEqual(["open"]);
-    expect(ad.disposed).toBe(true);
-    expect(requestsFor("unit-a").filter((request) => !request.answered)).toHaveLength(1);
-  });
-
-  describe("a show that never reports back", () => {
+  describe("a show that goes wrong", () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it("lets the held navigation through after a while, as a failed show, and loads the next", () => {
+    it.each([
+      ["fails to show", (ad: FakeInterstitialAd) => ad.simulateFailedToShow()],
+      [
+        "never reports back",
+        (_: FakeInterstitialAd, moves: string[]) => {
+          vi.advanceTimersByTime(interstitialShowTimeoutMs - 1);
+          expect(moves).toEqual([]);
+          vi.advanceTimersByTime(1);
+        },
+      ],
+    ])("lets the held navigation through when the ad %s, and loads the next", (_, goesWrong) => {
       const { manager, fill, requestsFor, moves, move } = setUp();
       const ad = fill();
       expect(manager.tryShow(model, move("open"))).toBe(true);
-      vi.advanceTimersByTime(interstitialShowTimeoutMs - 1);
-      expect(moves).toEqual([]);
-      vi.advanceTimersByTime(1);
+      goesWrong(ad, moves);
       expect(moves).toEqual(["open"]);
       expect(ad.disposed).toBe(true);
       expect(requestsFor("unit-a").filter((request) => !request.answered)).toHaveLength(1);
-      // Its late word changes nothing.
+      // A late word, or the limit running out after it, changes nothing.
       ad.simulateDismissed();
+      vi.advanceTimersByTime(interstitialShowTimeoutMs);
       expect(moves).toEqual(["open"]);
     });
 
