@@ -74,6 +74,45 @@ test("a captive portal's page for a track shows the track error and is not kept:
   await expect(player.getByRole("alert")).toHaveCount(0);
 });
 
+test("a kept copy that will not play (a portal's page kept by an earlier version) is dropped and the track fetched again", async ({
+  page,
+}) => {
+  const player = await openStreamedPlayer(page);
+  await button(player, "Play").click();
+  await playsFor(page, 0.5);
+  // What an earlier version could have kept in the track's place.
+  const poisoned = await page.evaluate(async (track) => {
+    let written = 0;
+    for (const name of await caches.keys()) {
+      if (!name.startsWith("played-streams")) continue;
+      const page = "<!doctype html><title>Sign in</title>";
+      await (await caches.open(name)).put(
+        track,
+        new Response(page, { headers: { "Content-Type": "audio/mpeg" } }),
+      );
+      written++;
+    }
+    return written;
+  }, trackUrl(2));
+  expect(poisoned).toBeGreaterThan(0);
+  await button(player, "Next").click();
+  await expect(title(player)).toHaveText(TITLES[1]);
+  await playsFor(page, 0.5);
+  await expect(player.getByRole("alert")).toHaveCount(0);
+  // Kept again, whole this time.
+  await expect
+    .poll(() =>
+      page.evaluate(async (track) => {
+        for (const name of await caches.keys()) {
+          const kept = await (await caches.open(name)).match(track);
+          if (kept) return (await kept.arrayBuffer()).byteLength;
+        }
+        return 0;
+      }, trackUrl(2)),
+    )
+    .toBeGreaterThan(10_000);
+});
+
 test("a track cut short with a clean end and no length is played as it came but not kept", async ({
   page,
   faultProxy,

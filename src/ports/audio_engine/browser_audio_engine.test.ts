@@ -725,7 +725,9 @@ describe("BrowserAudioEngine with a kept copy that will not play", () => {
     element.failWith(code);
     await answered();
     expect(dropped).toEqual([urls[1]]);
-    expect(element.loads).toEqual([urls[1], urls[1]]);
+    // The same track, at an address the browser has not read before.
+    expect(element.loads.map((load) => load.split("#")[0])).toEqual([urls[1], urls[1]]);
+    expect(element.loads[1]).not.toBe(element.loads[0]);
     expect(errors).toEqual([]);
     // Fetched again and still broken: that stands.
     element.failWith(code);

@@ -416,8 +416,13 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   // Loading.
 
-  /** Points the element at item `index`, to start at `position`; `retry` keeps the attempt count. */
-  private loadItem(index: number, position: number, retry = false): void {
+  /**
+   * Points the element at item `index`, to start at `position`; `retry` keeps the attempt count.
+   * `afresh`: the browser's media stack keeps what it read of an address and would play the same
+   * bad bytes again, so the address gets a fragment of its own (the fetch and its kept copy are the
+   * same without it).
+   */
+  private loadItem(index: number, position: number, retry = false, afresh = false): void {
     const item = this.source?.children[index];
     if (!item) return;
     this.token++;
@@ -434,7 +439,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     if (url !== null) {
       this.element.defaultPlaybackRate = this.speed$.value;
       this.element.loop = this.loop$.value === LoopMode.one;
-      this.element.src = url;
+      this.element.src = afresh ? `${url.split("#")[0]}#afresh-${this.token}` : url;
       this.element.playbackRate = this.speed$.value;
       this.element.preservesPitch = true;
     }
@@ -698,12 +703,12 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   }
 
   /** The current item again, at the position it had reached; a waiting hand-over follows it. */
-  private reloadCurrent(): void {
+  private reloadCurrent(afresh = false): void {
     const index = this.index$.value;
     if (index === null) return;
     const pending = this.pendingLoad;
     const token = this.token;
-    this.loadItem(index, this.lastPosition, true);
+    this.loadItem(index, this.lastPosition, true, afresh);
     if (pending && pending.token === token) this.pendingLoad = { ...pending, token: this.token };
     if (!this.playing$.value) return;
     void this.startElement();
@@ -758,7 +763,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
    * is forgotten and the item fetched again from its host, once. Otherwise the failure stands.
    */
   private failOrRefetch(error: PlaybackError): void {
-    const url = this.element.src;
+    const url = this.element.src.split("#")[0] ?? "";
     const kindOfBadCopy =
       error.code === PlaybackErrorCode.decode || error.code === PlaybackErrorCode.sourceNotSupported;
     if (!kindOfBadCopy || !/^https?:/i.test(url) || this.refetched.has(url)) {
@@ -775,7 +780,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       .catch(() => false)
       .then((dropped) => {
         if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
-        if (dropped) this.reloadCurrent();
+        if (dropped) this.reloadCurrent(true);
         else this.fail(error);
       });
   }
