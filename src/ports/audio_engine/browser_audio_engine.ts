@@ -83,7 +83,7 @@ const RESUME_GRACE = 4000;
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
 
 /** By default, no ring spins longer than this without a byte while the device is online, ms. */
-export const DEFAULT_SILENCE_LIMIT = 30_000;
+const DEFAULT_SILENCE_LIMIT = 30_000;
 
 /**
  * Any answer, even 404, says the host is there; only a failed request says it is not. (A page
