@@ -104,6 +104,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Test pages are built only for the browser tests and benchmarks, never into the shipped app.
     rolldownOptions: {
+      // A table of plugin timings on every build says nothing a person building the app can act on.
+      checks: { bundlerTimings: false },
       input: process.env.BUILD_HARNESS
         ? { index: "index.html", cover: "harness/cover.html", ads: "harness/ads.html" }
         : { index: "index.html" },
