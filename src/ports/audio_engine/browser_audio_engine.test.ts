@@ -445,6 +445,20 @@ describe("BrowserAudioEngine when the connection drops", () => {
     },
   );
 
+  it("loads again a new item whose load failed offline but says so only once the network is back", async () => {
+    const parts = await started(urls, 1);
+    const { element, engine, errors, outage } = parts;
+    offline(outage);
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    // A busy page: the failure of the request made offline arrives after the return.
+    element.failWith(4);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(element.loads).toEqual([urls[1], urls[1]]);
+    element.finishLoading(10);
+    expect([errors, engine.currentIndex, engine.processingState]).toEqual([[], 1, ProcessingState.ready]);
+  });
+
   it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {
     const outage = new Outage();
     offline(outage);

@@ -137,6 +137,11 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private recoveryRun = 0;
   /** The host did not answer: ask again every `reachInterval`, and at once when the network is back. */
   private waitingForHost = false;
+  /**
+   * The network went away since the current item began to load: a failure the element reports
+   * now may come from a request made offline, even if the host answers by the time it is heard.
+   */
+  private networkLostDuringItem = false;
   private reachTimer: ReturnType<typeof setTimeout> | null = null;
   /** `Date.now()` when the element last showed it was getting data. */
   private lastProgressAt = 0;
@@ -184,6 +189,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.listen("error", () => this.onError());
     this.networkChanges = this.network.changes.subscribe((online) => {
       if (online) this.onNetworkBack();
+      else this.networkLostDuringItem = true;
     });
   }
 
@@ -388,7 +394,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     if (!item) return;
     this.token++;
     this.clearRecovery();
-    if (!retry) this.retryAttempt = 0;
+    if (!retry) {
+      this.retryAttempt = 0;
+      this.networkLostDuringItem = !this.network.online;
+    }
     this.released = false;
     this.lastProgressAt = Date.now();
     this.pendingPosition = position > 0 ? position : null;
@@ -570,7 +579,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
         this.waitForHost();
       } else if (error === null) {
         this.hostIsBack();
-      } else if (error.code === PlaybackErrorCode.network && this.retryAttempt < this.retryDelays.length) {
+      } else if (
+        (error.code === PlaybackErrorCode.network || this.networkLostDuringItem) &&
+        this.retryAttempt < this.retryDelays.length
+      ) {
         this.scheduleRetry(index);
       } else {
         this.fail(error);
