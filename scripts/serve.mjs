@@ -26,23 +26,30 @@ function run(command, args, env = {}) {
   });
 }
 
-/** Builds the app into `outDir` as it ships: production mode, always. */
-export function buildApp(outDir) {
-  return run(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--mode",
-      "production",
-      "--logLevel",
-      "warn",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-    ],
-    { NODE_ENV: "production" },
-  );
+/** `vite build` into `outDir`, always in production mode. */
+const viteBuild = (outDir, ...more) => [
+  "node_modules/vite/bin/vite.js",
+  "build",
+  "--mode",
+  "production",
+  "--logLevel",
+  "warn",
+  "--outDir",
+  outDir,
+  ...more,
+];
+
+/**
+ * Builds the app into `outDir` as it ships. With `BUILD_HARNESS` set, the test pages are built
+ * next, beside it, leaving the app's own files as they are.
+ */
+export async function buildApp(outDir) {
+  await run(process.execPath, viteBuild(outDir, "--emptyOutDir"), {
+    NODE_ENV: "production",
+    BUILD_HARNESS: "",
+  });
+  if (process.env.BUILD_HARNESS)
+    await run(process.execPath, viteBuild(outDir), { NODE_ENV: "production", BUILD_HARNESS: "only" });
 }
 
 /** The path as the file server reads it: decoded, so "%2E" and "." name the same file. */
