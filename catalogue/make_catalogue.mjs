@@ -1,8 +1,9 @@
-// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/birds.json and
-// the document's schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of
-// activity and element and the values a new activity starts with come from the schema. Run
-// `node catalogue/make_catalogue.mjs` after changing either; the test suite checks that the
-// committed document matches what this script makes.
+// Builds Pelantra's configuration document (catalogue/pelantra.json) from the catalogue's content
+// (scripts/content/catalogue.mjs and the birds of scripts/content/birds.mjs) and the document's
+// schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of activity and
+// element and the values a new activity starts with come from the schema. Run
+// `node catalogue/make_catalogue.mjs` after changing any of them; the test suite checks that the
+// committed document matches what this script makes. catalogue/README.md says what lives where.
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { buildCatalogue } from "../scripts/content/catalogue.mjs";
