@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 // These tests are about the service worker, which the other tests keep out of the way.
@@ -37,23 +38,18 @@ async function playsFor(page: Page, seconds: number): Promise<void> {
     .toBeGreaterThan(seconds);
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
 test.describe("offline, the app reloads into the screen it showed", () => {
   test.beforeEach(async ({ page, context }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    pageErrors.set(page, errors);
     await instrumentPlayback(page);
     await installApp(page);
     await goOffline(context);
   });
-  test.afterEach(({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
+  test.afterEach(({ pageErrors }) => {
+    expect(pageErrors).toEqual([]);
   });
 
   test("home, with its pictures", async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_errors";
 import {
   clickNewLink,
   MURAI_ROUTE,
@@ -17,9 +18,8 @@ test.describe("web-view activity", () => {
 
   test("a species page renders; its in-app link opens the other activity through the navigation controller", async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await openMuraiBatuPage(page);
     await expect(shownPage(page).getByRole("img", { name: "Gambar Murai Batu" })).toBeVisible();
     expect(
@@ -45,7 +45,7 @@ test.describe("web-view activity", () => {
     await page.goBack();
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
     expect(await outsideOpens(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   test("a link with a page path opens that page in a new screen, and a missing page shows the error page", async ({
