@@ -3,11 +3,13 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
+import { listening } from "../scripts/shared_hosts.mjs";
+import { installApp } from "./support/offline";
+import { instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
 import { withSimulation } from "./support/simulation";
 import { shownHeading, top } from "./support/web_view";
 
@@ -50,17 +52,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function accepting(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const socket = connect({ port, host: "127.0.0.1" });
-    socket.once("connect", () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once("error", () => done(false));
-  });
-}
-
 /** Runs `npm start` as the README says, and waits for the address it prints. */
 async function npmStart(port: number): Promise<void> {
   output = "";
@@ -92,7 +83,7 @@ async function stopServer(port: number): Promise<void> {
   server.kill("SIGTERM");
   await exited;
   server = null;
-  await expect.poll(() => accepting(port), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => listening(port), { timeout: 10_000 }).toBe(false);
 }
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -140,13 +131,7 @@ test("npm start serves the production build, and the app it serves starts offlin
   const { context, page: tab } = await phone(browser);
   const pageErrors: string[] = [];
   tab.on("pageerror", (error) => pageErrors.push(error.message));
-  await tab.goto(url);
-  await expect(home(tab)).toBeVisible();
-  await tab.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((done) => navigator.serviceWorker.addEventListener("controllerchange", done));
-  });
+  await installApp(tab, url);
 
   // Offline, with nothing in the browser's own cache: the service worker alone starts the app.
   const cdp = await context.newCDPSession(tab);
@@ -164,15 +149,7 @@ test("npm start serves the production build, and the app it serves starts offlin
 
   const player = await openPlaylist(tab, OFFLINE.title);
   await expect(player.locator(".title-artist-title")).toHaveText(OFFLINE.tracks[0]!, { timeout: 15_000 });
-  await expect
-    .poll(
-      () =>
-        tab.evaluate(() =>
-          Math.max(0, ...window.__audioElements.filter((a) => !a.paused).map((a) => a.currentTime)),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(1);
+  await playsFor(tab, 1);
   expect(pageErrors).toEqual([]);
   await context.close();
   await stopServer(port);
@@ -184,13 +161,7 @@ test("a second build deployed is installed at the next start and takes over at t
   const port = await freePort();
   await npmStart(port);
   const { context, page } = await phone(browser);
-  await page.goto(url);
-  await expect(home(page)).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((done) => navigator.serviceWorker.addEventListener("controllerchange", done));
-  });
+  await installApp(page, url);
   const build = () =>
     page.evaluate(() => document.querySelector("meta[name=build]")?.getAttribute("content"));
   expect(await build()).toBeUndefined();
