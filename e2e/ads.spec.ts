@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { OFFLINE, openPlaylist } from "./support/player";
 import { emptyStorage, withSimulation } from "./support/simulation";
 
@@ -17,14 +18,8 @@ const nativeAds = (where: Locator) =>
 /** The strip under a screen's content: a banner's place, bordered, even when empty. */
 const bannerStrip = (where: Locator) => where.locator(".bottom-banner");
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
 });
 
 /** The screen on top: pages below it stay mounted, hidden. */

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const FIRST = OFFLINE;
@@ -26,10 +27,9 @@ const elements = (page: Page) =>
 
 test("an offline playlist is heard, shown and driven by the media session, and hands over to a second one", async ({
   page,
+  pageErrors,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await instrumentPlayback(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
@@ -90,7 +90,7 @@ test("an offline playlist is heard, shown and driven by the media session, and h
   await button(second, "Play").click();
   await expect(button(second, "Pause")).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await elements(page)).length).toBe(3);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test("at the end of the last track the player waits, paused, at the start of the first", async ({ page }) => {

@@ -1,5 +1,7 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { installApp, instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { installApp } from "./support/offline";
+import { test } from "./support/page_errors";
+import { instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: "allow" });
@@ -11,23 +13,18 @@ const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 const drawn = (picture: Locator) =>
   picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 
-const pageErrors = new WeakMap<Page, string[]>();
-
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
 test.describe("offline, the app reloads into the screen it showed", () => {
   test.beforeEach(async ({ page, context }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    pageErrors.set(page, errors);
     await instrumentPlayback(page);
     await installApp(page);
     await goOffline(context);
   });
-  test.afterEach(({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
+  test.afterEach(({ pageErrors }) => {
+    expect(pageErrors).toEqual([]);
   });
 
   test("home, with its pictures", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type FaultProxy, startFaultProxy } from "../scripts/fault_proxy.mjs";
-import { installApp, instrumentPlayback, openPlaylist, playsFor } from "./support/player";
+import { installApp } from "./support/offline";
+import { instrumentPlayback, openPlaylist, playsFor } from "./support/player";
 
 // The app's traffic goes through a fault proxy in front of the media host, and the service worker
 // is in play: what it keeps of a bad answer is what these tests are about.

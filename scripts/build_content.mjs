@@ -25,20 +25,11 @@ import { audioJobs, committedFiles, MEDIA_DIR, mediaPictures } from "./content/a
 import { sha256, writeAtomically } from "./content/files.mjs";
 import { renderProgress } from "./content/progress.mjs";
 import { SYNTH_VERSION } from "./content/synth.mjs";
+import { isAlive } from "./processes.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const MANIFEST = join(ROOT, MEDIA_DIR, "content-manifest.json");
 const LOCK = join(ROOT, MEDIA_DIR, "build.lock");
-
-/** @param {number} pid */
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return /** @type {NodeJS.ErrnoException} */ (error).code === "EPERM";
-  }
-}
 
 /**
  * One build at a time: parallel test servers each start a build, and all but the first wait,
@@ -62,7 +53,7 @@ async function acquireLock(log) {
     } catch {
       continue; // released between our two looks
     }
-    if (holder && !alive(holder)) {
+    if (holder && !isAlive(holder)) {
       rmSync(LOCK, { force: true });
       continue;
     }

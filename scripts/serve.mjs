@@ -1,21 +1,55 @@
-// Builds the app and serves it, with the local media host, on 127.0.0.1.
-import { spawnSync } from "node:child_process";
+// Builds the app and serves it, with the local media and report hosts, on 127.0.0.1.
+import { spawn } from "node:child_process";
 import { preview } from "vite";
-import { startMediaHost } from "./media_host.mjs";
-import { ensurePortFree, exitOnPortInUse } from "./port_check.mjs";
+import { ensurePortFree, exitOnPortInUse, PortInUseError, portSetting } from "./port_check.mjs";
+import { onStop } from "./processes.mjs";
+import { holdSharedHosts } from "./shared_hosts.mjs";
 
+/** The child process running now (a build step), stopped with the server. */
+let running = null;
+onStop(() => running?.kill("SIGTERM"));
+
+/**
+ * Runs a build step in a process of its own. The environment is set here, not inherited from
+ * whatever ran before in this process: a check that started Vite in it leaves `NODE_ENV` at
+ * "development", which would make the build a development one.
+ */
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+    running = child;
+    child.once("exit", (code, signal) => {
+      running = null;
+      if (code === 0) resolve(undefined);
+      else process.exit(code ?? (signal ? 1 : 0));
+    });
+  });
 }
 
-/** Starts the media host; when one already listens on its port (another server of ours), uses that. */
-async function startMedia() {
-  const server = startMediaHost();
-  return new Promise((resolve, reject) => {
-    server.once("listening", () => resolve(server));
-    server.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(null) : reject(error)));
+/** `vite build` into `outDir`, always in production mode. */
+const viteBuild = (outDir, ...more) => [
+  "node_modules/vite/bin/vite.js",
+  "build",
+  "--mode",
+  "production",
+  "--logLevel",
+  "warn",
+  "--outDir",
+  outDir,
+  ...more,
+];
+
+/**
+ * Builds the app into `outDir` as it ships. With `BUILD_HARNESS` set, the test pages are built
+ * next, beside it, leaving the app's own files as they are.
+ */
+export async function buildApp(outDir) {
+  await run(process.execPath, viteBuild(outDir, "--emptyOutDir"), {
+    NODE_ENV: "production",
+    BUILD_HARNESS: "",
   });
+  if (process.env.BUILD_HARNESS)
+    await run(process.execPath, viteBuild(outDir), { NODE_ENV: "production", BUILD_HARNESS: "only" });
 }
 
 /** The path as the file server reads it: decoded, so "%2E" and "." name the same file. */
@@ -71,21 +105,33 @@ export async function serve({
   pages = new Map(),
 } = {}) {
   await ensurePortFree(port);
-  run(process.execPath, ["scripts/build_content.mjs"]);
-  if (build) run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
-  const media = await startMedia();
-  const server = await preview({
-    plugins: [servingRules(pages)],
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
-    logLevel: "warn",
-  });
+  await run(process.execPath, ["scripts/build_content.mjs"]);
+  if (build) await buildApp(outDir);
+  const hosts = await holdSharedHosts();
+  let server;
+  try {
+    server = await preview({
+      plugins: [servingRules(pages)],
+      build: { outDir },
+      preview: { host: "127.0.0.1", port, strictPort: true },
+      logLevel: "warn",
+    });
+  } catch (error) {
+    // Taken while the build ran.
+    if (
+      /** @type {NodeJS.ErrnoException} */ (error)?.code === "EADDRINUSE" ||
+      /already in use/i.test(String(error))
+    )
+      throw new PortInUseError(port, "127.0.0.1");
+    throw error;
+  }
+  onStop(() => server.httpServer.close());
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
-  return { url, server, media };
+  return { url, server, media: { close: hosts.release } };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 4173);
+  const port = portSetting("PORT", 4173);
   const { url } = await exitOnPortInUse(() => serve({ port, build: !process.argv.includes("--no-build") }));
   console.log(`Pelantra is running at ${url}`);
 }

@@ -49,20 +49,7 @@ export async function openPlaylist(page: Page, title: string): Promise<Locator> 
   return player;
 }
 
-/** Opens the app and waits until its service worker has installed everything and taken over. */
-export async function installApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-  // Active means installed: the precache is complete by then. It takes over the page it installed
-  // from, so what this session plays is kept.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-  });
-}
-
-/** Time of the audio element that plays, once it has moved on by `seconds`. */
+/** Waits until an audio element that plays has moved on by more than `seconds`. */
 export async function playsFor(page: Page, seconds: number): Promise<void> {
   await expect
     .poll(

@@ -451,23 +451,18 @@ describe("BrowserAudioEngine when the connection drops", () => {
     },
   );
 
-  it("loads again, unreported, an item whose load began offline and failed once the network was back", async () => {
-    const outage = new Outage();
-    const { element, engine, errors } = await started(urls, 0, outage);
+  it("loads again a new item whose load failed offline but says so only once the network is back", async () => {
+    const parts = await started(urls, 1);
+    const { element, engine, errors, outage } = parts;
     offline(outage);
-    await engine.seekToNext();
-    // The failure of the offline load arrives only after the network is back.
     outage.hostAnswers = true;
     outage.network.set(true);
-    const loads = element.loads.length;
+    // A busy page: the failure of the request made offline arrives after the return.
     element.failWith(4);
-    await answered();
-    expect(element.loads.slice(loads)).toEqual([urls[1]]);
-    expect(errors).toEqual([]);
-    // Loaded online, the same failure is the item's.
-    element.failWith(4);
-    await answered();
-    expect(errors.map((error) => error.code)).toEqual([PlaybackErrorCode.sourceNotSupported]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(element.loads).toEqual([urls[1], urls[1]]);
+    element.finishLoading(10);
+    expect([errors, engine.currentIndex, engine.processingState]).toEqual([[], 1, ProcessingState.ready]);
   });
 
   it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {

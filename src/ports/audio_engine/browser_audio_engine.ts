@@ -152,6 +152,11 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private recoveryRun = 0;
   /** The host did not answer: ask again every `reachInterval`, and at once when the network is back. */
   private waitingForHost = false;
+  /**
+   * The network went away since the current item began to load: a failure the element reports
+   * now may come from a request made offline, even if the host answers by the time it is heard.
+   */
+  private networkLostDuringItem = false;
   private reachTimer: ReturnType<typeof setTimeout> | null = null;
   /** `Date.now()` when the element last showed it was getting data. */
   private lastProgressAt = 0;
@@ -160,11 +165,6 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
    * item, by data, and while offline (offline time does not count).
    */
   private silentSince = 0;
-  /**
-   * The device was offline at some point since the current load started: a failure of that load
-   * reported after the network came back is the lost connection's, not the item's.
-   */
-  private offlineDuringLoad = false;
   /** Addresses whose kept copy was dropped after failing: each is fetched again once only. */
   private readonly refetched = new Set<string>();
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -214,8 +214,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.networkChanges = this.network.changes.subscribe((online) => {
       // The silence counts from the network's return.
       this.silentSince = Date.now();
-      if (!online) this.offlineDuringLoad = true;
-      else this.onNetworkBack();
+      if (online) this.onNetworkBack();
+      else this.networkLostDuringItem = true;
     });
   }
 
@@ -427,11 +427,13 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     if (!item) return;
     this.token++;
     this.clearRecovery();
-    if (!retry) this.retryAttempt = 0;
+    if (!retry) {
+      this.retryAttempt = 0;
+      this.networkLostDuringItem = !this.network.online;
+    }
     this.released = false;
     this.lastProgressAt = Date.now();
     if (!retry) this.silentSince = this.lastProgressAt;
-    this.offlineDuringLoad = !this.network.online;
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
     // The element starts fetching before anyone hears of the change: listeners may take a while.
@@ -610,9 +612,12 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       if (this.silentTooLong()) return;
       if (!answers || !this.network.online) {
         this.waitForHost();
-      } else if (error === null || this.offlineDuringLoad) {
+      } else if (error === null) {
         this.hostIsBack();
-      } else if (error.code === PlaybackErrorCode.network && this.retryAttempt < this.retryDelays.length) {
+      } else if (
+        (error.code === PlaybackErrorCode.network || this.networkLostDuringItem) &&
+        this.retryAttempt < this.retryDelays.length
+      ) {
         this.scheduleRetry(index);
       } else {
         this.failOrRefetch(error);
@@ -693,7 +698,6 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private sawProgress(): void {
     this.lastProgressAt = Date.now();
     this.silentSince = this.lastProgressAt;
-    if (this.network.online) this.offlineDuringLoad = false;
     // The element got going again by itself while a stall was being looked into; it is watched
     // again from here, the next stall included.
     if (this.recovering && !this.element.error) {
