@@ -100,6 +100,20 @@ test.describe("interstitials", () => {
     await expect(player(page)).toHaveCount(0);
   });
 
+  test("an ad whose show never reports back holds the screen 5 s at most, then lets it open", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/?sim=interstitial:showhang");
+    await home(page).getByRole("button", { name: OFFLINE.title, exact: true }).click();
+    // Held: neither the ad nor the screen yet.
+    await page.clock.fastForward(4_000);
+    await expect(player(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(player(page)).toBeVisible();
+  });
+
   test("an ad that fails to show lets the screen open all the same", async ({ page }) => {
     await page.goto("/?sim=interstitial:showfail");
     await home(page).getByRole("button", { name: OFFLINE.title, exact: true }).click();

@@ -103,7 +103,7 @@ export class BrowserAdsSdk implements AdsSdk {
           options.adUnitId,
           serial,
           this.context.responseInfo(serial),
-          outcome === "showFailure",
+          outcome === "showFailure" ? "fails" : outcome === "showHang" ? "hangs" : "shows",
           this.backTrap,
           drawing,
         ),
