@@ -20,8 +20,11 @@ export function namedFiles(raw) {
   /** @type {NamedFile[]} */
   const found = [];
   const visit = (value, path) => {
-    if (Array.isArray(value)) value.forEach((item, i) => visit(item, `${path}[${i}]`));
-    if (value === null || typeof value !== "object" || Array.isArray(value)) return;
+    if (Array.isArray(value)) {
+      for (const [i, item] of value.entries()) visit(item, `${path}[${i}]`);
+      return;
+    }
+    if (value === null || typeof value !== "object") return;
     const at = (key) => (path ? `${path}.${key}` : key);
     const {
       picture,

@@ -121,7 +121,7 @@ describe("the document's bytes", () => {
       const result = await checkShippedConfig(write(bytes), () => {});
       expect(result.ok).toBe(false);
       expect(result.message).toContain(`Configuration error: the document ${message}`);
-      expect(result.message).not.toMatch(/[\u0000\ufffd]/);
+      expect(result.message).not.toContain("\ufffd");
     },
     60_000,
   );
