@@ -7,7 +7,7 @@ import { EdgeInsets } from "../../builder_base/widgets/dashboard_elements/edge_i
 import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_card";
 import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
 import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
-import { launchableSchemes } from "../../ports/url_launcher/browser_url_launcher";
+import { launchableSchemes } from "../../ports/url_launcher/url_launcher";
 import { type FieldSource, field, readAddress } from "../../toolkit/record/field";
 import { type FieldSet, readFields, shape, type Values } from "../../toolkit/record/record";
 import { textStyle } from "./theme_reader";

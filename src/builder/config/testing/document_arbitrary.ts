@@ -113,7 +113,7 @@ class SchemaArbitraries {
 /** Whether `value` is an object whose kind the `not` schema names (the only `not` of objects used). */
 function matchesKind(not: JsonSchema, value: Json): boolean {
   const kinds = (not.properties as { kind?: { enum?: string[] } } | undefined)?.kind?.enum;
-  return kinds !== undefined && kinds.includes(value?.kind);
+  return kinds?.includes(value?.kind) === true;
 }
 
 /** Files and addresses a generated document may name: ones a real build holds. */
