@@ -4,7 +4,7 @@
 //   node scripts/soak_documents.mjs [--count 50] [--seed 20260103]     (builds and serves the app)
 import { routeDocument } from "./document_route.mjs";
 import { generatedDocuments } from "./generated_documents.mjs";
-import { phoneContext, serveApp } from "./soak_browser.mjs";
+import { numberOption, phoneContext, serveApp } from "./soak_browser.mjs";
 
 const FIRST_SCREEN_TIMEOUT_MS = 15_000;
 
@@ -52,16 +52,12 @@ export async function generatedDocumentsSoak({ url, count = 50, seed = 20260103 
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const option = (name, fallback) => {
-    const at = process.argv.indexOf(`--${name}`);
-    return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  };
   const app = await serveApp();
   try {
     const ok = await generatedDocumentsSoak({
       url: app.url,
-      count: option("count", 50),
-      seed: option("seed", 20260103),
+      count: numberOption("count", 50),
+      seed: numberOption("seed", 20260103),
     });
     process.exitCode = ok ? 0 : 1;
   } finally {
