@@ -23,14 +23,14 @@ const edgeInsets = shape(
   (side) => new EdgeInsets(side.left, side.top, side.right, side.bottom),
 );
 
+const allSides = field.num({ min: 0 });
+
 /** One number for every side, or each side on its own. */
 const insets = field.custom<EdgeInsets>(
-  (source, key) => {
-    const value = source.raw(key);
-    if (typeof value !== "number") return edgeInsets.build(source.obj(key));
-    if (!(value >= 0)) source.fail(key, `expected a number of at least 0, found ${value}`);
-    return EdgeInsets.all(value);
-  },
+  (source, key) =>
+    typeof source.raw(key) === "number"
+      ? EdgeInsets.all(allSides.read(source, key))
+      : edgeInsets.build(source.obj(key)),
   (definitions) => ({ anyOf: [{ type: "number", minimum: 0 }, definitions.shape(edgeInsets)] }),
 );
 
