@@ -1,6 +1,7 @@
 // Builds the app and serves it, with the local media and report hosts, on 127.0.0.1.
 import { spawn } from "node:child_process";
 import { preview } from "vite";
+import { limitClients } from "./client_limits.mjs";
 import { ensurePortFree, exitOnPortInUse, PortInUseError, portSetting } from "./port_check.mjs";
 import { onStop } from "./processes.mjs";
 import { holdSharedHosts } from "./shared_hosts.mjs";
@@ -52,29 +53,95 @@ export async function buildApp(outDir) {
     await run(process.execPath, viteBuild(outDir), { NODE_ENV: "production", BUILD_HARNESS: "only" });
 }
 
-/** The path as the file server reads it: decoded, so "%2E" and "." name the same file. */
-function filePathOf(url = "/") {
-  const path = new URL(url, "http://localhost").pathname;
+/**
+ * The path as the file server reads it: decoded, so "%2E" and "." name the same file; null for a
+ * request target that is no path or does not decode.
+ * @param {string} [url]
+ */
+export function filePathOf(url = "/") {
+  if (!url.startsWith("/")) return null;
   try {
-    return decodeURIComponent(path).toLowerCase();
+    const path = decodeURIComponent(new URL(`http://localhost${url}`).pathname);
+    return path.includes("\0") ? null : path.toLowerCase();
   } catch {
-    return path.toLowerCase();
+    return null;
   }
 }
 
+/** The page a web view holds its pages in: the app frames it, nobody else. */
+const WEB_VIEW_HOST = "/web_view_host.html";
+
 /**
- * Source maps hold the whole source: they are built for error reports, never served. The app's
- * page is not to be framed by anyone (its own web views never show it either). `pages` are
- * further pages by path, each read when asked for: the benches' baselines, answered by the same
- * server as the app so that both sides wait for it alike.
- * @param {Map<string, () => string>} pages
+ * A Range header the file server reads right: one span, its first byte no later than its last.
+ * Anything else (a reversed or suffix span, several spans) it would misread, so the whole file is
+ * sent instead, as a server may.
+ * @param {string | undefined} header
  */
-function servingRules(pages) {
+export function honouredRange(header) {
+  const span = header === undefined ? null : /^bytes=(\d+)-(\d*)$/.exec(header.trim());
+  if (!span) return false;
+  return span[2] === "" || Number(span[1]) <= Number(span[2]);
+}
+
+/**
+ * @param {import("node:http").ServerResponse} response @param {number} status @param {string} text
+ */
+function answerPlain(response, status, text) {
+  response.writeHead(status, {
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  response.end(text);
+}
+
+/**
+ * No page of the app's origin is to be framed by anyone (its own web views never show the app's
+ * page either), but the web view's host page, which only the app frames. Decided on the answer's
+ * type, so a page reached by another path ("/index.html/", a fallback) is covered too.
+ * @param {import("node:http").ServerResponse} response @param {string} path
+ */
+function denyFraming(response, path) {
+  const writeHead = response.writeHead;
+  response.writeHead = function (...args) {
+    const headers = typeof args[1] === "object" && args[1] !== null ? args[1] : args[2];
+    const type = String(
+      response.getHeader("Content-Type") ??
+        (headers && Object.entries(headers).find(([name]) => name.toLowerCase() === "content-type")?.[1]) ??
+        "",
+    );
+    if (/^text\/html/i.test(type)) {
+      const own = path === WEB_VIEW_HOST;
+      response.setHeader(
+        "Content-Security-Policy",
+        own ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+      );
+      response.setHeader("X-Frame-Options", own ? "SAMEORIGIN" : "DENY");
+    }
+    return writeHead.apply(this, args);
+  };
+}
+
+/**
+ * Source maps hold the whole source: they are built for error reports, never served. `pages` are
+ * further pages by path, each read when asked for: the benches' baselines, answered by the same
+ * server as the app so that both sides wait for it alike. A failure inside the server is answered
+ * with a plain 500, never with its stack.
+ * @param {Map<string, () => string>} pages
+ * @param {import("./client_limits.mjs").ClientLimits} [limits]
+ */
+export function servingRules(pages, limits) {
   return {
     name: "serving-rules",
     configurePreviewServer(server) {
+      if (server.httpServer) limitClients(server.httpServer, limits);
       server.middlewares.use((request, response, next) => {
         const path = filePathOf(request.url);
+        if (path === null) {
+          answerPlain(response, 400, "bad path\n");
+          return;
+        }
+        denyFraming(response, path);
+        if (!honouredRange(request.headers.range)) delete request.headers.range;
         const page = pages.get(path);
         if (page) {
           response.setHeader("Content-Type", "text/html");
@@ -86,10 +153,16 @@ function servingRules(pages) {
           response.end();
           return;
         }
-        if (path === "/" || path === "/index.html")
-          response.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
         next();
       });
+      // Last of all the server's handlers, which are all in place once it listens.
+      server.httpServer?.prependOnceListener("listening", () =>
+        server.middlewares.use((error, _request, response, _next) => {
+          console.error(`app server: ${error?.message ?? error}`);
+          if (response.headersSent) response.destroy();
+          else answerPlain(response, 500, "internal error\n");
+        }),
+      );
     },
   };
 }

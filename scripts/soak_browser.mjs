@@ -7,6 +7,12 @@ import { NEUTRAL_SIMULATION } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
 
+/** The number after `--name` on the command line, or `fallback`. */
+export function numberOption(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,

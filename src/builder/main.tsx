@@ -22,6 +22,7 @@ import {
   registerSimulatedNativeSides,
 } from "./composition_root";
 import { loadAppModelInSlices } from "./config/config_loader";
+import { parseDocument } from "./config/document_text";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
@@ -73,7 +74,7 @@ function applyLocale(): void {
 async function readDocument(): Promise<unknown> {
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
-  return response.json();
+  return parseDocument(new Uint8Array(await response.arrayBuffer()));
 }
 
 async function loadConfiguration(): Promise<AppModel> {

@@ -143,6 +143,28 @@ const broken: [string, Breaker, string][] = [
     'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].sourceType": expected one of "assets", "network"',
   ],
   [
+    "a card narrower than one column",
+    (d) => {
+      d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.crossAxisCellCount = -1;
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.crossAxisCellCount": expected a number of at least 1, found -1',
+  ],
+  [
+    "a card picture that climbs out of the assets",
+    (d) => {
+      d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.picture = "../secret.png";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.picture": expected an asset path, found "../secret.png"',
+  ],
+  [
+    "a streamed track whose address is no web address",
+    (d) => {
+      (d.activityList[0]!.model as { contentSource: { audios: { path: string }[] } }).contentSource
+        .audios[0]!.path = "file:///etc/passwd";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].path": expected a web address (http or https), found "file:///etc/passwd"',
+  ],
+  [
     "a malformed ad-unit id",
     (d) => {
       d.bannerAds[0]!.adUnitId = "banner-1";
@@ -405,6 +427,8 @@ const loaderOnly = new Set([
   "a card reference to a missing element",
   "a drawer entry that names no activity",
   "an icon outside its font's glyphs",
+  "a card picture that climbs out of the assets",
+  "a streamed track whose address is no web address",
 ]);
 
 describe("the document's schema", () => {

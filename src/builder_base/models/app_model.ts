@@ -40,7 +40,7 @@ export class AppModel
     interstitialAds: field.resolved<AdsConfiguration["interstitialAds"]>(adSources),
     nativeAds: field.resolved<AdsConfiguration["nativeAds"]>(adSources),
     rewardAds: field.resolved<AdsConfiguration["rewardAds"]>(() => ({ type: "array", maxItems: 0 })),
-    interstitialInterval: field.int(),
+    interstitialInterval: field.int({ min: 0 }),
     adReporterModel: field.record(AdReporterModel, { ownRecord: true }),
     flurryAndroidApiKey: field.text(),
     flurryIosApiKey: field.text(),
