@@ -9,6 +9,7 @@ import {
 } from "./audio_engine";
 import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource, SourceChange } from "./concatenating_audio_source";
+import { ConnectionRecovery, DEFAULT_SILENCE_LIMIT, headProbe } from "./connection_recovery";
 import { PlaybackError, PlaybackErrorCode } from "./playback_error";
 import { resolveAudioUri } from "./resolve_audio_uri";
 
@@ -73,35 +74,7 @@ export interface HtmlAudioEngineOptions {
 
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
-/**
- * A stalled element still holds its stream: once the host answers again it usually goes on by
- * itself, from where it is, sooner than a new load would; it is loaded again only if it has not
- * within this long, ms.
- */
-const RESUME_GRACE = 4000;
-
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
-
-/** By default, no ring spins longer than this without a byte while the device is online, ms. */
-const DEFAULT_SILENCE_LIMIT = 30_000;
-
-/**
- * Any answer, even 404, says the host is there; only a failed request says it is not. (A page
- * policy that kept the app from connecting to media hosts would make every host look gone.)
- */
-async function headProbe(url: string): Promise<boolean> {
-  try {
-    await fetch(url, {
-      method: "HEAD",
-      mode: "no-cors",
-      cache: "no-store",
-      signal: AbortSignal.timeout(4000),
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 interface PendingLoad {
   readonly token: number;
@@ -111,26 +84,16 @@ interface PendingLoad {
 
 /**
  * The playback engine over one `<audio>` element: the element plays one item of the list at a
- * time and the engine moves it along the list.
- *
- * A phone's connection drops, and a drop looks like a broken file: Chromium reports a new load
- * that cannot connect as `MediaError` 4, the same as a 404. So a failure that a lost connection
- * can cause (code 2, code 4, no data for a while) is looked at first: with no network, or a host
- * that does not answer, the engine waits, buffering, and carries on with the same item at the same
- * position once the host answers. Only an item that fails while its host answers is reported.
+ * time and the engine moves it along the list. A failure or a stall is handed to its
+ * `ConnectionRecovery`, which tells a lost connection from a broken item and waits one out.
  */
 export class BrowserAudioEngine extends AudioEngineState implements AudioEngine {
   private readonly element: AudioElementLike;
   private readonly baseUrl: string;
-  private readonly retryDelays: readonly number[];
   private readonly positionInterval: number;
   private readonly random: () => number;
   private readonly network: NetworkStatus;
-  private readonly probe: (url: string) => Promise<boolean>;
-  private readonly reachInterval: number;
-  private readonly stallTimeout: number;
-  private readonly silenceLimit: number;
-  private readonly dropKeptCopy: (url: string) => Promise<boolean>;
+  private readonly recovery: ConnectionRecovery;
 
   private sourceChanges: Subscription | null = null;
   /** Bumped whenever the element is given a new src (or none): events of an older load are ignored. */
@@ -141,32 +104,6 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   /** The element has let go of its stream (stop, or before the first hand-over). */
   private released = true;
   private lastPosition = 0;
-  private retryAttempt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /**
-   * A lost connection is being looked into or waited out: the element's own events say nothing new
-   * until the item is loaded again.
-   */
-  private recovering = false;
-  /** Bumped when a recovery ends, so the answers of an earlier one are dropped. */
-  private recoveryRun = 0;
-  /** The host did not answer: ask again every `reachInterval`, and at once when the network is back. */
-  private waitingForHost = false;
-  /**
-   * The network went away since the current item began to load: a failure the element reports
-   * now may come from a request made offline, even if the host answers by the time it is heard.
-   */
-  private networkLostDuringItem = false;
-  private reachTimer: ReturnType<typeof setTimeout> | null = null;
-  /** `Date.now()` when the element last showed it was getting data. */
-  private lastProgressAt = 0;
-  /**
-   * `Date.now()` since when the element has had no data while the device was online: set by a new
-   * item, by data, and while offline (offline time does not count).
-   */
-  private silentSince = 0;
-  /** Addresses whose kept copy was dropped after failing: each is fetched again once only. */
-  private readonly refetched = new Set<string>();
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly listeners: [string, () => void][] = [];
@@ -176,15 +113,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     super();
     this.element = (options.createElement ?? (() => new Audio()))();
     this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
-    this.retryDelays = options.retryDelays ?? [500, 1000, 2000];
     this.positionInterval = options.positionInterval ?? 200;
     this.random = options.random ?? Math.random;
     this.network = options.network ?? alwaysOnline;
-    this.probe = options.probe ?? headProbe;
-    this.reachInterval = options.reachInterval ?? 1500;
-    this.stallTimeout = options.stallTimeout ?? 5000;
-    this.silenceLimit = options.silenceLimit ?? DEFAULT_SILENCE_LIMIT;
-    this.dropKeptCopy = options.dropKeptCopy ?? (async () => false);
+    this.recovery = this.makeRecovery(options);
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     this.listen("loadedmetadata", () => this.onLoadedMetadata());
@@ -201,22 +133,65 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.listen("pause", () => this.onPause());
     this.listen("timeupdate", () => this.publishPosition());
     this.listen("seeked", () => {
-      this.sawProgress();
+      this.recovery.sawProgress();
       this.publishPosition();
       this.publishEvent();
     });
     this.listen("progress", () => {
-      this.sawProgress();
+      this.recovery.sawProgress();
       this.buffered$.next(this.bufferedPosition);
     });
     this.listen("ended", () => this.onEnded());
     this.listen("error", () => this.onError());
-    this.networkChanges = this.network.changes.subscribe((online) => {
-      // The silence counts from the network's return.
-      this.silentSince = Date.now();
-      if (online) this.onNetworkBack();
-      else this.networkLostDuringItem = true;
-    });
+    this.networkChanges = this.network.changes.subscribe((online) => this.recovery.networkChanged(online));
+  }
+
+  /** The recovery, with what it may read of this engine and ask of it. */
+  private makeRecovery(options: HtmlAudioEngineOptions): ConnectionRecovery {
+    const engine = this;
+    return new ConnectionRecovery(
+      {
+        get token() {
+          return engine.token;
+        },
+        get disposed() {
+          return engine.disposed;
+        },
+        get released() {
+          return engine.released;
+        },
+        get playing() {
+          return engine.playing$.value;
+        },
+        get index() {
+          return engine.index$.value;
+        },
+        uriOf: (index) => (index === null ? null : (engine.source?.children[index]?.uri ?? null)),
+        element: engine.element,
+        holdForRecovery: () => {
+          engine.stopTick();
+          engine.setProcessing(ProcessingState.buffering, true);
+        },
+        resumeTicks: () => engine.scheduleTick(),
+        reloadCurrent: (afresh) => engine.reloadCurrent(afresh),
+        fail: (error) => engine.fail(error),
+        giveUp: (error) => {
+          engine.lastPosition = engine.position;
+          engine.interruptPendingLoad();
+          engine.release();
+          engine.fail(error);
+        },
+      },
+      {
+        network: this.network,
+        probe: options.probe ?? headProbe,
+        retryDelays: options.retryDelays ?? [500, 1000, 2000],
+        reachInterval: options.reachInterval ?? 1500,
+        stallTimeout: options.stallTimeout ?? 5000,
+        silenceLimit: options.silenceLimit ?? DEFAULT_SILENCE_LIMIT,
+        dropKeptCopy: options.dropKeptCopy ?? (async () => false),
+      },
+    );
   }
 
   // Commands.
@@ -256,8 +231,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     } else if (this.released && this.source && this.index$.value !== null) {
       this.loadItem(this.index$.value, this.lastPosition);
     }
-    // A wait for data starts now, not when the element last had some.
-    this.silentSince = Date.now();
+    this.recovery.playRequested();
     // Ask the element first; publishing runs every listener before the sound could start.
     const started = this.released ? null : this.startElement();
     if (!this.playing$.value) {
@@ -426,14 +400,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     const item = this.source?.children[index];
     if (!item) return;
     this.token++;
-    this.clearRecovery();
-    if (!retry) {
-      this.retryAttempt = 0;
-      this.networkLostDuringItem = !this.network.online;
-    }
+    this.recovery.itemLoading(retry);
     this.released = false;
-    this.lastProgressAt = Date.now();
-    if (!retry) this.silentSince = this.lastProgressAt;
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
     // The element starts fetching before anyone hears of the change: listeners may take a while.
@@ -483,7 +451,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private release(): void {
     this.token++;
-    this.clearRecovery();
+    this.recovery.clear();
     this.stopTick();
     this.pendingPosition = null;
     if (!this.released) {
@@ -504,7 +472,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private onLoadedMetadata(): void {
     if (this.released) return;
-    this.sawProgress();
+    this.recovery.sawProgress();
     if (this.pendingPosition !== null) {
       const duration = this.elementDuration();
       const target = duration === null ? this.pendingPosition : Math.min(this.pendingPosition, duration);
@@ -525,14 +493,14 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private onCanPlay(): void {
     if (this.released || this.processing$.value === ProcessingState.completed) return;
-    this.sawProgress();
+    this.recovery.sawProgress();
     this.setProcessing(ProcessingState.ready);
   }
 
   private onPlaying(): void {
     if (this.released) return;
-    this.sawProgress();
-    this.retryAttempt = 0;
+    this.recovery.sawProgress();
+    this.recovery.playing();
     this.setProcessing(ProcessingState.ready);
     this.scheduleTick();
   }
@@ -540,7 +508,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   /** A pause nobody here asked for (another app took the audio, headphones pulled out). */
   private onPause(): void {
     if (this.released || this.element.ended || !this.element.paused || !this.playing$.value) return;
-    if (this.recovering || this.processing$.value === ProcessingState.loading) return;
+    if (this.recovery.recovering || this.processing$.value === ProcessingState.loading) return;
     this.stopTick();
     this.playing$.next(false);
     this.publishPosition();
@@ -572,7 +540,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private onError(): void {
     // While a loss is being waited out the element is expected to fail.
-    if (this.released || this.recovering) return;
+    if (this.released || this.recovery.recovering) return;
     const mediaError = this.element.error;
     if (!mediaError) return;
     const index = this.index$.value;
@@ -583,127 +551,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       index,
       uri,
     );
-    const lostConnectionLooksLikeThis =
-      error.code === PlaybackErrorCode.network || error.code === PlaybackErrorCode.sourceNotSupported;
-    if (index !== null && lostConnectionLooksLikeThis) {
-      this.lookIntoLoss(index, error);
-      return;
-    }
-    this.failOrRefetch(error);
-  }
-
-  /**
-   * The item failed, or stopped getting data (`error` null), in a way a lost connection causes. No
-   * network, or a host that does not answer: wait. A host that answers: a broken stream is tried
-   * again a few times, a broken file is reported, a stalled one is loaded again unless it goes on.
-   */
-  private lookIntoLoss(index: number, error: PlaybackError | null): void {
-    const token = this.token;
-    const run = this.recoveryRun;
-    this.recovering = true;
-    this.stopTick();
-    this.setProcessing(ProcessingState.buffering, true);
-    if (!this.network.online) {
-      this.waitForHost();
-      return;
-    }
-    void this.hostAnswers().then((answers) => {
-      if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
-      if (this.silentTooLong()) return;
-      if (!answers || !this.network.online) {
-        this.waitForHost();
-      } else if (error === null) {
-        this.hostIsBack();
-      } else if (
-        (error.code === PlaybackErrorCode.network || this.networkLostDuringItem) &&
-        this.retryAttempt < this.retryDelays.length
-      ) {
-        this.scheduleRetry(index);
-      } else {
-        this.failOrRefetch(error);
-      }
-    });
-  }
-
-  /** Whether the current item's host answers; never rejects. */
-  private hostAnswers(): Promise<boolean> {
-    const url = this.element.src;
-    if (!url) return Promise.resolve(true);
-    return this.probe(url).catch(() => false);
-  }
-
-  private waitForHost(): void {
-    this.waitingForHost = true;
-    this.scheduleReachCheck();
-  }
-
-  private scheduleReachCheck(): void {
-    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
-    const token = this.token;
-    const run = this.recoveryRun;
-    const current = () => token === this.token && run === this.recoveryRun && !this.disposed;
-    this.reachTimer = setTimeout(() => {
-      this.reachTimer = null;
-      if (!current()) return;
-      // Offline there is no one to ask; the network's return calls in at once.
-      if (!this.network.online) {
-        this.silentSince = Date.now();
-        this.scheduleReachCheck();
-        return;
-      }
-      if (this.silentTooLong()) return;
-      void this.hostAnswers().then((answers) => {
-        if (!current() || this.silentTooLong()) return;
-        if (answers && this.network.online) this.hostIsBack();
-        else this.scheduleReachCheck();
-      });
-    }, this.reachInterval);
-  }
-
-  private onNetworkBack(): void {
-    if (this.disposed || this.released || !this.waitingForHost) return;
-    this.hostIsBack();
-  }
-
-  /** A failed element is loaded again at once; a stalled one gets a moment to go on by itself. */
-  private hostIsBack(): void {
-    if (this.element.error) {
-      this.reloadCurrent();
-      return;
-    }
-    this.waitingForHost = false;
-    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
-    const token = this.token;
-    const run = this.recoveryRun;
-    this.reachTimer = setTimeout(() => {
-      this.reachTimer = null;
-      if (token === this.token && run === this.recoveryRun && !this.disposed) this.reloadCurrent();
-    }, RESUME_GRACE);
-  }
-
-  /** Playing, the element has had no data for `stallTimeout`: the connection is gone or stuck. */
-  private checkStall(): void {
-    if (this.recovering || this.released || !this.playing$.value) return;
-    if (this.element.readyState >= HAVE_FUTURE_DATA) {
-      // Playing along: any silence from here on is new.
-      this.silentSince = Date.now();
-      return;
-    }
-    if (this.silentTooLong()) return;
-    if (Date.now() - this.lastProgressAt < this.stallTimeout) return;
-    const index = this.index$.value;
-    if (index !== null) this.lookIntoLoss(index, null);
-  }
-
-  private sawProgress(): void {
-    this.lastProgressAt = Date.now();
-    this.silentSince = this.lastProgressAt;
-    // The element got going again by itself while a stall was being looked into; it is watched
-    // again from here, the next stall included.
-    if (this.recovering && !this.element.error) {
-      this.clearRecovery();
-      if (this.playing$.value) this.scheduleTick();
-    }
+    this.recovery.failed(index, error);
   }
 
   /** The current item again, at the position it had reached; a waiting hand-over follows it. */
@@ -719,80 +567,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.scheduleTick();
   }
 
-  private scheduleRetry(index: number): void {
-    const delay = this.retryDelays[Math.min(this.retryAttempt, this.retryDelays.length - 1)] ?? 0;
-    this.retryAttempt++;
-    const token = this.token;
-    this.recovering = true;
-    this.stopTick();
-    this.setProcessing(ProcessingState.buffering, true);
-    const run = this.recoveryRun;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
-      if (this.index$.value !== index) return;
-      this.reloadCurrent();
-    }, delay);
-  }
-
-  /**
-   * Online, and no data for `silenceLimit`: the host takes requests and sends nothing, or the
-   * connection is up but useless. Waiting on would spin the ring for ever with no word of why, so
-   * the item's failure is reported once and the engine rests; play tries again. A hand-over waiting
-   * for it is cut short rather than failed: the item is not broken, so no other one is tried.
-   */
-  private silentTooLong(): boolean {
-    if (!this.network.online) {
-      this.silentSince = Date.now();
-      return false;
-    }
-    if (Date.now() - this.silentSince < this.silenceLimit) return false;
-    const index = this.index$.value;
-    const uri = index === null ? null : (this.source?.children[index]?.uri ?? null);
-    const error = new PlaybackError(
-      PlaybackErrorCode.timedOut,
-      `No data from ${uri ?? "the host"} for ${Math.round(this.silenceLimit / 1000)} s`,
-      index,
-      uri,
-    );
-    this.lastPosition = this.position;
-    this.interruptPendingLoad();
-    this.release();
-    this.fail(error);
-    return true;
-  }
-
-  /**
-   * A streamed item that cannot be decoded may be a bad copy kept from an earlier answer: that copy
-   * is forgotten and the item fetched again from its host, once. Otherwise the failure stands.
-   */
-  private failOrRefetch(error: PlaybackError): void {
-    const url = this.element.src.split("#")[0] ?? "";
-    const kindOfBadCopy =
-      error.code === PlaybackErrorCode.decode || error.code === PlaybackErrorCode.sourceNotSupported;
-    if (!kindOfBadCopy || !/^https?:/i.test(url) || this.refetched.has(url)) {
-      this.fail(error);
-      return;
-    }
-    this.refetched.add(url);
-    const token = this.token;
-    const run = this.recoveryRun;
-    this.recovering = true;
-    this.stopTick();
-    this.setProcessing(ProcessingState.buffering, true);
-    void this.dropKeptCopy(url)
-      .catch(() => false)
-      .then((dropped) => {
-        if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
-        if (dropped) this.reloadCurrent(true);
-        else this.fail(error);
-      });
-  }
-
   /** An error that will not go away by itself: the hand-over rejects, or the error is reported. */
   private fail(error: PlaybackError): void {
     this.stopTick();
-    this.clearRecovery();
+    this.recovery.clear();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     if (pending && pending.token === this.token) {
@@ -873,8 +651,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       this.tickTimer = null;
       if (!this.playing$.value || this.released) return;
       this.publishPosition();
-      this.checkStall();
-      if (this.recovering) return;
+      this.recovery.checkStall();
+      if (this.recovery.recovering) return;
       this.scheduleTick();
     }, this.positionInterval);
   }
@@ -882,16 +660,6 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private stopTick(): void {
     if (this.tickTimer !== null) clearTimeout(this.tickTimer);
     this.tickTimer = null;
-  }
-
-  private clearRecovery(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    if (this.reachTimer !== null) clearTimeout(this.reachTimer);
-    this.retryTimer = null;
-    this.reachTimer = null;
-    if (this.recovering) this.recoveryRun++;
-    this.recovering = false;
-    this.waitingForHost = false;
   }
 
   // Helpers.
