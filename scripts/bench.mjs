@@ -12,7 +12,7 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it.
+// adds Lighthouse's audit of it; `--only search` measures the search alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
@@ -44,6 +44,14 @@ async function coldLoad(browser, url, selectors, collect) {
   for (const css of selectors) times.push(await shownTime(page, css));
   await context.close();
   return { times, bodies: bodies.filter((b) => b.at - start <= times.at(-1)) };
+}
+
+// `--only search`: the activity search alone, in Node, over the shipped catalogue and larger ones.
+if (only === "search") {
+  const { benchSearch, benchSearchScale } = await import("./bench_search.mjs");
+  await benchSearch();
+  await benchSearchScale({ median });
+  process.exit(0);
 }
 
 // The baselines are pages of the app's own server, so that waiting for the server weighs alike on
@@ -221,8 +229,12 @@ await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, m
 // Dashboard grid placement, the pure algorithm in Node.
 await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
 
-// Activity search over the shipped catalogue.
-await (await import("./bench_search.mjs")).benchSearch();
+// Activity search over the shipped catalogue, and its first keystroke as the catalogue grows.
+{
+  const { benchSearch, benchSearchScale } = await import("./bench_search.mjs");
+  await benchSearch();
+  await benchSearchScale({ median });
+}
 
 // Reading the configuration document, against the earlier reader.
 await (await import("./bench_config_read.mjs")).benchConfigRead({ median });
