@@ -12,7 +12,7 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it; `--only search` measures the search alone.
+// adds Lighthouse's audit of it; `--only search` and `--only tap` measure those alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
@@ -85,6 +85,15 @@ firstScreen = await (async () => {
   return html;
 })();
 
+// `--only tap`: a tap on the page's copy of home before the app is there, alone.
+if (only === "tap") {
+  await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
+  await browser.close();
+  server.httpServer.close();
+  media?.close?.();
+  process.exit(0);
+}
+
 const drawnTimes = [];
 const appTimes = [];
 const blankTimes = [];
@@ -144,6 +153,9 @@ await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
   paintRuns: 30,
   median,
 });
+
+// A tap on the copy of home as soon as it is drawn.
+await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
 
 await browser.close();
 
