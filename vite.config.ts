@@ -1,3 +1,4 @@
+import { resolve as resolvePath } from "node:path";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/app_shell_plugin.mjs";
 import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
@@ -65,6 +66,22 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+// The benches build the app over a larger catalogue (scripts/bench_scaled_catalogue.mjs): the
+// document named here stands in for the shipped one, wherever the app or the page reads it.
+const SHIPPED_DOCUMENT = "catalogue/pelantra.json";
+const documentPath = process.env.PELANTRA_DOCUMENT ?? SHIPPED_DOCUMENT;
+
+function documentInPlace(path: string): Plugin {
+  return {
+    name: "document-in-place",
+    enforce: "pre",
+    resolveId(source) {
+      if (path === SHIPPED_DOCUMENT || !source.endsWith(`${SHIPPED_DOCUMENT}?url`)) return null;
+      return `${resolvePath(path)}?url`;
+    },
+  };
+}
+
 // Last of the page's transforms: its policy hashes the inline scripts the page ends up with.
 function shellPolicy(): Plugin {
   return {
@@ -90,7 +107,8 @@ export default defineConfig({
   plugins: [
     firstScreenPreloads(),
     eagerEntryCompile(),
-    appShell({ documentPath: "catalogue/pelantra.json", configuration: CONFIGURATION_ASSET }),
+    documentInPlace(documentPath),
+    appShell({ documentPath, configuration: CONFIGURATION_ASSET }),
     shellPolicy(),
   ],
   build: {

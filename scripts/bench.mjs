@@ -12,7 +12,8 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it; `--only search` and `--only tap` measure those alone.
+// adds Lighthouse's audit of it; `--only search`, `--only tap` and
+// `--only scale` measure those alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
@@ -85,6 +86,15 @@ firstScreen = await (async () => {
   return html;
 })();
 
+// `--only scale`: the cold start over the catalogue 10x and 100x over, alone.
+if (only === "scale") {
+  await (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
+  await browser.close();
+  server.httpServer.close();
+  media?.close?.();
+  process.exit(0);
+}
+
 // `--only tap`: a tap on the page's copy of home before the app is there, alone.
 if (only === "tap") {
   await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
@@ -126,6 +136,12 @@ const rows = [
     ratio <= 1.2,
   ],
   [
+    "cold load to the app's own home ready for a touch, 4x CPU throttling (median of 5, vs the same screen without scripts drawn)",
+    `${readyRatio.toFixed(2)}x`,
+    "<= 3x",
+    readyRatio <= 3,
+  ],
+  [
     "JS + CSS before the first frame (gzip)",
     `${(gzipped / 1024).toFixed(1)} KB`,
     "<= 60 KB",
@@ -142,6 +158,9 @@ for (const [name, value, target, ok] of rows)
   console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
 
+// The shipped page's entry, built without the test pages.
+(await import("./bench_entry_size.mjs")).benchEntrySize();
+
 // Start-up with ads against without, and the launch screen's first paint. More runs: the
 // differences sought are a few milliseconds, and a median of 15 first paints still moved by a
 // tenth from one run to the next.
@@ -154,8 +173,12 @@ await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
   median,
 });
 
-// A tap on the copy of home as soon as it is drawn.
-await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
+if (only === null) {
+  // A tap on the copy of home as soon as it is drawn.
+  await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
+  // The cold start as the catalogue grows.
+  await (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
+}
 
 await browser.close();
 
