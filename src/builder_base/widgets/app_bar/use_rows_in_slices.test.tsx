@@ -22,7 +22,10 @@ const drawn = () => document.querySelectorAll("li").length;
 const list = (length: number) => Array.from({ length }, (_, i) => i);
 /** Lets the tasks and frames a few slices take go by. */
 const later = async () => {
-  for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+  for (let i = 0; i < 10; i++)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
 };
 
 describe("useRowsInSlices", () => {
