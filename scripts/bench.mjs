@@ -70,6 +70,21 @@ const { url, server, media } = await serve({ port: Number(process.env.BENCH_PORT
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const blankUrl = `${url}bench/empty.html`;
 
+// A tap on the copy of home as soon as it is drawn; the cold start as the catalogue grows.
+const earlyTap = async () =>
+  (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
+const catalogueScale = async () =>
+  (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
+// `--only tap` or `--only scale`: that one alone.
+const alone = { tap: earlyTap, scale: catalogueScale }[only];
+if (alone) {
+  await alone();
+  await browser.close();
+  server.httpServer.close();
+  media?.close?.();
+  process.exit(0);
+}
+
 // For reference: the app's own first screen as a page without scripts (captured from the running
 // app), which shows what drawing that screen costs before any start-up work.
 firstScreen = await (async () => {
@@ -85,24 +100,6 @@ firstScreen = await (async () => {
   await page.close();
   return html;
 })();
-
-// `--only scale`: the cold start over the catalogue 10x and 100x over, alone.
-if (only === "scale") {
-  await (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
-  await browser.close();
-  server.httpServer.close();
-  media?.close?.();
-  process.exit(0);
-}
-
-// `--only tap`: a tap on the page's copy of home before the app is there, alone.
-if (only === "tap") {
-  await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
-  await browser.close();
-  server.httpServer.close();
-  media?.close?.();
-  process.exit(0);
-}
 
 const drawnTimes = [];
 const appTimes = [];
@@ -174,10 +171,8 @@ await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
 });
 
 if (only === null) {
-  // A tap on the copy of home as soon as it is drawn.
-  await (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
-  // The cold start as the catalogue grows.
-  await (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
+  await earlyTap();
+  await catalogueScale();
 }
 
 await browser.close();
