@@ -87,17 +87,13 @@ export async function benchSearchScale({ median }) {
     const at = (map, times) => median(map.get(times));
     const ratio = at(prepared, 100) / at(prepared, 1);
     const worst = at(unprepared, 100);
-    const row = (ok, text) => console.log(`${ok ? "ok  " : "MISS"}  ${text}`);
-    row(
-      ratio <= 2,
-      `first search keystroke at 100x the catalogue vs 1x, keys made while idle (median of ${SCALE_RUNS}): ${ratio.toFixed(2)}x (target <= 2x)`,
-    );
-    row(
-      worst <= 50,
-      `first search keystroke at 100x the catalogue typed before the keys were made, 1x CPU (median of ${SCALE_RUNS}): ${worst.toFixed(1)} ms (target <= 50 ms)`,
-    );
     console.log(
-      `      ${SCALES.map(
+      `${worst <= 50 ? "ok  " : "MISS"}  first search at 100x the catalogue typed before the keys were made, 1x CPU (median of ${SCALE_RUNS}): ${worst.toFixed(1)} ms (target <= 50 ms)`,
+    );
+    // The keystroke as a person sees it, results drawn, is timed in the browser beside the cold
+    // start over the larger catalogues; here, what the search itself costs.
+    console.log(
+      `      with the keys made while idle, 100x vs 1x: ${ratio.toFixed(2)}x; ${SCALES.map(
         (times) =>
           `${times}x (${lists.get(times).length} activities): ${at(prepared, times).toFixed(3)} ms, ` +
           `before the keys ${at(unprepared, times).toFixed(2)} ms`,
