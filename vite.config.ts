@@ -1,3 +1,4 @@
+import { resolve as resolvePath } from "node:path";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/app_shell_plugin.mjs";
 import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
@@ -8,7 +9,6 @@ const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 // folder: built together they would share chunks with it, and the app under test would be split
 // into other files than the one that ships.
 const harnessOnly = process.env.BUILD_HARNESS === "only";
-const documentPath = "catalogue/pelantra.json";
 
 // The page names the first screen's fonts, so that they load beside the script instead of after
 // the first layout asks for them.
@@ -70,6 +70,22 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+// The benches build the app over a larger catalogue (scripts/bench_scaled_catalogue.mjs): the
+// document named here stands in for the shipped one, wherever the app or the page reads it.
+const SHIPPED_DOCUMENT = "catalogue/pelantra.json";
+const documentPath = process.env.PELANTRA_DOCUMENT ?? SHIPPED_DOCUMENT;
+
+function documentInPlace(path: string): Plugin {
+  return {
+    name: "document-in-place",
+    enforce: "pre",
+    resolveId(source) {
+      if (path === SHIPPED_DOCUMENT || !source.endsWith(`${SHIPPED_DOCUMENT}?url`)) return null;
+      return `${resolvePath(path)}?url`;
+    },
+  };
+}
+
 // Last of the page's transforms: its policy hashes the inline scripts the page ends up with.
 function shellPolicy(): Plugin {
   return {
@@ -97,6 +113,7 @@ export default defineConfig({
     : [
         firstScreenPreloads(),
         eagerEntryCompile(),
+        documentInPlace(documentPath),
         appShell({ documentPath, configuration: CONFIGURATION_ASSET }),
         shellPolicy(),
       ],

@@ -9,6 +9,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
 import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 import {
+  earlyInputKeeper,
   entryStarter,
   facesHeldBack,
   inlineStylesheets,
@@ -192,11 +193,15 @@ export function appShell(options) {
         // Before the copy of the first screen: an address of another screen hides it, and the
         // launch screen shows until that screen is drawn.
         if (appPage)
-          tags.push({
-            tag: "script",
-            children: otherScreenMark(readDocument()?.initialRoute),
-            injectTo: "body-prepend",
-          });
+          tags.push(
+            {
+              tag: "script",
+              children: otherScreenMark(readDocument()?.initialRoute),
+              injectTo: "body-prepend",
+            },
+            // Before the copy too: it may be tapped as soon as it is drawn.
+            { tag: "script", children: earlyInputKeeper(), injectTo: "body-prepend" },
+          );
         // Last in the page: the app starts once the page has drawn its first screen.
         if (loads !== null && loads.scripts.length > 0)
           tags.push({

@@ -12,7 +12,8 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it.
+// adds Lighthouse's audit of it; `--only search`, `--only tap` and
+// `--only scale` measure those alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
 const median = (values) => {
@@ -46,6 +47,14 @@ async function coldLoad(browser, url, selectors, collect) {
   return { times, bodies: bodies.filter((b) => b.at - start <= times.at(-1)) };
 }
 
+// `--only search`: the activity search alone, in Node, over the shipped catalogue and larger ones.
+if (only === "search") {
+  const { benchSearch, benchSearchScale } = await import("./bench_search.mjs");
+  await benchSearch();
+  await benchSearchScale({ median });
+  process.exit(0);
+}
+
 // The baselines are pages of the app's own server, so that waiting for the server weighs alike on
 // both sides: the empty page, and (filled in below) the app's first screen without scripts.
 let firstScreen = "";
@@ -60,6 +69,21 @@ const pages = new Map([
 const { url, server, media } = await serve({ port: Number(process.env.BENCH_PORT ?? 4190), pages });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const blankUrl = `${url}bench/empty.html`;
+
+// A tap on the copy of home as soon as it is drawn; the cold start as the catalogue grows.
+const earlyTap = async () =>
+  (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
+const catalogueScale = async () =>
+  (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
+// `--only tap` or `--only scale`: that one alone.
+const alone = { tap: earlyTap, scale: catalogueScale }[only];
+if (alone) {
+  await alone();
+  await browser.close();
+  server.httpServer.close();
+  media?.close?.();
+  process.exit(0);
+}
 
 // For reference: the app's own first screen as a page without scripts (captured from the running
 // app), which shows what drawing that screen costs before any start-up work.
@@ -109,6 +133,12 @@ const rows = [
     ratio <= 1.2,
   ],
   [
+    "cold load to the app's own home ready for a touch, 4x CPU throttling (median of 5, vs the same screen without scripts drawn)",
+    `${readyRatio.toFixed(2)}x`,
+    "<= 3x",
+    readyRatio <= 3,
+  ],
+  [
     "JS + CSS before the first frame (gzip)",
     `${(gzipped / 1024).toFixed(1)} KB`,
     "<= 60 KB",
@@ -125,6 +155,9 @@ for (const [name, value, target, ok] of rows)
   console.log(`${ok ? "ok  " : "MISS"}  ${name}: ${value} (target ${target})`);
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
 
+// The shipped page's entry, built without the test pages.
+(await import("./bench_entry_size.mjs")).benchEntrySize();
+
 // Start-up with ads against without, and the launch screen's first paint. More runs: the
 // differences sought are a few milliseconds, and a median of 15 first paints still moved by a
 // tenth from one run to the next.
@@ -136,6 +169,11 @@ await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
   paintRuns: 30,
   median,
 });
+
+if (only === null) {
+  await earlyTap();
+  await catalogueScale();
+}
 
 await browser.close();
 
@@ -221,8 +259,12 @@ await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, m
 // Dashboard grid placement, the pure algorithm in Node.
 await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
 
-// Activity search over the shipped catalogue.
-await (await import("./bench_search.mjs")).benchSearch();
+// Activity search over the shipped catalogue, and its first keystroke as the catalogue grows.
+{
+  const { benchSearch, benchSearchScale } = await import("./bench_search.mjs");
+  await benchSearch();
+  await benchSearchScale({ median });
+}
 
 // Reading the configuration document, against JSON.parse of the same bytes.
 await (await import("./bench_config_read.mjs")).benchConfigRead({ median });

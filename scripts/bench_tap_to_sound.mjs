@@ -61,9 +61,9 @@ export async function benchTapToSound({ runs = 5, median }) {
       plain.push(await measure(true));
     }
     const ratio = median(fromPlay) / median(plain);
-    const ok = ratio <= 1.5;
+    const ok = ratio <= 1.3;
     console.log(
-      `${ok ? "ok  " : "MISS"}  tap-to-sound, offline track, play command to "playing", 4x CPU throttling (median of ${runs}, vs plain <audio>): ${ratio.toFixed(2)}x (target <= 1.5x)`,
+      `${ok ? "ok  " : "MISS"}  tap-to-sound, offline track, play command to "playing", 4x CPU throttling (median of ${runs}, vs plain <audio>): ${ratio.toFixed(2)}x (target <= 1.3x)`,
     );
     console.log(
       `      medians: engine ${median(fromPlay).toFixed(0)} ms (${median(fromTap).toFixed(0)} ms from the tap, a new handler hosted first), plain <audio> ${median(plain).toFixed(0)} ms`,

@@ -14,3 +14,4 @@ export function entryStarter(plan: {
   fetches?: readonly string[];
   copyMaxWidth?: number;
 }): string;
+export function earlyInputKeeper(): string;

@@ -107,14 +107,37 @@ export function takeStartupLoads(html) {
   return { html: rest, scripts, modules, fonts };
 }
 
+/** Set on the page's root element (`data-touched`) once a person has touched the page or pressed a key. */
+const EARLY_INPUT_MARK = '"touched"';
+
+/**
+ * The page's first script, ahead of its copy of the first screen: a tap on the copy before the app
+ * is there is kept on it (`data-tap`, the point tapped), for the app to give to its own screen, and
+ * the first touch or key is marked on the root (`data-touched`) for the starter. The page may draw
+ * its copy, and a person tap it, well before the parser reaches the starter at its end.
+ */
+export function earlyInputKeeper() {
+  return [
+    "(() => {",
+    "  const keepTap = (event) => {",
+    '    const copy = document.getElementById("first-screen");',
+    '    if (!copy) return removeEventListener("click", keepTap, true);',
+    '    copy.dataset.tap = event.clientX + "," + event.clientY;',
+    "  };",
+    '  addEventListener("click", keepTap, true);',
+    `  const touched = () => { document.documentElement.dataset[${EARLY_INPUT_MARK}] = ""; };`,
+    '  for (const type of ["pointerdown", "keydown"]) addEventListener(type, touched, { capture: true, once: true });',
+    "})();",
+  ].join("\n");
+}
+
 /**
  * The page's own starter for the app. It waits until the page has shown its copy of the first
  * screen with that screen's lead picture (or, without a copy, its launch screen), then turns the
  * font faces on and asks for the fonts, the configuration document and the entry modules, so that
  * none of them shares the network or the main thread with that first picture. A hidden page paints
  * nothing: it starts at once; a paint or a picture that takes too long does not hold the app back
- * for long. A tap on the copy before the app is there is kept on the copy (`data-tap`, the point
- * tapped).
+ * for long, nor does a person's first touch or key (kept by `earlyInputKeeper` until this runs).
  * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
  */
 export function entryStarter(plan) {
@@ -145,14 +168,11 @@ export function entryStarter(plan) {
     '    for (const src of loads.scripts) add("script", { type: "module", crossorigin: "", src });',
     "  };",
     "  const later = () => setTimeout(start, 0);",
-    "  // A tap on the copy of the first screen is kept on it, for the app to give to its own screen.",
-    "  const keepTap = (event) => {",
-    '    const copy = document.getElementById("first-screen");',
-    '    if (!copy) return removeEventListener("click", keepTap, true);',
-    '    copy.dataset.tap = event.clientX + "," + event.clientY;',
-    "  };",
-    '  addEventListener("click", keepTap, true);',
     '  if (document.visibilityState !== "visible") return start();',
+    "  // The first input ends the browser's reports of largest paints, and a person who touches the page",
+    "  // waits for the app now: it is asked for at once, also when the touch came before this script.",
+    `  if (${EARLY_INPUT_MARK} in document.documentElement.dataset) return start();`,
+    '  for (const type of ["pointerdown", "keydown"]) addEventListener(type, start, { capture: true, once: true });',
     "  setTimeout(start, 500);",
     `  const copyShown = ${copyMedia === null ? "false" : `matchMedia(${JSON.stringify(copyMedia)}).matches && document.documentElement.dataset.firstScreen !== "other"`};`,
     '  const lead = copyShown ? document.querySelector("#first-screen img[fetchpriority=high]") : null;',

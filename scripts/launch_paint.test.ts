@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  earlyInputKeeper,
   entryStarter,
   facesHeldBack,
   inlineStylesheets,
@@ -177,6 +178,30 @@ describe("the page's starter", () => {
     expect(loads()).toEqual(everything);
   });
 
+  it.each(["pointerdown", "keydown"])(
+    "asks for everything at once on the first %s, after which no paint is reported",
+    (type) => {
+      const { loads } = run({ copy: true });
+      vi.advanceTimersByTime(100);
+      expect(loads()).toEqual([]);
+      window.dispatchEvent(new Event(type));
+      expect(loads()).toEqual(everything);
+      window.dispatchEvent(new Event(type));
+      vi.advanceTimersByTime(1000);
+      expect(loads()).toHaveLength(everything.length);
+    },
+  );
+
+  it("asks for everything at once when the page was touched before the starter ran", () => {
+    document.documentElement.dataset.touched = "";
+    try {
+      const { loads } = run({ copy: true });
+      expect(loads()).toEqual(everything);
+    } finally {
+      delete document.documentElement.dataset.touched;
+    }
+  });
+
   it("on an address of another screen, waits for the launch screen instead of the hidden copy", () => {
     document.documentElement.dataset.firstScreen = "other";
     try {
@@ -206,5 +231,26 @@ describe("the page's starter", () => {
   it("starts at once in a hidden page, which paints nothing", () => {
     const { loads } = run({ visibility: "hidden" });
     expect(loads()).toEqual(everything);
+  });
+});
+
+describe("the page's first script, ahead of its copy of the first screen", () => {
+  afterEach(() => {
+    delete document.documentElement.dataset.touched;
+  });
+
+  it("keeps a tap on the copy for the app and marks the first touch; without the copy, keeps nothing", () => {
+    document.body.innerHTML = '<div id="first-screen"></div>';
+    new Function(earlyInputKeeper())();
+    expect(document.documentElement.dataset.touched).toBeUndefined();
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(document.documentElement.dataset.touched).toBe("");
+    window.dispatchEvent(new MouseEvent("click", { clientX: 12, clientY: 34 }));
+    const copy = document.getElementById("first-screen")!;
+    expect(copy.dataset.tap).toBe("12,34");
+    copy.remove();
+    // Gone: the app has drawn its own screen and handles taps itself.
+    window.dispatchEvent(new MouseEvent("click", { clientX: 1, clientY: 2 }));
+    expect(copy.dataset.tap).toBe("12,34");
   });
 });

@@ -5,6 +5,7 @@ import { LinearProgressIndicator } from "../builder_base/widgets/app_bar/progres
 import { SearchResultItemWidget } from "../builder_base/widgets/app_bar/search_result_item_widget";
 import { searchResultsMessage } from "../builder_base/widgets/app_bar/search_results_message";
 import { unfocusOnTap } from "../builder_base/widgets/app_bar/unfocus_on_tap";
+import { useRowsInSlices } from "../builder_base/widgets/app_bar/use_rows_in_slices";
 import { useRead } from "../toolkit/scope/scope_provider";
 import type { DashboardScrollState } from "./dashboard_scroll_state";
 import { HeaderOverlapSpacer } from "./header_overlap_spacer";
@@ -24,6 +25,7 @@ export function SecondChildWidget(props: { scroll: DashboardScrollState; active:
   useRubberBand(scroller, content);
   // Only a query with hits has rows; the error and the empty query have none.
   const showList = state.results.length > 0;
+  const shown = useRowsInSlices(state.results);
   const message = searchResultsMessage(state);
   return (
     // Any tap in the results closes the keyboard; the search bar stays open.
@@ -39,9 +41,11 @@ export function SecondChildWidget(props: { scroll: DashboardScrollState; active:
               </li>
             )}
             {showList &&
-              state.results.map((result) => (
-                <SearchResultItemWidget key={result.model.route} result={result} height={rowHeight} />
-              ))}
+              state.results
+                .slice(0, shown)
+                .map((result) => (
+                  <SearchResultItemWidget key={result.model.route} result={result} height={rowHeight} />
+                ))}
           </ul>
         </div>
       </div>

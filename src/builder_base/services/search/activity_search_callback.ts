@@ -13,6 +13,8 @@ export function activitySearchCallback(
   appModel: AppModel,
   cubit: SearchQueryCubit,
 ): (text: string) => void {
+  if (model.searchType === SearchType.activityTags)
+    ActivityTagsSearchRepository.prepareWhenIdle(appModel.activityList);
   return (text) => {
     if (model.searchType !== SearchType.activityTags) return;
     void cubit.search(text, new ActivityTagsSearchRepository(appModel.activityList));

@@ -1,4 +1,5 @@
 import { valueEquals } from "../../../toolkit/equality";
+import { whenIdle } from "../../../toolkit/frame/when_idle";
 import type { BaseActivity } from "../../models/base_activity";
 import type { BaseActivityModel } from "../../models/base_activity_model";
 import { ApproximateMatcher, activitySearchOptions } from "./approximate_matcher";
@@ -7,30 +8,38 @@ import { SearchResult } from "./search_result";
 
 interface TagIndex {
   readonly matcher: ApproximateMatcher;
-  /** Per key, in key order, the distinct models that share it, in catalogue order. */
-  readonly models: readonly (readonly BaseActivityModel[])[];
+  /** Per key, in key order, one result for each distinct model that shares it, in catalogue order. */
+  readonly results: readonly (readonly SearchResult[])[];
 }
 
 // The activity list never changes while the app runs: its keys are prepared once.
 const indexes = new WeakMap<readonly BaseActivity[], TagIndex>();
+const preparing = new WeakSet<readonly BaseActivity[]>();
 
 function indexOf(activities: readonly BaseActivity[]): TagIndex {
   const cached = indexes.get(activities);
   if (cached) return cached;
   const byKey = new Map<string, BaseActivityModel[]>();
+  // Models under one key are kept as a set by value; equal models always share their key and their
+  // route, so a model is compared only with the earlier ones of its route (in a valid document, none).
+  const byRoute = new Map<string, BaseActivityModel[]>();
   for (const activity of activities) {
-    const tags = activity.model.tags;
-    if (tags.length === 0) continue;
-    const key = tags.join(" ");
+    const { model } = activity;
+    if (model.tags.length === 0) continue;
+    const key = model.tags.join(" ");
+    const sameRoute = byRoute.get(model.route);
+    if (sameRoute?.some((other) => other === model || valueEquals(other, model))) continue;
+    if (sameRoute) sameRoute.push(model);
+    else byRoute.set(model.route, [model]);
     const list = byKey.get(key);
-    // Models under one key are kept as a set by value; equal models always share their key.
-    if (!list) byKey.set(key, [activity.model]);
-    else if (!list.some((other) => other === activity.model || valueEquals(other, activity.model)))
-      list.push(activity.model);
+    if (list) list.push(model);
+    else byKey.set(key, [model]);
   }
   const index = {
     matcher: new ApproximateMatcher([...byKey.keys()], activitySearchOptions),
-    models: [...byKey.values()],
+    results: [...byKey.values()].map((models) =>
+      Object.freeze(models.map((model) => new SearchResult(model))),
+    ),
   };
   indexes.set(activities, index);
   return index;
@@ -40,6 +49,16 @@ function indexOf(activities: readonly BaseActivity[]): TagIndex {
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(readonly activities: readonly BaseActivity[]) {}
 
+  /**
+   * Prepares the keys of `activities` once the page is idle, so that the first search does not
+   * wait for them: with a large catalogue they are the most of its work.
+   */
+  static prepareWhenIdle(activities: readonly BaseActivity[]): void {
+    if (indexes.has(activities) || preparing.has(activities)) return;
+    preparing.add(activities);
+    whenIdle(() => indexOf(activities));
+  }
+
   async search(query: string): Promise<readonly SearchResult[]> {
     return this.searchNow(query);
   }
@@ -48,9 +67,10 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   searchNow(query: string): readonly SearchResult[] {
     if (query === "") return [];
     const index = indexOf(this.activities);
-    if (index.models.length === 0) return [];
+    if (index.results.length === 0) return [];
     // Each model stands under one key only, so no model is found twice.
-    const found = index.matcher.search(query).flatMap((hit) => index.models[hit.refIndex]!);
-    return found.map((model) => new SearchResult(model));
+    const hits = index.matcher.search(query);
+    if (hits.length === 1) return index.results[hits[0]!.refIndex]!;
+    return ([] as SearchResult[]).concat(...hits.map((hit) => index.results[hit.refIndex]!));
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadAppModel } from "../../../builder/config/config_loader";
 import { sampleDocument } from "../../../builder/config/testing/sample_document";
 import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
@@ -141,5 +141,43 @@ describe("ActivityTagsSearchRepository", () => {
     const repository = new ActivityTagsSearchRepository(model.activityList);
     const routes = async (query: string) => (await repository.search(query)).map((r) => r.model.route);
     expect(await routes("a b")).toEqual(["/audioplayer_t0"]);
+  });
+
+  it("matches the joined key as a whole, across tags; a model found twice over counts once", () => {
+    const model = loadAppModel(
+      catalogue([
+        ["audio", "player", "online"],
+        ["kenari", "ngerol"],
+      ]),
+    );
+    const [online, kenari] = model.activityList;
+    // The same model again, and one equal to it by value: one set member each time.
+    const list = [
+      online!,
+      kenari!,
+      online!,
+      Object.assign(Object.create(online!), { model: online!.model.copyWith({}) }) as typeof online,
+    ];
+    const routes = (query: string) =>
+      new ActivityTagsSearchRepository(list).searchNow(query).map((r) => r.model.route);
+    expect(routes("player online")).toEqual(["/audioplayer_t0"]);
+    expect(routes("kenari ngerol")).toEqual(["/audioplayer_t1"]);
+    expect(routes("a")).toEqual(["/audioplayer_t0", "/audioplayer_t1"]);
+  });
+
+  it("keys prepared while the page is idle give the first search the same answer", () => {
+    vi.useFakeTimers();
+    try {
+      const list = [
+        ...loadAppModel(catalogue([["audio", "online"], ["kenari"], ["audio", "online"]])).activityList,
+      ];
+      const cold = new ActivityTagsSearchRepository([...list]).searchNow("online");
+      ActivityTagsSearchRepository.prepareWhenIdle(list);
+      vi.runAllTimers();
+      expect(new ActivityTagsSearchRepository(list).searchNow("online")).toEqual(cold);
+      expect(cold.map((r) => r.model.route)).toEqual(["/audioplayer_t0", "/audioplayer_t2"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
