@@ -1,7 +1,7 @@
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
-import { appShell } from "./scripts/app_shell_plugin.mjs";
-import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
-import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
+import { appShell } from "./scripts/build/app_shell_plugin.mjs";
+import { faceFiles, firstScreenFaces } from "./scripts/build/first_screen.mjs";
+import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 
@@ -78,7 +78,7 @@ function shellPolicy(): Plugin {
 }
 
 // The app's asset bundle lives in public/; generated content (audio) is built there by
-// scripts/build_content.mjs and served the same way.
+// scripts/build/build_content.mjs and served the same way.
 export default defineConfig({
   root: ".",
   // No fallback to index.html: a missing asset must answer 404, or a web page linking to a page

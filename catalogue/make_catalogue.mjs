@@ -446,7 +446,7 @@ function makeCatalogue(data) {
     nativeAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/2247696110` }],
     rewardAds: [],
     interstitialInterval: 120000,
-    // The local report host (scripts/report_host.mjs); a real build names the builder's backend.
+    // The local report host (scripts/dev/report_host.mjs); a real build names the builder's backend.
     adReporterModel: {
       baseUrl: "http://127.0.0.1:8738",
       appId: "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40",

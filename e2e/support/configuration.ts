@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { COPY_END } from "../../scripts/first_screen_copy.mjs";
+import { COPY_END } from "../../scripts/build/first_screen_copy.mjs";
 
 // biome-ignore lint/suspicious/noExplicitAny: a test edits the document freely.
 type Document = any;
