@@ -4,6 +4,7 @@ import { createRequire } from "node:module";
 import { cruise } from "dependency-cruiser";
 
 const require = createRequire(import.meta.url);
+/** @type {import("dependency-cruiser").IConfiguration} */
 const config = require("../.dependency-cruiser.cjs");
 
 /** The folder a module counts in: at most two levels below src/ (src/builder_base/widgets). */
@@ -64,7 +65,7 @@ async function main() {
   const result = await cruise(["src"], { ...config.options, validate: true, ruleSet: config }, undefined, {
     tsConfig: require("../tsconfig.json"),
   });
-  const { summary, modules } = result.output;
+  const { summary, modules } = /** @type {import("dependency-cruiser").ICruiseResult} */ (result.output);
   let failed = false;
   for (const violation of summary.violations) {
     failed = true;

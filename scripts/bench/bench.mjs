@@ -81,7 +81,8 @@ const drawnTimes = [];
 const appTimes = [];
 const blankTimes = [];
 const screenTimes = [];
-let firstBytes = null;
+/** @type {{ url: string, body: Buffer }[]} */
+let firstBytes = [];
 // Home as the page draws it by itself (its copy), then as the app draws it, ready for a touch.
 const HOME_DRAWN = '#first-screen .activity-scaffold, [aria-label="Dashboard page"]';
 const HOME_READY = '[aria-label="Dashboard page"]';
@@ -174,13 +175,13 @@ if (only === "startup" || only === "lighthouse") {
     ),
   };
   const files = createServer((req, res) => {
-    const body = served[req.url];
+    const body = served[/** @type {keyof typeof served} */ (req.url)];
     if (!body) return res.writeHead(404).end();
     res.writeHead(200, { "access-control-allow-origin": "*", "content-length": body.length });
     res.end(body);
   });
-  await new Promise((resolve) => files.listen(0, "127.0.0.1", resolve));
-  const base = `http://127.0.0.1:${files.address().port}/`;
+  await new Promise((resolve) => files.listen(0, "127.0.0.1", () => resolve(undefined)));
+  const base = `http://127.0.0.1:${/** @type {import("node:net").AddressInfo} */ (files.address()).port}/`;
 
   const coverBrowser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const longest = [];
@@ -197,9 +198,9 @@ if (only === "startup" || only === "lighthouse") {
     await page.getByRole("button", { name: "Read cover" }).click();
     const status = page.getByRole("status");
     await status.filter({ hasText: /^(Cover read|No cover|Failed)/ }).waitFor({ timeout: 60_000 });
-    const text = await status.textContent();
+    const text = (await status.textContent()) ?? "";
     if (!text.startsWith("Cover read")) throw new Error(`cover bench: ${text}`);
-    readTimes.push(Number(/\((\d+) ms\)/.exec(text)[1]));
+    readTimes.push(Number(/\((\d+) ms\)/.exec(text)?.[1]));
     longest.push(await longestSince(from));
     await context.close();
   }

@@ -20,7 +20,9 @@ async function coldRun(browser, url, { tooOldForAds = false, watch = [HOME], mea
 export async function benchAdsStartup({ browser, url, blankUrl, runs, paintRuns = runs, median }) {
   // The SDK starts at once; the consent platform asks as on a first launch where it must.
   const appUrl = `${url}?sim=init:0`;
+  /** @type {number[]} */
   const withAds = [];
+  /** @type {number[]} */
   const withoutAds = [];
   for (let run = 0; run < runs; run++) {
     withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownTime(page, HOME) }));
@@ -39,11 +41,11 @@ export async function benchAdsStartup({ browser, url, blankUrl, runs, paintRuns 
         launchScreen ||= (await response.text()).includes('id="launch-screen"');
         return firstPaintTime(page);
       },
-      times: [],
+      times: /** @type {number[]} */ ([]),
     },
     // On home's address, its own copy of home.
-    { url, measure: firstPaintTime, times: [] },
-    { url: blankUrl, measure: firstPaintTime, times: [] },
+    { url, measure: firstPaintTime, times: /** @type {number[]} */ ([]) },
+    { url: blankUrl, measure: firstPaintTime, times: /** @type {number[]} */ ([]) },
   ];
   for (let run = 0; run < paintRuns; run++)
     for (let i = 0; i < paints.length; i++) {

@@ -24,9 +24,9 @@ const RECOVERY = 10_000;
 const TRACK_ERROR = "An error has occurred while trying to play audio tack";
 
 const CASES = [
-  { name: "404", broken: "missing" },
-  { name: "random bytes", broken: "random" },
-  { name: "a file cut at 40 %", broken: "cut" },
+  { name: "404", broken: /** @type {const} */ ("missing") },
+  { name: "random bytes", broken: /** @type {const} */ ("random") },
+  { name: "a file cut at 40 %", broken: /** @type {const} */ ("cut") },
   { name: "5-s drop mid-track", drop: "mid" },
   { name: "5-s drop across a track change", drop: "change" },
   { name: "5-s drop, play pressed during it", drop: "play" },
@@ -38,11 +38,15 @@ const CASES = [
 function instrument() {
   window.__audioElements = [];
   const NativeAudio = window.Audio;
-  window.Audio = function Audio(src) {
-    const element = new NativeAudio(src);
-    window.__audioElements.push(element);
-    return element;
-  };
+  window.Audio = /** @type {typeof Audio} */ (
+    /** @type {unknown} */ (
+      function Audio(src) {
+        const element = new NativeAudio(src);
+        window.__audioElements.push(element);
+        return element;
+      }
+    )
+  );
   window.__mediaActions = {};
   const session = navigator.mediaSession;
   const register = session.setActionHandler.bind(session);
@@ -57,7 +61,7 @@ function instrument() {
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
-        if (node.nodeType === 1 && node.getAttribute("role") === "alert")
+        if (node instanceof Element && node.getAttribute("role") === "alert")
           window.__alerts.push(node.textContent);
   }).observe(document, { childList: true, subtree: true });
 }
@@ -201,7 +205,7 @@ export async function benchAudioFaults({ url, runs = 5 }) {
   const media = startMediaHost({ port: 0, root: DEFAULT_ROOT });
   await once(media, "listening");
   const proxy = await startFaultProxy({
-    media: { host: "127.0.0.1", port: media.address().port },
+    media: { host: "127.0.0.1", port: /** @type {import("node:net").AddressInfo} */ (media.address()).port },
     rate: 16_000,
   });
   const browser = await chromium.launch({

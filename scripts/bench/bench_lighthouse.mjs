@@ -4,6 +4,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumArgs, chromiumPath } from "../chromium_path.mjs";
 
+/** @type {[string, (lhr: any) => number, (v: number) => string, string, (v: number) => boolean][]} */
 const FIGURES = [
   // [label, read from the report, shown as, target, met]
   [
@@ -64,8 +65,8 @@ export async function benchLighthouse({ url, runs = 3, median }) {
   } finally {
     await chrome.kill();
   }
-  const lcpElement =
-    reports[0].audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet;
+  const lcpElement = /** @type {any} */ (reports[0].audits["largest-contentful-paint-element"]?.details)
+    ?.items?.[0]?.items?.[0]?.node?.snippet;
   for (const [label, read, show, target, met] of FIGURES) {
     const values = reports.map(read);
     const value = median(values);
@@ -82,7 +83,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const reports = await benchLighthouse({ url: process.argv[2], runs: Number(process.argv[3] ?? 3), median });
   // Run on its own, it also lists each run's long tasks as Lighthouse simulated them.
   for (const [run, lhr] of reports.entries()) {
-    const tasks = lhr.audits["long-tasks"]?.details?.items ?? [];
+    const tasks = /** @type {any} */ (lhr.audits["long-tasks"]?.details)?.items ?? [];
     const shown = tasks
       .map(
         (t) => `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${String(t.url).split("/").pop()})`,

@@ -27,7 +27,7 @@ export async function throttle(context, page) {
 /**
  * Records the page's long tasks from its first script on; the answer gives the longest one that
  * started at or after `from` (page time), 0 when there was none.
- * @returns {(from: number) => Promise<number>}
+ * @returns {Promise<(from: number) => Promise<number>>}
  */
 export async function watchLongTasks(page) {
   await page.addInitScript(() => {
@@ -55,6 +55,7 @@ export async function watchLongTasks(page) {
  */
 export async function watchShown(context, selectors) {
   await context.addInitScript((list) => {
+    /** @type {Record<string, number>} */
     const seen = {};
     window.__shown = seen;
     const check = () => {

@@ -38,7 +38,7 @@ export async function benchSearch() {
       `${ok ? "ok  " : "MISS"}  one search over the shipped catalogue (p95 of ${times.length}, typed queries): ${p95.toFixed(3)} ms (target <= 1 ms)`,
     );
     console.log(
-      `      first search (keys prepared): ${cold.toFixed(2)} ms, median ${times[times.length >> 1].toFixed(3)} ms, worst ${times.at(-1).toFixed(3)} ms; "online" finds ${hits}`,
+      `      first search (keys prepared): ${cold.toFixed(2)} ms, median ${times[times.length >> 1].toFixed(3)} ms, worst ${times[times.length - 1].toFixed(3)} ms; "online" finds ${hits}`,
     );
   });
 }

@@ -20,6 +20,10 @@ const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 export const CUT_SHARE = 0.4;
 
 /**
+ * @typedef {Awaited<ReturnType<typeof startFaultProxy>>} FaultProxy
+ */
+
+/**
  * @param {{
  *   port?: number,
  *   mediaHost?: string,

@@ -146,10 +146,7 @@ async function profileOnce(browser) {
     for (const [, id] of inTask) {
       const name = label(id);
       self.set(name, (self.get(name) ?? 0) + 1);
-      const file = name
-        .split(" ")
-        .pop()
-        .replace(/:\d+$|:null$/, "");
+      const file = String(name.split(" ").pop()).replace(/:\d+$|:null$/, "");
       byFile.set(file, (byFile.get(file) ?? 0) + 1);
       const seen = new Set(stackOf(id).map(label));
       for (const n of seen) total.set(n, (total.get(n) ?? 0) + 1);

@@ -4,6 +4,7 @@
 
 import { Resvg } from "@resvg/resvg-js";
 
+/** @param {unknown} value @returns {value is Record<string, any>} */
 const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** The launcher shows about this many characters under an icon before it cuts the label. */

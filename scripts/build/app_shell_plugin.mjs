@@ -59,7 +59,7 @@ export function appShell(options) {
   };
   /** @type {import("vite").ResolvedConfig} */
   let config;
-  /** @type {Record<string, unknown>} */
+  /** @type {ReturnType<typeof pictureTable>} */
   let table = {};
   /** @type {{ href: string, srcset: string, sizes: string } | null} */
   let preload = null;
@@ -111,10 +111,10 @@ export function appShell(options) {
       // picture, it is shown at the screen's width.
       const lead = first[0] ? table[first[0]] : null;
       preload =
-        lead && Array.isArray(lead.webp)
-          ? { href: lead.png.at(-1)[0], srcset: srcset(lead.webp), sizes: "100vw" }
+        lead && "webp" in lead
+          ? { href: lead.png[lead.png.length - 1][0], srcset: srcset(lead.webp), sizes: "100vw" }
           : null;
-      if (lead && preload) lead.sizes = preload.sizes;
+      if (lead && "webp" in lead && preload) lead.sizes = preload.sizes;
     },
     configureServer(server) {
       // The development server answers the manifest and icons the page links to.

@@ -2,6 +2,7 @@
 // that the page can fetch them beside the script. A face that arrives only when the first layout
 // asks for it makes that layout (and its style pass) fall back and run again.
 
+/** @param {unknown} value @returns {value is Record<string, any>} */
 const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** @param {unknown} style @returns {{ family: string, weight: number, style: string } | null} */

@@ -30,7 +30,7 @@ function tokens(html) {
   for (const match of html.matchAll(OPENING_TAG)) {
     texts.push(html.slice(at, match.index));
     const tag = match[0];
-    const name = /^<([\w-]+)/.exec(tag)[1];
+    const name = /** @type {RegExpExecArray} */ (/^<([\w-]+)/.exec(tag))[1];
     // The order an element's attributes were set in may differ between two loads.
     const attributes = [...tag.slice(name.length + 1).matchAll(ATTRIBUTE)]
       .map((a) => [a[1], a[2]])
@@ -203,11 +203,18 @@ function serveFiles(outDir) {
     const found = resolveInside(root, new URL(request.url ?? "/", "http://localhost").pathname);
     if ("status" in found && found.status === 400) return response.writeHead(400).end();
     const file = "file" in found && !statSync(found.file).isDirectory() ? found.file : page;
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.writeHead(200, {
+      "content-type": TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? "application/octet-stream",
+    });
     response.end(readFileSync(file));
   });
   return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => done({ server, url: `http://127.0.0.1:${server.address().port}/` })),
+    server.listen(0, "127.0.0.1", () =>
+      done({
+        server,
+        url: `http://127.0.0.1:${/** @type {import("node:net").AddressInfo} */ (server.address()).port}/`,
+      }),
+    ),
   );
 }
 
@@ -223,14 +230,16 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
   try {
     executablePath = chromiumPath();
   } catch (error) {
-    return { skipped: error.message };
+    return { skipped: error instanceof Error ? error.message : String(error) };
   }
   const { chromium } = await import("playwright-core");
   let browser;
   try {
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
   } catch (error) {
-    return { skipped: `Chromium did not start (${String(error?.message ?? error).split("\n")[0]})` };
+    return {
+      skipped: `Chromium did not start (${String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]})`,
+    };
   }
   const { server, url } = await serveFiles(outDir);
   try {
@@ -248,7 +257,7 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
           await document.fonts.ready;
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
           await new Promise((done) => setTimeout(done, 300));
-          const root = document.getElementById("app").cloneNode(true);
+          const root = /** @type {HTMLElement} */ (document.getElementById("app")?.cloneNode(true));
           for (const script of root.querySelectorAll("script, dialog")) script.remove();
           // What the ads SDK drew in its views is its own, never the app's first frame.
           for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
@@ -263,7 +272,7 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
     );
     return copyFromSnapshots(snapshots);
   } catch (error) {
-    return { skipped: String(error?.message ?? error).split("\n")[0] };
+    return { skipped: String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0] };
   } finally {
     await browser.close();
     server.close();

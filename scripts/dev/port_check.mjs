@@ -27,7 +27,9 @@ export function ensurePortFree(port, host = "127.0.0.1") {
 
 /**
  * Runs `main`; a port in use ends the process with its one-line message instead of a stack trace.
- * @param {() => Promise<unknown>} main
+ * @template T
+ * @param {() => Promise<T>} main
+ * @returns {Promise<T>}
  */
 export async function exitOnPortInUse(main) {
   try {

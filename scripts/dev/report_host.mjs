@@ -99,7 +99,7 @@ export function parseEnvelope(bytes) {
 
 /**
  * The ping answer as bytes, from its description.
- * @param {{ status?: number, contentType?: string, body?: string, encoding?: string }} answer
+ * @param {{ status?: number, contentType?: string | null, body?: string, encoding?: string }} answer
  */
 function answerBytes(answer) {
   const body = answer.body ?? "";
@@ -115,7 +115,12 @@ function answerBytes(answer) {
 function readAnswer(value) {
   if (value === null || typeof value !== "object" || Array.isArray(value))
     return "the answer must be a JSON object";
-  const { status = 200, contentType = "application/json", body = "", encoding = "utf8" } = value;
+  const {
+    status = 200,
+    contentType = "application/json",
+    body = "",
+    encoding = "utf8",
+  } = /** @type {Record<string, any>} */ (value);
   if (!Number.isInteger(status) || status < 200 || status > 599) return "status: an HTTP status";
   if (contentType !== null && typeof contentType !== "string") return "contentType: a text or null";
   if (typeof body !== "string") return "body: a text";
@@ -250,10 +255,10 @@ export function startReportHost(options = {}) {
         try {
           envelope = parseEnvelope(body);
         } catch (error) {
-          sendJson(res, 400, { error: `not an envelope: ${error.message}` });
+          sendJson(res, 400, { error: `not an envelope: ${/** @type {Error} */ (error).message}` });
           return;
         }
-        const eventId = envelope.header?.event_id;
+        const eventId = /** @type {{ event_id?: unknown } | null} */ (envelope.header)?.event_id;
         const duplicate = typeof eventId === "string" && seenEventIds.has(eventId);
         if (typeof eventId === "string") seenEventIds.add(eventId);
         keep(records.envelopes, {
@@ -323,7 +328,7 @@ export function startReportHost(options = {}) {
       else res.destroy();
     });
   });
-  server.records = records;
+  /** @type {any} */ (server).records = records;
   server.listen(port, host);
   return server;
 }

@@ -10,6 +10,9 @@ const POLL_MS = 100;
 /**
  * Polls `probe` until it gives something other than undefined or null; throws `what` on timeout.
  * A probe that throws counts as not found yet: a node may go between two calls of the protocol.
+ * @template T
+ * @param {() => Promise<T | null | undefined>} probe @param {string} what @param {number} timeout
+ * @returns {Promise<T>}
  */
 function pollNode(probe, what, timeout) {
   let failure;

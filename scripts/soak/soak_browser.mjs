@@ -20,7 +20,7 @@ function freePort() {
     const probe = createServer();
     probe.once("error", reject);
     probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -45,6 +45,7 @@ export async function serveApp() {
 /**
  * A browser and a phone-sized context on the app's origin holding the neutral setting. Pings and
  * error reports are answered here: other runs read the shared report host's records by app id.
+ * @param {string} url @param {{ args?: string[] }} [options]
  */
 export async function phoneContext(url, { args = [] } = {}) {
   const sim = NEUTRAL_SIMULATION;

@@ -34,7 +34,8 @@ function pollution() {
   const now = prototypeNames();
   const changed = Object.keys(now).filter((name) => now[name] !== pristine[name]);
   // The member the polluting values of the fuzzed documents try to plant, wherever it might land.
-  if ({}.polluted !== undefined || [].polluted !== undefined) changed.push("a 'polluted' member");
+  if (/** @type {any} */ ({}).polluted !== undefined || /** @type {any} */ ([]).polluted !== undefined)
+    changed.push("a 'polluted' member");
   return changed;
 }
 
@@ -57,7 +58,9 @@ async function run(name, property, summarise) {
     );
     console.log(`      counterexample (shrunk ${details.numShrinks} times): ${shown?.slice(0, 4000)}`);
     console.log(
-      `      ${String(details.errorInstance?.stack ?? details.errorInstance)
+      `      ${String(
+        /** @type {Error | undefined} */ (details.errorInstance)?.stack ?? details.errorInstance,
+      )
         .split("\n")
         .slice(0, 6)
         .join("\n      ")}`,
@@ -225,7 +228,10 @@ function mutationArbitrary(leaves) {
 }
 
 async function fuzzConfig(load) {
-  const { loadAppModel, ConfigError } = await load("/src/builder/config/config_loader.ts");
+  const { loadAppModel, ConfigError } =
+    /** @type {typeof import("../../src/builder/config/config_loader")} */ (
+      await load("/src/builder/config/config_loader.ts")
+    );
   const places = placesOf(shipped);
   const leaves = leavesOf(shipped);
   const tally = { loaded: 0, refused: 0, maxMs: 0, longestMessage: 0 };
@@ -586,6 +592,7 @@ async function fuzzPing(load) {
             at += chunk;
           },
         });
+        /** @type {Record<string, string>} */
         const headers = contentType === null ? {} : { "Content-Type": contentType };
         return new Response(status === 204 ? null : stream, { status, headers });
       };
@@ -601,7 +608,7 @@ async function fuzzPing(load) {
       if (typeof reporter.isEnabled !== "boolean") throw new Error(`isEnabled became ${reporter.isEnabled}`);
       if (!Number.isSafeInteger(manager.interval)) throw new Error(`the interval became ${manager.interval}`);
       if (reporter.hasPendingPing) throw new Error("a ping timer in the background");
-      const a = body.answer;
+      const a = /** @type {any} */ (body).answer;
       if (a && status === 200 && !fails) {
         // Every member well formed: all of them apply.
         const ordered =

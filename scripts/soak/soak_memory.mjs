@@ -84,7 +84,7 @@ function machineCode(snapshot) {
     return list;
   };
   const target = (n, name) => out(n).find((edge) => edge.name === name)?.to;
-  const retainers = Array.from({ length: count }, () => []);
+  const retainers = Array.from({ length: count }, () => /** @type {number[]} */ ([]));
   for (let n = 0; n < count; n++) for (const { to } of out(n)) retainers[to].push(n);
   const isFunction = (n) => nameOf(n).startsWith("system / SharedFunctionInfo");
   const place = new Map();
@@ -239,6 +239,9 @@ async function measure(cdp, { code = false } = {}) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/**
+ * @param {{ url: string, outDir?: string, cycles?: number, diff?: boolean, code?: boolean, jitless?: boolean, log?: (line: string) => void }} options
+ */
 async function memoryRun({
   url,
   outDir,
@@ -250,6 +253,7 @@ async function memoryRun({
 }) {
   const { browser, context } = await phoneContext(url, { args: jitless ? ["--js-flags=--jitless"] : [] });
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(page);
@@ -299,7 +303,7 @@ async function memoryRun({
     await browser.close();
   }
   const second = rows[1];
-  const last = rows.at(-1);
+  const last = rows[rows.length - 1];
   const change = (field) => (last[field] - second[field]) / second[field];
   const perCycle = (field) => kib((last[field] - second[field]) / (cycles - 2));
   const percent = (field) => `${change(field) >= 0 ? "+" : ""}${(change(field) * 100).toFixed(1)} %`;
@@ -340,6 +344,7 @@ async function memoryRun({
 }
 
 /** The run with the compilers on, then the one with them off; `jitless` for that one alone. */
+/** @param {Parameters<typeof memoryRun>[0]} options */
 export async function memory({ jitless = false, ...options }) {
   if (jitless) return memoryRun({ ...options, jitless });
   const on = await memoryRun(options);

@@ -118,7 +118,11 @@ function targets() {
     'a[href], button, input, textarea, select, summary, iframe, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
   const found = [];
   for (const element of document.querySelectorAll(selector)) {
-    if (element.closest("[inert], [aria-hidden='true']") || element.disabled) continue;
+    if (
+      element.closest("[inert], [aria-hidden='true']") ||
+      /** @type {HTMLButtonElement} */ (element).disabled
+    )
+      continue;
     const box = element.getBoundingClientRect();
     if (box.width < 4 || box.height < 4) continue;
     const x = Math.min(Math.max(box.left + box.width / 2, 1), innerWidth - 1);
@@ -172,10 +176,14 @@ function within(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * @param {{ url: string, minutes?: number, seed?: number, trace?: string, log?: (line: string) => void }} options
+ */
 export async function monkey({ url, minutes = 10, seed = 7, trace, log = console.log }) {
   const rng = random(seed);
   const { browser, context } = await phoneContext(url);
   if (trace) await browser.startTracing(undefined, { path: trace, categories: TRACE_CATEGORIES });
+  /** @type {{ errors: { detail: string, frame: string }[], rejections: { detail: string, frame: string }[], pageErrors: string[], longTasks: any[], longFrames: any[], webPageErrors: number }} */
   const found = {
     errors: [],
     rejections: [],
@@ -231,8 +239,10 @@ export async function monkey({ url, minutes = 10, seed = 7, trace, log = console
     stuck: 0,
   };
   const screens = new Set();
-  let page;
-  let cdp;
+  /** @type {import("playwright-core").Page} */
+  let page = /** @type {any} */ (undefined);
+  /** @type {import("playwright-core").CDPSession} */
+  let cdp = /** @type {any} */ (undefined);
   const open = async () => {
     page = await context.newPage();
     pageIds.set(page, pageIds.size + 1);
