@@ -1,6 +1,6 @@
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/build/app_shell_plugin.mjs";
-import { faceFiles, firstScreenFaces } from "./scripts/build/first_screen.mjs";
+import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
@@ -13,13 +13,13 @@ function firstScreenPreloads(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      async handler(_html, context) {
         const bundle = context.bundle ?? {};
         const configuration = Object.values(bundle).find(
           (file) => file.type === "asset" && CONFIGURATION_ASSET.test(file.fileName),
         );
         if (configuration?.type !== "asset") return [];
-        const faces = firstScreenFaces(JSON.parse(String(configuration.source)));
+        const { faces } = await firstScreenNeeds(String(configuration.source));
         return [
           // The page starts loading each face as its script begins (data-font); see main.tsx.
           ...faceFiles(faces, Object.keys(bundle)).map(({ file, font }) => ({

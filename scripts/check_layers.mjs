@@ -62,9 +62,14 @@ export function folderCycles(modules) {
 }
 
 async function main() {
-  const result = await cruise(["src"], { ...config.options, validate: true, ruleSet: config }, undefined, {
-    tsConfig: require("../tsconfig.json"),
-  });
+  const result = await cruise(
+    ["src", "scripts"],
+    { ...config.options, validate: true, ruleSet: config },
+    undefined,
+    {
+      tsConfig: require("../tsconfig.json"),
+    },
+  );
   const { summary, modules } = /** @type {import("dependency-cruiser").ICruiseResult} */ (result.output);
   let failed = false;
   for (const violation of summary.violations) {

@@ -3,6 +3,7 @@
 // the raw document and never throws: the loader reports a broken document, this only falls back.
 
 import { Resvg } from "@resvg/resvg-js";
+import { PAGE } from "../../src/shell/page_contract.ts";
 
 /** @param {unknown} value @returns {value is Record<string, any>} */
 const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -133,7 +134,7 @@ export function launchScreen(identity) {
   const style = [
     // The page's own background is the launch screen's colour until the app has started: the very
     // first frame, drawn before the parser has reached the body, is then the launch screen already.
-    `html:not([data-started]){background:${identity.themeColor}}`,
+    `html:not([${PAGE.startedAttribute}]){background:${identity.themeColor}}`,
     `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;background:${identity.themeColor};color:${identity.onTheme};font:500 24px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.02em}`,
     `#${LAUNCH_SCREEN_ID} svg{width:112px;height:112px;display:block}`,
   ].join("");

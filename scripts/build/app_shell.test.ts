@@ -4,7 +4,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { appIdentity, cssColor, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
-import { encodePicture, firstScreenPictures, pictureTable, widthsFor } from "./shipped_pictures.mjs";
+import { encodePicture, pictureTable, widthsFor } from "./shipped_pictures.mjs";
 
 const shipped = JSON.parse(readFileSync("catalogue/pelantra.json", "utf8"));
 
@@ -78,16 +78,8 @@ describe("the installed app's identity, from the document", () => {
   });
 });
 
+// Which pictures the first screen has is src/shell/'s to say (first_screen_needs.test.ts).
 describe("the first screen's pictures", () => {
-  it("are the home header, the cards in order, then the background", () => {
-    const pictures = firstScreenPictures(shipped);
-    expect(pictures[0]).toBe("downloaded_assets/pictures/home_header.png");
-    expect(pictures[1]).toBe("downloaded_assets/pictures/offline/masteran_card.png");
-    expect(pictures.at(-1)).toBe("downloaded_assets/pictures/home_bg.png");
-    expect(new Set(pictures).size).toBe(pictures.length);
-    expect(firstScreenPictures({ initialRoute: "/nowhere", activityList: [] })).toEqual([]);
-  });
-
   it("are marked to load at once, the first with priority, SVGs included", () => {
     const table = pictureTable(new Map([["a.png", { width: 10, height: 5, webp: [], png: [] }]]), [
       "b.svg",

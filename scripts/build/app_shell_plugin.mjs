@@ -6,36 +6,28 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
+import { PAGE } from "../../src/shell/page_contract.ts";
 import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { firstScreenNeeds } from "./first_screen.mjs";
 import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 import {
+  bundleStarter,
   entryStarter,
   facesHeldBack,
   inlineStylesheets,
   stylesAfterBodyStart,
   takeStartupLoads,
 } from "./launch_paint.mjs";
-import {
-  documentPictures,
-  encodePicture,
-  FORMATS,
-  firstScreenPictures,
-  isRaster,
-  pictureTable,
-  srcset,
-} from "./shipped_pictures.mjs";
+import { encodePicture, FORMATS, isRaster, pictureTable, srcset } from "./shipped_pictures.mjs";
 
-/** Where index.html asks for the launch screen. */
-export const LAUNCH_SCREEN_SLOT = "<!--app-launch-screen-->";
 /** Where the built page gets the copy of its first screen. */
 const FIRST_SCREEN_SLOT = "<!--first-screen-copy-->";
 // The copy lies over the launch screen, and lets every touch through to the app under it.
+const COPY = `#${PAGE.firstScreenCopyId}`;
 const FIRST_SCREEN_STYLE =
-  "#first-screen{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none}" +
-  "html[data-first-screen=other] #first-screen{display:none}" +
-  `@media (min-width:${COPY_MAX_WIDTH + 1}px){#first-screen{display:none}}`;
-/** The element carrying the picture table. */
-export const PICTURE_TABLE_ID = "shipped-pictures";
+  `${COPY}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none}` +
+  `html[${PAGE.firstScreenMark}=other] ${COPY}{display:none}` +
+  `@media (min-width:${COPY_MAX_WIDTH + 1}px){${COPY}{display:none}}`;
 const MANIFEST_FILE = "manifest.webmanifest";
 /** Files whose names carry their content's hash: they never change under the same name. */
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
@@ -50,9 +42,16 @@ const jsonInScript = (value) => JSON.stringify(value).replace(/</g, "\\u003c");
  */
 export function appShell(options) {
   const documentPath = resolve(options.documentPath);
+  const readText = () => {
+    try {
+      return readFileSync(documentPath, "utf8");
+    } catch {
+      return "";
+    }
+  };
   const readDocument = () => {
     try {
-      return JSON.parse(readFileSync(documentPath, "utf8"));
+      return JSON.parse(readText());
     } catch {
       return null;
     }
@@ -63,6 +62,8 @@ export function appShell(options) {
   let table = {};
   /** @type {{ href: string, srcset: string, sizes: string } | null} */
   let preload = null;
+  /** The page's starter, bundled at the start of each build. */
+  let starter = "";
 
   /** @type {import("vite").Plugin} */
   const shell = {
@@ -73,10 +74,12 @@ export function appShell(options) {
     async buildStart() {
       const document = readDocument();
       const identity = appIdentity(document);
-      const first = firstScreenPictures(document);
+      const needs = await firstScreenNeeds(readText(), (line) => config.logger.warn(line));
+      const first = needs.pictures;
       /** @type {Map<string, any>} */
       const encoded = new Map();
       if (config.command === "build") {
+        starter = await bundleStarter();
         for (const icon of renderIcons(identity))
           this.emitFile({ type: "asset", fileName: icon.file, source: icon.png });
         this.emitFile({
@@ -85,7 +88,7 @@ export function appShell(options) {
           source: `${JSON.stringify(webAppManifest(identity, config.base), null, 2)}\n`,
         });
         const cacheDir = resolve(config.root, ".media/picture-sizes");
-        const sources = [...documentPictures(document)].filter(
+        const sources = [...needs.appPictures].filter(
           (path) => isRaster(path) && existsSync(join(config.publicDir, path)),
         );
         const pictures = await Promise.all(
@@ -147,7 +150,7 @@ export function appShell(options) {
         const launch = launchScreen(identity);
         // The built app page only: the development server serves the sources as they are, and the
         // test pages have no launch screen.
-        const appPage = context.bundle !== undefined && html.includes(LAUNCH_SCREEN_SLOT);
+        const appPage = context.bundle !== undefined && html.includes(PAGE.launchScreenSlot);
         /** @type {ReturnType<typeof takeStartupLoads> | null} */
         let loads = null;
         /** @type {string[]} */
@@ -167,7 +170,7 @@ export function appShell(options) {
             if (file.type === "asset" && options.configuration?.test(file.fileName))
               fetches.push(`${config.base}${file.fileName}`);
         }
-        html = html.replace(LAUNCH_SCREEN_SLOT, launch.markup);
+        html = html.replace(PAGE.launchScreenSlot, launch.markup);
         if (appPage) html = html.replace(`${launch.markup}</div>`, (app) => `${app}${FIRST_SCREEN_SLOT}`);
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
@@ -184,7 +187,7 @@ export function appShell(options) {
           },
           {
             tag: "script",
-            attrs: { type: "application/json", id: PICTURE_TABLE_ID },
+            attrs: { type: "application/json", id: PAGE.picturesBlockId },
             children: jsonInScript(table),
             injectTo: "body",
           },
@@ -201,7 +204,7 @@ export function appShell(options) {
         if (loads !== null && loads.scripts.length > 0)
           tags.push({
             tag: "script",
-            children: entryStarter({ ...loads, fetches, copyMaxWidth: COPY_MAX_WIDTH }),
+            children: entryStarter({ ...loads, fetches, copyMaxWidth: COPY_MAX_WIDTH }, starter),
             injectTo: "body",
           });
         if (preload) {

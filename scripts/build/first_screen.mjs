@@ -1,57 +1,57 @@
-// The font faces the first screen draws with, read from the configuration document at build time so
-// that the page can fetch them beside the script. A face that arrives only when the first layout
-// asks for it makes that layout (and its style pass) fall back and run again.
-
-/** @param {unknown} value @returns {value is Record<string, any>} */
-const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
-
-/** @param {unknown} style @returns {{ family: string, weight: number, style: string } | null} */
-function faceOf(style) {
-  if (!isObject(style) || typeof style.fontFamily !== "string") return null;
-  return {
-    family: style.fontFamily,
-    weight: typeof style.fontWeight === "number" ? style.fontWeight : 400,
-    style: style.fontStyle === "italic" ? "italic" : "normal",
-  };
-}
+// What the built page needs of the app's first screen (its font faces, its pictures) and every
+// picture the app shows, worked out at build time by the app's own loader and src/shell/.
+import { withSourceModules } from "../source_modules.mjs";
 
 /**
- * The faces of the initial screen's text: its base face (a screen sets its theme's body family, at
- * the regular weight, on everything it holds), its app bar's title when shown and the text of the
- * elements it lists. Reads the raw document and never throws: the loader reports a broken document,
- * this only chooses what to fetch early.
- * @param {unknown} document
+ * @typedef {{
+ *   faces: import("../../src/shell/first_screen_needs.ts").Face[],
+ *   pictures: string[],
+ *   appPictures: Set<string>,
+ * }} FirstScreenNeeds
  */
-export function firstScreenFaces(document) {
-  if (!isObject(document) || !Array.isArray(document.activityList)) return [];
-  const activities = new Map();
-  for (const activity of document.activityList) {
-    if (isObject(activity) && isObject(activity.model)) activities.set(activity.model.route, activity);
-  }
-  const first = activities.get(document.initialRoute);
-  if (!first) return [];
-  const model = first.model;
-  const theme = isObject(model.theme)
-    ? model.theme
-    : isObject(document.globalTheme)
-      ? document.globalTheme
-      : {};
 
-  const body = isObject(theme.textTheme) ? theme.textTheme.bodyMedium : null;
-  // The screen's style falls back to Roboto when the theme names no body family.
-  const base = isObject(body) && typeof body.fontFamily === "string" ? body.fontFamily : "Roboto";
-  const styles = [{ fontFamily: base }];
-  if (model.showTitle === true && isObject(theme.appBarTheme)) styles.push(theme.appBarTheme.titleTextStyle);
-  for (const ref of Array.isArray(model.elementRefs) ? model.elementRefs : []) {
-    const element = activities.get(ref?.activityRoute)?.dashboardWidgets?.[ref?.elementKey];
-    if (isObject(element)) styles.push(element.titleStyle, element.style);
-  }
+/** @type {Map<string, Promise<FirstScreenNeeds>>} */
+const needsByDocument = new Map();
 
-  const faces = new Map();
-  for (const face of styles.map(faceOf)) {
-    if (face) faces.set(`${face.family}/${face.weight}/${face.style}`, face);
+/**
+ * The first screen's faces and pictures, and every asset picture the app shows, of the document
+ * (as text). Made once for each document: the build's plugins share it. Never fails: a broken
+ * document is the configuration check's to report (and the app's, at start-up); here it needs
+ * nothing early, and `warn` is told why.
+ * @param {string} text
+ * @param {(line: string) => void} [warn]
+ * @returns {Promise<FirstScreenNeeds>}
+ */
+export function firstScreenNeeds(text, warn = console.warn) {
+  let needs = needsByDocument.get(text);
+  if (needs === undefined) {
+    needs = readNeeds(text).catch((error) => {
+      warn(
+        `The page fetches nothing early for its first screen: ${error instanceof Error ? error.message : error}`,
+      );
+      return { faces: [], pictures: [], appPictures: new Set() };
+    });
+    needsByDocument.set(text, needs);
   }
-  return [...faces.values()];
+  return needs;
+}
+
+/** @param {string} text @returns {Promise<FirstScreenNeeds>} */
+function readNeeds(text) {
+  return withSourceModules(async (load) => {
+    const { loadAppModel } = /** @type {typeof import("../../src/builder/config/config_loader.ts")} */ (
+      await load("/src/builder/config/config_loader.ts")
+    );
+    const shell = /** @type {typeof import("../../src/shell/first_screen_needs.ts")} */ (
+      await load("/src/shell/first_screen_needs.ts")
+    );
+    const app = loadAppModel(JSON.parse(text));
+    return {
+      faces: shell.firstScreenFaces(app),
+      pictures: shell.firstScreenPictures(app),
+      appPictures: shell.appPictures(app),
+    };
+  });
 }
 
 /**

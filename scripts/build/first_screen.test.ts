@@ -1,64 +1,31 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { faceFiles, firstScreenFaces } from "./first_screen.mjs";
+import { faceFiles, firstScreenNeeds } from "./first_screen.mjs";
 
-const lato = (weight: number, fontStyle?: string) => ({ fontFamily: "Lato", fontWeight: weight, fontStyle });
-
-function documentWith(homeModel: Record<string, unknown>) {
-  return {
-    initialRoute: "/home",
-    globalTheme: {
-      textTheme: { bodyMedium: { fontFamily: "Roboto", fontWeight: 300 } },
-      appBarTheme: { titleTextStyle: { fontFamily: "Open Sans" } },
-    },
-    activityList: [
-      {
-        model: {
-          route: "/home",
-          theme: "globalTheme",
-          elementRefs: [{ activityRoute: "/a", elementKey: "card" }],
-          ...homeModel,
-        },
-        dashboardWidgets: { title: { kind: "sectionTitle", style: lato(700, "italic") } },
-      },
-      { model: { route: "/a" }, dashboardWidgets: { card: { kind: "activityCard", titleStyle: lato(700) } } },
-      { model: { route: "/b" }, dashboardWidgets: { card: { kind: "activityCard", titleStyle: lato(900) } } },
-    ],
-  };
-}
-
-describe("firstScreenFaces", () => {
-  it("names the initial screen's base face, its elements' faces and its app-bar title's when shown", () => {
-    const refs = [
-      { activityRoute: "/home", elementKey: "title" },
-      { activityRoute: "/a", elementKey: "card" },
-      { activityRoute: "/a", elementKey: "card" },
-    ];
-    expect(firstScreenFaces(documentWith({ elementRefs: refs, showTitle: false }))).toEqual([
-      { family: "Roboto", weight: 400, style: "normal" },
-      { family: "Lato", weight: 700, style: "italic" },
-      { family: "Lato", weight: 700, style: "normal" },
-    ]);
-    expect(firstScreenFaces(documentWith({ showTitle: true }))).toEqual([
-      { family: "Roboto", weight: 400, style: "normal" },
-      { family: "Open Sans", weight: 400, style: "normal" },
-      { family: "Lato", weight: 700, style: "normal" },
-    ]);
-  });
+describe("firstScreenNeeds", () => {
+  it("reads the document through the app's loader: home's faces and pictures, and every picture", async () => {
+    const needs = await firstScreenNeeds(readFileSync("catalogue/pelantra.json", "utf8"));
+    expect(needs.faces[0]).toEqual({ family: "Roboto", weight: 400, style: "normal" });
+    expect(needs.pictures[0]).toBe("downloaded_assets/pictures/home_header.png");
+    for (const picture of needs.pictures) expect(needs.appPictures).toContain(picture);
+    expect(needs.appPictures.size).toBeGreaterThan(needs.pictures.length);
+  }, 30_000);
 
   it.each([
-    ["not an object", 42],
-    ["no activity list", { initialRoute: "/home" }],
-    ["an initial route that names nothing", { ...documentWith({}), initialRoute: "/nowhere" }],
-  ])("chooses nothing and never throws for %s", (_case, document) => {
-    expect(firstScreenFaces(document)).toEqual([]);
-  });
-
-  it("skips element references that name nothing", () => {
-    expect(firstScreenFaces(documentWith({ elementRefs: [null, { activityRoute: "/x" }] }))).toEqual([
-      { family: "Roboto", weight: 400, style: "normal" },
-    ]);
-  });
+    ["a document that is not JSON", "{"],
+    ["a document the loader refuses", JSON.stringify({ name: "App" })],
+  ])(
+    "needs nothing early for %s, and says why",
+    async (_case, text) => {
+      const warnings: string[] = [];
+      const needs = await firstScreenNeeds(text, (line) => warnings.push(line));
+      expect(needs).toEqual({ faces: [], pictures: [], appPictures: new Set() });
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(/^The page fetches nothing early for its first screen: /);
+    },
+    30_000,
+  );
 });
 
 describe("faceFiles", () => {

@@ -6,6 +6,7 @@
 import { readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
+import { PAGE } from "../../src/shell/page_contract.ts";
 import { chromiumArgs, chromiumPath } from "../chromium_path.mjs";
 import { resolveInside } from "../dev/media_host.mjs";
 
@@ -168,7 +169,7 @@ export const COPY_END = "<!--/first-screen-->";
 
 /** The element that holds the copy in the page; hidden on an address that opens another screen. */
 export function copyElement(markup) {
-  return `<div id="first-screen" inert aria-hidden="true">${markup}</div>${COPY_END}`;
+  return `<div id="${PAGE.firstScreenCopyId}" inert aria-hidden="true">${markup}</div>${COPY_END}`;
 }
 
 /**
@@ -179,7 +180,7 @@ export function copyElement(markup) {
 export function otherScreenMark(initialRoute) {
   const first = typeof initialRoute === "string" ? `#${encodeURI(initialRoute)}` : "#/";
   const quoted = JSON.stringify(first).replace(/</g, "\\u003c");
-  return `(() => { const address = location.hash; if (address.startsWith("#/") && address !== ${quoted}) document.documentElement.dataset.firstScreen = "other"; })();`;
+  return `(() => { const address = location.hash; if (address.startsWith("#/") && address !== ${quoted}) document.documentElement.setAttribute(${JSON.stringify(PAGE.firstScreenMark)}, "other"); })();`;
 }
 
 const TYPES = {

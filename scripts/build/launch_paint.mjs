@@ -5,6 +5,11 @@
 // paints; so the page carries its styles, and the starter asks for everything else once the page
 // has drawn its first screen's lead picture (or its launch screen).
 
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { PAGE } from "../../src/shell/page_contract.ts";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
 const FONT_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>\s*/gi;
 const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>\s*<\/script>\s*/gi;
@@ -52,10 +57,13 @@ export function facesHeldBack(html) {
   if (faces.length === 0) return html;
   const lastStyle = rest.lastIndexOf("<style data-entry-style>");
   const at = rest.indexOf("</style>", lastStyle) + "</style>".length;
-  return `${rest.slice(0, at)}<style data-faces media="not all">${faces.join("")}</style>${rest.slice(at)}`;
+  return `${rest.slice(0, at)}<style ${PAGE.facesAttribute} media="not all">${faces.join("")}</style>${rest.slice(at)}`;
 }
 
-const PAGE_STYLE = /<style data-(?:entry-style|faces)\b[^>]*>[\s\S]*?<\/style>/g;
+const PAGE_STYLE = new RegExp(
+  `<style (?:data-entry-style|${PAGE.facesAttribute})\\b[^>]*>[\\s\\S]*?<\\/style>`,
+  "g",
+);
 const BODY_START = /<body\b[^>]*>/i;
 
 /**
@@ -100,76 +108,59 @@ export function takeStartupLoads(html) {
     })
     .replace(FONT_PRELOAD, (link) => {
       const href = attributeOf(link, "href");
-      const font = attributeOf(link, "data-font");
+      const font = attributeOf(link, PAGE.fontAttribute);
       if (href !== null) fonts.push({ href, font: font === null ? null : unescapeAttribute(font) });
       return "";
     });
   return { html: rest, scripts, modules, fonts };
 }
 
+/** The global name the bundled starter is given, inside the function it is inlined in. */
+const STARTER = "startPage";
+
 /**
- * The page's own starter for the app. It waits until the page has shown its copy of the first
- * screen with that screen's lead picture (or, without a copy, its launch screen), then turns the
- * font faces on and asks for the fonts, the configuration document and the entry modules, so that
- * none of them shares the network or the main thread with that first picture. A hidden page paints
- * nothing: it starts at once; a paint or a picture that takes too long does not hold the app back
- * for long. A tap on the copy before the app is there is kept on the copy (`data-tap`, the point
- * tapped).
- * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
+ * The page's starter (src/shell/starter.ts), bundled on its own and minified. Made once a build;
+ * `entryStarter` inlines it with its plan.
+ * @returns {Promise<string>}
  */
-export function entryStarter(plan) {
+export async function bundleStarter() {
+  const { build } = await import("vite");
+  const output = await build({
+    configFile: false,
+    envFile: false,
+    logLevel: "silent",
+    root: ROOT,
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: "es2022",
+      lib: { entry: "src/shell/starter.ts", formats: ["iife"], name: STARTER, fileName: "starter" },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output])
+    .flatMap((result) => ("output" in result ? result.output : []))
+    .find((file) => file.type === "chunk");
+  if (chunk === undefined) throw new Error("The page's starter was not built.");
+  return chunk.code.trim();
+}
+
+/**
+ * The page's starter with what it asks for: the entry modules, their module preloads, the font
+ * preloads and the files fetched beside them. `copyMaxWidth` is the widest screen the page shows
+ * its copy of the first screen on. The starter runs inside a function of its own: it leaves no
+ * global behind.
+ * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
+ * @param {string} starter the bundled starter, from `bundleStarter`
+ */
+export function entryStarter(plan, starter) {
+  /** @type {import("../../src/shell/starter.ts").StarterPlan} */
   const loads = {
     scripts: plan.scripts,
     modules: plan.modules ?? [],
     fonts: plan.fonts ?? [],
     fetches: plan.fetches ?? [],
+    copyMedia: plan.copyMaxWidth === undefined ? null : `(max-width: ${plan.copyMaxWidth}px)`,
   };
-  const copyMedia = plan.copyMaxWidth === undefined ? null : `(max-width: ${plan.copyMaxWidth}px)`;
-  return [
-    "(() => {",
-    `  const loads = ${JSON.stringify(loads).replace(/</g, "\\u003c")};`,
-    "  let started = false;",
-    "  const add = (tag, attributes) => {",
-    "    const element = document.createElement(tag);",
-    "    for (const [name, value] of Object.entries(attributes)) if (value !== null) element.setAttribute(name, value);",
-    "    document.head.append(element);",
-    "  };",
-    "  const start = () => {",
-    "    if (started) return;",
-    "    started = true;",
-    '    for (const faces of document.querySelectorAll("style[data-faces]")) faces.media = "all";',
-    "    for (const { href, font } of loads.fonts)",
-    '      add("link", { rel: "preload", as: "font", type: "font/woff2", crossorigin: "anonymous", href, "data-font": font });',
-    '    for (const href of loads.fetches) add("link", { rel: "preload", as: "fetch", crossorigin: "anonymous", href });',
-    '    for (const href of loads.modules) add("link", { rel: "modulepreload", crossorigin: "", href });',
-    '    for (const src of loads.scripts) add("script", { type: "module", crossorigin: "", src });',
-    "  };",
-    "  const later = () => setTimeout(start, 0);",
-    "  // A tap on the copy of the first screen is kept on it, for the app to give to its own screen.",
-    "  const keepTap = (event) => {",
-    '    const copy = document.getElementById("first-screen");',
-    '    if (!copy) return removeEventListener("click", keepTap, true);',
-    '    copy.dataset.tap = event.clientX + "," + event.clientY;',
-    "  };",
-    '  addEventListener("click", keepTap, true);',
-    '  if (document.visibilityState !== "visible") return start();',
-    "  setTimeout(start, 500);",
-    `  const copyShown = ${copyMedia === null ? "false" : `matchMedia(${JSON.stringify(copyMedia)}).matches && document.documentElement.dataset.firstScreen !== "other"`};`,
-    '  const lead = copyShown ? document.querySelector("#first-screen img[fetchpriority=high]") : null;',
-    "  // Reported once the frame that holds it is on the screen, not when the main thread has drawn it.",
-    "  const onceShown = (type, shown) => {",
-    "    try {",
-    "      new PerformanceObserver((list, observer) => {",
-    "        if (!list.getEntries().some(shown)) return;",
-    "        observer.disconnect();",
-    "        later();",
-    "      }).observe({ type, buffered: true });",
-    "    } catch {",
-    "      requestAnimationFrame(later);",
-    "    }",
-    "  };",
-    '  if (lead) onceShown("largest-contentful-paint", (entry) => entry.element === lead);',
-    '  else onceShown("paint", () => true);',
-    "})();",
-  ].join("\n");
+  return `(()=>{${starter}\n${STARTER}(${JSON.stringify(loads).replace(/</g, "\\u003c")})})();`;
 }

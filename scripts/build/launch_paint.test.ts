@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  bundleStarter,
   entryStarter,
   facesHeldBack,
   inlineStylesheets,
@@ -72,6 +73,12 @@ describe("the page's order for its first paint", () => {
 });
 
 describe("the page's starter", () => {
+  // The starter as the page carries it: bundled, minified and inlined with its plan.
+  let starter = "";
+  beforeAll(async () => {
+    starter = await bundleStarter();
+  });
+
   const plan = {
     scripts: ["/assets/index-a1.js"],
     modules: ["/assets/shared-b2.js"],
@@ -120,7 +127,7 @@ describe("the page's starter", () => {
         if ((node as Element).tagName !== "STYLE") added.push(node as Element);
         else append(node);
     });
-    new Function(entryStarter(plan))();
+    new Function(entryStarter(plan, starter))();
     const report = (type: string, entry: object) => {
       for (const o of observers.filter((o) => o.type === type && o.live))
         o.callback({ getEntries: () => [entry] }, { disconnect: () => (o.live = false) });

@@ -7,9 +7,6 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 
-/** @param {unknown} value @returns {value is Record<string, any>} */
-const isObject = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
-
 /**
  * Widths offered for every picture. A phone shows a picture between about 180 and 430 CSS pixels
  * wide at 1x to 3x; steps of 200 keep what it fetches within a step of what it draws.
@@ -25,62 +22,6 @@ export function widthsFor(natural) {
   for (let width = WIDTH_STEP; width < natural; width += WIDTH_STEP) widths.push(width);
   widths.push(natural);
   return widths;
-}
-
-/** @param {unknown} image */
-const assetPath = (image) =>
-  isObject(image) && image.source === "asset" && typeof image.path === "string" && image.path
-    ? image.path.replace(/^\/+/, "")
-    : null;
-
-/**
- * Every asset picture the document names: screens' header and background pictures and the
- * elements' pictures. Network pictures are the host's to size.
- * @param {unknown} document
- */
-export function documentPictures(document) {
-  const found = new Set();
-  if (!isObject(document) || !Array.isArray(document.activityList)) return found;
-  for (const activity of document.activityList) {
-    if (!isObject(activity)) continue;
-    const model = isObject(activity.model) ? activity.model : {};
-    for (const image of [model.headerImage, model.backgroundImage]) {
-      const path = assetPath(image);
-      if (path) found.add(path);
-    }
-    const widgets = isObject(activity.dashboardWidgets) ? Object.values(activity.dashboardWidgets) : [];
-    for (const widget of widgets) {
-      if (isObject(widget) && typeof widget.picture === "string" && widget.picture)
-        found.add(widget.picture.replace(/^\/+/, ""));
-    }
-  }
-  return found;
-}
-
-/**
- * The first screen's pictures in the order they stand: its header, its elements, then its
- * background (behind everything, so the last to matter).
- * @param {unknown} document
- */
-export function firstScreenPictures(document) {
-  if (!isObject(document) || !Array.isArray(document.activityList)) return [];
-  const activities = new Map();
-  for (const activity of document.activityList) {
-    if (isObject(activity) && isObject(activity.model)) activities.set(activity.model.route, activity);
-  }
-  const first = activities.get(document.initialRoute);
-  if (!first) return [];
-  const pictures = [];
-  const header = assetPath(first.model.headerImage);
-  if (header) pictures.push(header);
-  for (const ref of Array.isArray(first.model.elementRefs) ? first.model.elementRefs : []) {
-    const element = activities.get(ref?.activityRoute)?.dashboardWidgets?.[ref?.elementKey];
-    if (isObject(element) && typeof element.picture === "string" && element.picture)
-      pictures.push(element.picture.replace(/^\/+/, ""));
-  }
-  const background = assetPath(first.model.backgroundImage);
-  if (background) pictures.push(background);
-  return [...new Set(pictures)];
 }
 
 /**
