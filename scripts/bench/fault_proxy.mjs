@@ -35,18 +35,29 @@ export const CUT_SHARE = 0.4;
 export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", media, rate = 12_000 }) {
   /** @type {Map<string, "missing" | "random" | "cut">} */
   const faults = new Map();
-  /** @type {Set<{ socket: import("node:net").Socket, upstream?: import("node:http").ClientRequest, stop: () => void }>} */
+  /**
+   * @typedef {{ socket: import("node:net").Socket, upstream?: import("node:http").ClientRequest, stop: () => void }} Entry
+   * @typedef {import("node:http").IncomingMessage} Request
+   * @typedef {import("node:http").ServerResponse} Response
+   */
+  /** @type {Set<Entry>} */
   const open = new Set();
   let down = false;
   const counts = { media: 0, reset: 0 };
 
-  const isMedia = (url) => url.host === mediaHost;
+  const isMedia = (/** @type {URL} */ url) => url.host === mediaHost;
 
-  /** A phone's link: `rate` bytes a second, in tenths of a second. */
+  /**
+   * A phone's link: `rate` bytes a second, in tenths of a second.
+   * @param {Response} res @param {Entry} entry
+   * @returns {{ write: (chunk: Buffer) => void, end: () => void }}
+   */
   function throttled(res, entry) {
+    /** @type {Buffer[]} */
     const queue = [];
     let ended = false;
-    let timer = null;
+    /** @type {NodeJS.Timeout | undefined} */
+    let timer;
     const pump = () => {
       let budget = rate / 10;
       while (budget > 0 && queue.length > 0) {
@@ -70,14 +81,19 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
     entry.stop = () => clearInterval(timer);
     res.on("close", () => clearInterval(timer));
     return {
-      write: (chunk) => queue.push(chunk),
+      write: (chunk) => {
+        queue.push(chunk);
+      },
       end: () => {
         ended = true;
       },
     };
   }
 
-  /** Sends `body` (or the part `range` asks for) as a file of its own. */
+  /**
+   * Sends `body` (or the part `range` asks for) as a file of its own.
+   * @param {Request} req @param {Response} res @param {Entry} entry @param {Buffer} body @param {string} type
+   */
   function sendFile(req, res, entry, body, type) {
     const range = parseRange(req.headers.range, body.length);
     if (range === "unsatisfiable") {
@@ -94,15 +110,23 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
       ...(range ? { "content-range": `bytes ${start}-${end}/${body.length}` } : {}),
     });
     if (req.method === "HEAD") return res.end();
-    const out = rate > 0 ? throttled(res, entry) : { write: (c) => res.write(c), end: () => res.end() };
+    const out =
+      rate > 0
+        ? throttled(res, entry)
+        : { write: (/** @type {Buffer} */ c) => res.write(c), end: () => res.end() };
     out.write(body.subarray(start, end + 1));
     out.end();
   }
 
-  /** The whole file from the media host, for the faults that change it. */
+  /**
+   * The whole file from the media host, for the faults that change it.
+   * @param {string} path
+   * @returns {Promise<{ status: number, body: Buffer }>}
+   */
   function fetchWhole(path) {
     return new Promise((resolve, reject) => {
       const upstream = request({ ...media, path, method: "GET" }, (answer) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         answer.on("data", (chunk) => chunks.push(chunk));
         answer.on("end", () => resolve({ status: answer.statusCode ?? 502, body: Buffer.concat(chunks) }));
@@ -113,6 +137,10 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
     });
   }
 
+  /**
+   * @param {Request} req @param {Response} res @param {Entry} entry @param {URL} url
+   * @param {"missing" | "random" | "cut"} fault
+   */
   async function serveFault(req, res, entry, url, fault) {
     if (fault === "missing") {
       res.writeHead(404, { "content-type": "text/plain", "access-control-allow-origin": "*" });
@@ -130,6 +158,10 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
     sendFile(req, res, entry, body, "audio/mpeg");
   }
 
+  /**
+   * @param {Request} req @param {Response} res @param {Entry} entry
+   * @param {{ host: string, port: number | string, path: string }} target @param {boolean} throttle
+   */
   function forward(req, res, entry, target, throttle) {
     const upstream = request(
       {

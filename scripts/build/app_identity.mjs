@@ -39,7 +39,7 @@ export function appIdentity(document) {
   return { name, shortName, themeColor, backgroundColor, onTheme };
 }
 
-const escapeXml = (text) =>
+const escapeXml = (/** @type {unknown} */ text) =>
   String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /**

@@ -32,8 +32,9 @@ const MANIFEST_FILE = "manifest.webmanifest";
 /** Files whose names carry their content's hash: they never change under the same name. */
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
-const hashOf = (bytes) => createHash("sha256").update(bytes).digest("base64url").slice(0, 10);
-const jsonInScript = (value) => JSON.stringify(value).replace(/</g, "\\u003c");
+const hashOf = (/** @type {Buffer} */ bytes) =>
+  createHash("sha256").update(bytes).digest("base64url").slice(0, 10);
+const jsonInScript = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 /**
  * @param {{ documentPath: string, serviceWorker?: boolean, configuration?: RegExp }} options

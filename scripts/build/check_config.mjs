@@ -9,6 +9,7 @@ import { withSourceModules } from "../source_modules.mjs";
  * @returns {Promise<{ ok: boolean, message: string, warnings: string[] }>}
  */
 export async function checkShippedConfig(path = "catalogue/pelantra.json", warn = console.warn) {
+  /** @type {string[]} */
   const warnings = [];
   try {
     return await withSourceModules(async (load) => {

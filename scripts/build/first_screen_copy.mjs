@@ -23,7 +23,7 @@ const ATTRIBUTE = /\s+([^\s"'>/=]+)(?:="([^"]*)")?/g;
 // What names or reaches the copy's elements: the copy is a picture, never a second app.
 const NAMING = /^(?:id|role|tabindex|for|autofocus|accesskey|aria-[\w-]+)$/;
 
-/** The markup as text between tags and the tags' names and attributes. */
+/** The markup as text between tags and the tags' names and attributes. @param {string} html */
 function tokens(html) {
   const texts = [];
   const tags = [];
@@ -43,7 +43,7 @@ function tokens(html) {
   return { texts, tags };
 }
 
-/** Declarations of a style attribute, split where no parenthesis is open. */
+/** Declarations of a style attribute, split where no parenthesis is open. @param {string} style */
 function declarations(style) {
   const parts = [];
   let depth = 0;
@@ -68,7 +68,7 @@ function declarations(style) {
 }
 
 const PX = /^(-?\d+(?:\.\d+)?)px$/;
-const round = (value) => Number(value.toFixed(4));
+const round = (/** @type {number} */ value) => Number(value.toFixed(4));
 
 /**
  * One length through the widths' values, or null when they are no straight line of the width.
@@ -167,7 +167,7 @@ function styleThrough(widths, styles) {
 /** Where the copy ends in the page: what serves the page with another document takes it out. */
 export const COPY_END = "<!--/first-screen-->";
 
-/** The element that holds the copy in the page; hidden on an address that opens another screen. */
+/** The element that holds the copy in the page; hidden on an address that opens another screen. @param {string} markup */
 export function copyElement(markup) {
   return `<div id="${PAGE.firstScreenCopyId}" inert aria-hidden="true">${markup}</div>${COPY_END}`;
 }
@@ -196,7 +196,11 @@ const TYPES = {
   ".svg": "image/svg+xml",
 };
 
-/** A bare file server for the built app, on a port the system picks; the app's page for the rest. */
+/**
+ * A bare file server for the built app, on a port the system picks; the app's page for the rest.
+ * @param {string} outDir
+ * @returns {Promise<{ server: import("node:http").Server, url: string }>}
+ */
 function serveFiles(outDir) {
   const root = realpathSync(resolve(outDir));
   const page = join(root, "index.html");

@@ -17,7 +17,9 @@ const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*>\s*/gi;
 const ENTRY_STYLE = /<style data-entry-style>([\s\S]*?)<\/style>/g;
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 
+/** @param {string} tag @param {string} name */
 const attributeOf = (tag, name) => new RegExp(`\\b${name}="([^"]*)"`, "i").exec(tag)?.[1] ?? null;
+/** @param {string} value */
 const unescapeAttribute = (value) =>
   value
     .replace(/&quot;/g, '"')
@@ -49,6 +51,7 @@ export function inlineStylesheets(html, sheetOf) {
  * @param {string} html
  */
 export function facesHeldBack(html) {
+  /** @type {string[]} */
   const faces = [];
   const rest = html.replace(ENTRY_STYLE, (_style, css) => {
     faces.push(...(css.match(FONT_FACE) ?? []));
@@ -77,6 +80,7 @@ export function stylesAfterBodyStart(html) {
   const body = BODY_START.exec(html);
   if (body === null) return html;
   const start = body.index + body[0].length;
+  /** @type {string[]} */
   const styles = [];
   const head = html.slice(0, body.index).replace(PAGE_STYLE, (style) => {
     styles.push(style);
@@ -93,8 +97,11 @@ export function stylesAfterBodyStart(html) {
  * @returns {{ html: string, scripts: string[], modules: string[], fonts: { href: string, font: string | null }[] }}
  */
 export function takeStartupLoads(html) {
+  /** @type {string[]} */
   const scripts = [];
+  /** @type {string[]} */
   const modules = [];
+  /** @type {{ href: string, font: string | null }[]} */
   const fonts = [];
   const rest = html
     .replace(MODULE_SCRIPT, (_script, src) => {

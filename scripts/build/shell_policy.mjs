@@ -5,7 +5,10 @@ import { createHash } from "node:crypto";
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const SCRIPT_TYPES = /^(|module|(text|application)\/(java|ecma)script)$/i;
 
-/** The sha-256 sources of the page's inline scripts that run; data blocks (JSON) are not scripts. */
+/**
+ * The sha-256 sources of the page's inline scripts that run; data blocks (JSON) are not scripts.
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(INLINE_SCRIPT)) {
@@ -17,6 +20,7 @@ export function inlineScriptHashes(html) {
   return [...new Set(hashes)];
 }
 
+/** @param {string} html */
 export function shellContentSecurityPolicy(html) {
   return [
     ["script-src", "'self'", ...inlineScriptHashes(html)],
@@ -29,7 +33,7 @@ export function shellContentSecurityPolicy(html) {
     .join("; ");
 }
 
-/** The page with its policy as the first thing in its head, ahead of any script. */
+/** The page with its policy as the first thing in its head, ahead of any script. @param {string} html */
 export function withContentSecurityPolicy(html) {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) throw new Error("The app's page has no <head> for its Content-Security-Policy.");

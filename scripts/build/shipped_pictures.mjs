@@ -100,4 +100,4 @@ export function pictureTable(encoded, firstScreen) {
 export const srcset = (set) => set.map(([url, width]) => `${url} ${width}w`).join(", ");
 
 /** Whether a path names a raster picture, which gets sizes; SVGs scale by themselves. */
-export const isRaster = (path) => RASTER.test(path);
+export const isRaster = (/** @type {string} */ path) => RASTER.test(path);

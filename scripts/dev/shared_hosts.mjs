@@ -33,7 +33,7 @@ const GRACE_MS = 3000;
 
 const here = fileURLToPath(import.meta.url);
 
-/** Whether something accepts connections on `port` of 127.0.0.1. */
+/** Whether something accepts connections on `port` of 127.0.0.1. @param {number} port @returns {Promise<boolean>} */
 export function listening(port) {
   return new Promise((done) => {
     const socket = connect({ port, host: "127.0.0.1" });
@@ -74,7 +74,7 @@ export async function holdSharedHosts() {
 async function serveWhileLeased() {
   /** @type {import("node:http").Server[]} */
   const servers = [];
-  const start = (server) =>
+  const start = (/** @type {import("node:http").Server} */ server) =>
     new Promise((done) => {
       server.once("listening", () => {
         servers.push(server);
