@@ -1,4 +1,7 @@
-/** Layer rules: the toolkit stands alone, ports stand on the toolkit, the app on port interfaces. */
+/**
+ * Layer rules: the toolkit stands alone, ports stand on the toolkit, the app on port interfaces; the
+ * page's shell on the toolkit and the models; the scripts reach the app through the shell alone.
+ */
 const browserImplementation = "^src/ports/.*/browser_[^/]+$";
 const fake = "^src/ports/(.*/fake_[^/]+|fake_platform\\.ts)$";
 const test = "\\.test\\.tsx?$";
@@ -35,6 +38,37 @@ module.exports = {
         pathNot: [test, "^src/ports/.*/fake_", "^src/ports/fake_platform\\.ts$", "/testing/"],
       },
       to: { path: fake },
+    },
+    {
+      name: "shell-on-toolkit-and-models",
+      comment:
+        "The page's shell (its names, its starter, what its first screen needs) sees only the toolkit and the models.",
+      severity: "error",
+      from: { path: "^src/shell/", pathNot: test },
+      to: { path: "^src/", pathNot: "^src/(shell|toolkit|builder_base/models)/" },
+    },
+    {
+      name: "app-code-not-on-scripts",
+      comment:
+        "The app does not import the build's, the hosts' or the benches' scripts; tests may use their fixtures.",
+      severity: "error",
+      from: { path: "^src/", pathNot: [test, "/testing/"] },
+      to: { path: "^scripts/" },
+    },
+    {
+      name: "scripts-on-the-shell-only",
+      comment:
+        "Scripts import the app only through src/shell/; the rest they load by path, in Vite. A bench's frozen baseline copy of app code imports what it copied against.",
+      severity: "error",
+      from: { path: "^scripts/", pathNot: [test, "^scripts/bench/baseline_"] },
+      to: { path: "^src/", pathNot: "^src/shell/" },
+    },
+    {
+      name: "build-and-hosts-without-benches",
+      comment: "The build and the local hosts stand without the benches and soak runs, which use them.",
+      severity: "error",
+      from: { path: "^scripts/(build|dev)/" },
+      to: { path: "^scripts/(bench|soak)/" },
     },
     {
       name: "no-circular",

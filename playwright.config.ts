@@ -30,7 +30,7 @@ export default defineConfig({
   // The app's server, which also holds the media and report hosts that every run of ours on this
   // machine shares (a second run beside this one, or npm start, uses the same ones).
   webServer: {
-    command: `node scripts/serve.mjs`,
+    command: `node scripts/dev/serve.mjs`,
     env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

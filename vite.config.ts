@@ -1,8 +1,8 @@
 import { resolve as resolvePath } from "node:path";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
-import { appShell } from "./scripts/app_shell_plugin.mjs";
-import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
-import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
+import { appShell } from "./scripts/build/app_shell_plugin.mjs";
+import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
+import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 // The browser tests' and benches' own pages are built apart, after the app and into the same
@@ -18,13 +18,13 @@ function firstScreenPreloads(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      async handler(_html, context) {
         const bundle = context.bundle ?? {};
         const configuration = Object.values(bundle).find(
           (file) => file.type === "asset" && CONFIGURATION_ASSET.test(file.fileName),
         );
         if (configuration?.type !== "asset") return [];
-        const faces = firstScreenFaces(JSON.parse(String(configuration.source)));
+        const { faces } = await firstScreenNeeds(String(configuration.source));
         return [
           // The page starts loading each face as its script begins (data-font); see main.tsx.
           ...faceFiles(faces, Object.keys(bundle)).map(({ file, font }) => ({
@@ -70,7 +70,7 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
-// The benches build the app over a larger catalogue (scripts/bench_scaled_catalogue.mjs): the
+// The benches build the app over a larger catalogue (scripts/bench/bench_scaled_catalogue.mjs): the
 // document named here stands in for the shipped one, wherever the app or the page reads it.
 const SHIPPED_DOCUMENT = "catalogue/pelantra.json";
 const documentPath = process.env.PELANTRA_DOCUMENT ?? SHIPPED_DOCUMENT;
@@ -99,7 +99,7 @@ function shellPolicy(): Plugin {
 }
 
 // The app's asset bundle lives in public/; generated content (audio) is built there by
-// scripts/build_content.mjs and served the same way.
+// scripts/build/build_content.mjs and served the same way.
 export default defineConfig({
   root: ".",
   // No fallback to index.html: a missing asset must answer 404, or a web page linking to a page

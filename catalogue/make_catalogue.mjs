@@ -1,12 +1,12 @@
 // Builds Pelantra's configuration document (catalogue/pelantra.json) from the catalogue's content
-// (scripts/content/catalogue.mjs and the birds of scripts/content/birds.mjs) and the document's
+// (scripts/build/content/catalogue.mjs and the birds of scripts/build/content/birds.mjs) and the document's
 // schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of activity and
 // element and the values a new activity starts with come from the schema. Run
 // `node catalogue/make_catalogue.mjs` after changing any of them; the test suite checks that the
 // committed document matches what this script makes. catalogue/README.md says what lives where.
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
-import { buildCatalogue } from "../scripts/content/catalogue.mjs";
+import { buildCatalogue } from "../scripts/build/content/catalogue.mjs";
 
 const here = new URL(".", import.meta.url);
 const HOME = "/dashboard_1622707689_3b016e207d";
@@ -68,7 +68,7 @@ function elementId(kind, seed) {
 
 // Every colour of the document, as ARGB text "0xAARRGGBB". `scheme` is the app's colour scheme,
 // from which the app derives its theme; the rest colour the cards, the app bar and the texts on
-// them. A bird's own colours (its drawings) are in scripts/content/birds.mjs.
+// them. A bird's own colours (its drawings) are in scripts/build/content/birds.mjs.
 const scheme = {
   primary: "0xFF63500B",
   onPrimary: "0xFFFFFFFF",
@@ -467,7 +467,7 @@ function makeCatalogue(data) {
     nativeAds: [{ network: "admob", adUnitId: `ca-app-pub-${deployment.publisherNumber}/2247696110` }],
     rewardAds: [],
     interstitialInterval: 120000,
-    // The local report host (scripts/report_host.mjs); a real build names the builder's backend.
+    // The local report host (scripts/dev/report_host.mjs); a real build names the builder's backend.
     adReporterModel: {
       baseUrl: "http://127.0.0.1:8738",
       appId: "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40",

@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { listening } from "../scripts/shared_hosts.mjs";
+import { listening } from "../scripts/dev/shared_hosts.mjs";
 import { installApp } from "./support/offline";
 import { instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
 import { withSimulation } from "./support/simulation";

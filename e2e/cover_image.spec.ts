@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { crc32 } from "node:zlib";
 import { expect, type Locator, type Page } from "@playwright/test";
-import { id3v23 } from "../scripts/content/id3.mjs";
+import { id3v23 } from "../scripts/build/content/id3.mjs";
 import { mpegFrames, oddTagCases, realWorldMp3Folder } from "../src/audio_utilities/testing/odd_tag_fixtures";
 import { isCompleteImage } from "../src/toolkit/image/complete_image_check";
 import { tinyPng } from "../src/toolkit/image/testing/tiny_png";

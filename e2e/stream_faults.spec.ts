@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { type FaultProxy, startFaultProxy } from "../scripts/fault_proxy.mjs";
+import { type FaultProxy, startFaultProxy } from "../scripts/bench/fault_proxy.mjs";
 import { installApp } from "./support/offline";
 import { instrumentPlayback, openPlaylist, playsFor } from "./support/player";
 

@@ -4,16 +4,22 @@ import { createRequire } from "node:module";
 import { cruise } from "dependency-cruiser";
 
 const require = createRequire(import.meta.url);
+/** @type {import("dependency-cruiser").IConfiguration} */
 const config = require("../.dependency-cruiser.cjs");
 
-/** The folder a module counts in: at most two levels below src/ (src/builder_base/widgets). */
+/** The folder a module counts in: at most two levels below src/ (src/builder_base/widgets). @param {string} path */
 export function folderOf(path) {
   const parts = path.split("/").slice(0, -1);
   return parts.slice(0, 3).join("/");
 }
 
-/** Every set of folders that reach each other, with one import of each edge for the message. */
+/**
+ * Every set of folders that reach each other, with one import of each edge for the message.
+ * @param {{ source: string, dependencies: { resolved: string }[] }[]} modules
+ * @returns {{ folders: string[], examples: string[] }[]}
+ */
 export function folderCycles(modules) {
+  /** @type {Map<string, Map<string, string>>} */
   const edges = new Map();
   for (const module of modules) {
     // Tests and their support modules may reach across folders.
@@ -22,16 +28,23 @@ export function folderCycles(modules) {
     for (const dependency of module.dependencies) {
       const to = folderOf(dependency.resolved);
       if (!dependency.resolved.startsWith("src/") || to === from) continue;
-      if (!edges.has(from)) edges.set(from, new Map());
-      if (!edges.get(from).has(to)) edges.get(from).set(to, `${module.source} -> ${dependency.resolved}`);
+      const out = edges.get(from) ?? new Map();
+      edges.set(from, out);
+      if (!out.has(to)) out.set(to, `${module.source} -> ${dependency.resolved}`);
     }
   }
   // Tarjan's strongly connected components.
   let counter = 0;
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  const lowOf = (/** @type {string} */ node) => /** @type {number} */ (low.get(node));
+  /** @type {string[]} */
   const stack = [];
+  /** @type {{ folders: string[], examples: string[] }[]} */
   const cycles = [];
+  /** @param {string} node */
   const visit = (node) => {
     index.set(node, counter);
     low.set(node, counter++);
@@ -39,20 +52,20 @@ export function folderCycles(modules) {
     for (const next of edges.get(node)?.keys() ?? []) {
       if (!index.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
-      } else if (stack.includes(next)) low.set(node, Math.min(low.get(node), index.get(next)));
+        low.set(node, Math.min(lowOf(node), lowOf(next)));
+      } else if (stack.includes(next))
+        low.set(node, Math.min(lowOf(node), /** @type {number} */ (index.get(next))));
     }
     if (low.get(node) !== index.get(node)) return;
+    /** @type {string[]} */
     const component = [];
     let member;
     do {
-      member = stack.pop();
+      member = /** @type {string} */ (stack.pop());
       component.push(member);
     } while (member !== node);
     if (component.length > 1) {
-      const examples = component.flatMap((a) =>
-        component.map((b) => edges.get(a)?.get(b)).filter((example) => example !== undefined),
-      );
+      const examples = component.flatMap((a) => component.flatMap((b) => edges.get(a)?.get(b) ?? []));
       cycles.push({ folders: component.sort(), examples });
     }
   };
@@ -61,10 +74,15 @@ export function folderCycles(modules) {
 }
 
 async function main() {
-  const result = await cruise(["src"], { ...config.options, validate: true, ruleSet: config }, undefined, {
-    tsConfig: require("../tsconfig.json"),
-  });
-  const { summary, modules } = result.output;
+  const result = await cruise(
+    ["src", "scripts"],
+    { ...config.options, validate: true, ruleSet: config },
+    undefined,
+    {
+      tsConfig: require("../tsconfig.json"),
+    },
+  );
+  const { summary, modules } = /** @type {import("dependency-cruiser").ICruiseResult} */ (result.output);
   let failed = false;
   for (const violation of summary.violations) {
     failed = true;

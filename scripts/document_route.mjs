@@ -1,7 +1,7 @@
 // Serves the app to one browser page with its configuration document changed, for the browser
 // tests and the soaks. The page then comes without its copy of the first screen, which the build
 // drew from the shipped document.
-import { COPY_END } from "./first_screen_copy.mjs";
+import { COPY_END } from "./build/first_screen_copy.mjs";
 
 const CONFIGURATION = /^\/assets\/pelantra-[\w-]+\.json$/;
 const COPY = new RegExp(`<div id="first-screen"[\\s\\S]*?${COPY_END}`);

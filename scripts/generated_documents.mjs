@@ -23,9 +23,12 @@ export async function generatedDocuments(count, seed) {
   const { addressPoolOf, documentArbitrary } = await withSourceModules((load) =>
     load("/src/builder/config/testing/document_arbitrary.ts"),
   );
+  /** @type {any[]} */
   const documents = fc.sample(documentArbitrary(addressPoolOf(shipped)), { numRuns: count, seed });
   return documents.map((document) => {
-    const first = document.activityList.find((activity) => activity.model.route === document.initialRoute);
-    return { document, screen: SCREEN_NAMES[first.kind] };
+    const first = document.activityList.find(
+      (/** @type {any} */ activity) => activity.model.route === document.initialRoute,
+    );
+    return { document, screen: SCREEN_NAMES[/** @type {keyof typeof SCREEN_NAMES} */ (first.kind)] };
   });
 }

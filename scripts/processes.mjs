@@ -8,6 +8,7 @@ const handlers = new Set();
 let stopping = false;
 let watching = false;
 
+/** @param {number} code */
 function stop(code) {
   if (stopping) return;
   stopping = true;
@@ -19,7 +20,7 @@ function stop(code) {
   process.exit(code);
 }
 
-/** Whether process `pid` is still running. */
+/** Whether process `pid` is still running. @param {number} pid */
 export function isAlive(pid) {
   try {
     process.kill(pid, 0);
@@ -29,7 +30,7 @@ export function isAlive(pid) {
   }
 }
 
-/** Runs `handler` once when the process is asked to stop, then exits. */
+/** Runs `handler` once when the process is asked to stop, then exits. @param {() => unknown} handler */
 export function onStop(handler) {
   handlers.add(handler);
   if (watching) return;

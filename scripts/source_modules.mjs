@@ -10,6 +10,9 @@ import { createServer } from "vite";
  */
 export async function withSourceModules(use) {
   const server = await createServer({
+    // The app's modules need none of the build's plugins; the page's build itself loads modules
+    // through here, and must not start itself again.
+    configFile: false,
     logLevel: "silent",
     server: { middlewareMode: true, hmr: false },
     appType: "custom",

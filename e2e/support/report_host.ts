@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from "node:crypto";
 import { expect, type Page } from "@playwright/test";
-import { DEFAULT_PORT } from "../../scripts/report_host.mjs";
+import { DEFAULT_PORT } from "../../scripts/dev/report_host.mjs";
 import { editConfiguration } from "./configuration";
 
 export const REPORT_HOST = `http://127.0.0.1:${DEFAULT_PORT}`;

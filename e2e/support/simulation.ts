@@ -1,4 +1,4 @@
-import { NEUTRAL_SIMULATION } from "../../scripts/bench_page.mjs";
+import { NEUTRAL_SIMULATION } from "../../scripts/bench/bench_page.mjs";
 
 /**
  * What the simulated ads SDK and consent platform answer in the browser tests (the `sim` setting,

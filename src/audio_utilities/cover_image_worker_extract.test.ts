@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { audioJobs } from "../../scripts/content/assets.mjs";
-import { id3v23 } from "../../scripts/content/id3.mjs";
+import { audioJobs } from "../../scripts/build/content/assets.mjs";
+import { id3v23 } from "../../scripts/build/content/id3.mjs";
 import { canDecodeImage } from "../toolkit/image/image_decode_check";
 import { tinyPng } from "../toolkit/image/testing/tiny_png";
 import { extractAlbumCover } from "./cover_image_worker_extract";

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { audioJobs } from "../../scripts/content/assets.mjs";
+import { audioJobs } from "../../scripts/build/content/assets.mjs";
 import { canDecodeImage } from "../toolkit/image/image_decode_check";
 import { extractAlbumCover } from "./cover_image_worker_extract";
 import { leadingId3v2Length, readLeadingTag } from "./cover_image_worker_tag_bytes";

@@ -8,6 +8,7 @@ import { AnalyticsEvents, recordEvent } from "../builder_base/services/analytics
 import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
 import { frameAppDrawerBuilder } from "../builder_base/widgets/drawer/lazy_frame_app_drawer";
+import { PAGE } from "../shell/page_contract";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
 import { nextTask } from "../toolkit/frame/next_task";
 import { routeFromAddress } from "../toolkit/navigator/route_address";
@@ -29,9 +30,6 @@ import { EcommerceConfigKey, MyApp } from "./my_app";
 import { registerServiceWorker, takeWaitingVersion } from "./service_worker_registration";
 import { runStartup } from "./startup";
 
-/** The page's drawing of the first screen, shown until the app has drawn its own. */
-const FIRST_SCREEN_COPY_ID = "first-screen";
-
 let firstScreenDrawn!: () => void;
 // The error-reporting client is a large script: it loads once the first screen is up.
 const firstScreen = new Promise<void>((resolve) => {
@@ -51,8 +49,8 @@ const FIRST_SCREEN_FONT_WAIT_MS = 100;
  * Settles when the faces are ready, or after a short wait; never fails.
  */
 function loadFirstScreenFonts(): Promise<unknown> {
-  const loads = [...document.querySelectorAll<HTMLLinkElement>("link[data-font]")].map((link) =>
-    document.fonts.load(link.dataset.font!).catch(() => {}),
+  const loads = [...document.querySelectorAll<HTMLLinkElement>(`link[${PAGE.fontAttribute}]`)].map((link) =>
+    document.fonts.load(link.getAttribute(PAGE.fontAttribute)!).catch(() => {}),
   );
   if (loads.length === 0) return Promise.resolve();
   return Promise.race([
@@ -89,7 +87,7 @@ async function loadConfiguration(): Promise<AppModel> {
 }
 
 /** The sizes the build made of each shipped picture, carried by the built page. */
-const shippedPictures = ShippedPictures.fromJson(document.getElementById("shipped-pictures")?.textContent);
+const shippedPictures = ShippedPictures.fromJson(document.getElementById(PAGE.picturesBlockId)?.textContent);
 
 /**
  * A tap on the page's copy of the first screen, made before the app was there, goes to the
@@ -106,11 +104,12 @@ function tapAgain(point: string): void {
  * screen, its colour), all in the same frame; the point of a tap made on the copy meanwhile, if any.
  */
 function clearPageDrawing(host: HTMLElement): string | undefined {
-  const copy = document.getElementById(FIRST_SCREEN_COPY_ID);
-  const tap = copy?.dataset.tap;
+  // The page's drawing of the first screen, shown until the app has drawn its own.
+  const copy = document.getElementById(PAGE.firstScreenCopyId);
+  const tap = copy?.getAttribute(PAGE.tapAttribute) ?? undefined;
   copy?.remove();
   host.replaceChildren();
-  document.documentElement.dataset.started = "";
+  document.documentElement.setAttribute(PAGE.startedAttribute, "");
   return tap;
 }
 

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { crc32 } from "node:zlib";
-import { type Id3TagOptions, id3v2 } from "../../../scripts/content/id3.mjs";
-import { encodeMp3 } from "../../../scripts/content/mp3.mjs";
+import { type TagOptions as Id3TagOptions, id3v2 } from "../../../scripts/build/content/id3.mjs";
+import { encodeMp3 } from "../../../scripts/build/content/mp3.mjs";
 import { tinyPng } from "../../toolkit/image/testing/tiny_png";
 
 /** An MP3 file with an unusual leading tag, and the picture a sound tag reader finds in it. */

@@ -1,0 +1,47 @@
+// Builds of the app beside the bench's own: over another document, or the shipped page alone
+// (without the test pages), each in a folder of its own and served by a server of its own.
+import { spawnSync } from "node:child_process";
+import { createServer } from "node:net";
+import { preview } from "vite";
+
+/** A port nothing listens on now. */
+/** @returns {Promise<number>} */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
+      probe.close(() => resolve(port));
+    });
+  });
+
+/**
+ * Builds the app into `outDir` with `env` over the bench's own environment (a key set to
+ * undefined is left out).
+ * @param {string} outDir
+ * @param {Record<string, string | undefined>} env
+ */
+export function buildApp(outDir, env) {
+  const merged = { ...process.env, ...env };
+  for (const [key, value] of Object.entries(env)) if (value === undefined) delete merged[key];
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+    {
+      stdio: "inherit",
+      env: merged,
+    },
+  );
+  if (built.status !== 0) throw new Error(`the build into ${outDir} failed`);
+}
+
+/** Serves a build made by `buildApp`; its address and server. */
+export async function serveBuild(outDir) {
+  const server = await preview({
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: await freePort(), strictPort: true },
+    logLevel: "warn",
+  });
+  return { url: server.resolvedUrls?.local[0] ?? "", server };
+}

@@ -1,2 +1,0 @@
-export const NEUTRAL_SIMULATION: string;
-export function withSim(url: string, entries?: string): string;

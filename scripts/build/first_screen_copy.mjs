@@ -1,0 +1,303 @@
+// The first screen as the page draws it by itself. At build time the built app is opened in
+// Chromium at a few phone widths and its first screen's markup is taken; what differs with the
+// width (the grid's places and sizes) must be a straight line of it and becomes a length of the
+// viewport. The page shows this copy, inert, from its first paint until the app has drawn its own.
+
+import { readFileSync, realpathSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, resolve } from "node:path";
+import { PAGE } from "../../src/shell/page_contract.ts";
+import { chromiumArgs, chromiumPath } from "../chromium_path.mjs";
+import { resolveInside } from "../dev/media_host.mjs";
+
+/** The widths the line is drawn through, then the ones it is checked at. */
+export const COPY_WIDTHS = [360, 412, 320, 390, 600];
+/** Wider screens (a tablet, a phone turned sideways) were not checked: they keep the launch screen. */
+export const COPY_MAX_WIDTH = 600;
+/** How far (px) a checked width may be from the line: the grid rounds its places. */
+const TOLERANCE_PX = 1;
+
+// An opening tag, its attributes' values quoted as the browser writes them.
+const OPENING_TAG = /<[a-zA-Z][\w-]*(?:\s+[^\s"'>/=]+(?:="[^"]*")?)*\s*\/?>/g;
+const ATTRIBUTE = /\s+([^\s"'>/=]+)(?:="([^"]*)")?/g;
+// What names or reaches the copy's elements: the copy is a picture, never a second app.
+const NAMING = /^(?:id|role|tabindex|for|autofocus|accesskey|aria-[\w-]+)$/;
+
+/** The markup as text between tags and the tags' names and attributes. @param {string} html */
+function tokens(html) {
+  const texts = [];
+  const tags = [];
+  let at = 0;
+  for (const match of html.matchAll(OPENING_TAG)) {
+    texts.push(html.slice(at, match.index));
+    const tag = match[0];
+    const name = /** @type {RegExpExecArray} */ (/^<([\w-]+)/.exec(tag))[1];
+    // The order an element's attributes were set in may differ between two loads.
+    const attributes = [...tag.slice(name.length + 1).matchAll(ATTRIBUTE)]
+      .map((a) => [a[1], a[2]])
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    tags.push({ name, attributes, close: tag.endsWith("/>") ? "/>" : ">" });
+    at = match.index + tag.length;
+  }
+  texts.push(html.slice(at));
+  return { texts, tags };
+}
+
+/** Declarations of a style attribute, split where no parenthesis is open. @param {string} style */
+function declarations(style) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (c === "(") depth++;
+    else if (c === ")") depth--;
+    else if (c === ";" && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part.length > 0)
+    .map((part) => {
+      const colon = part.indexOf(":");
+      return [part.slice(0, colon).trim(), part.slice(colon + 1).trim()];
+    });
+}
+
+const PX = /^(-?\d+(?:\.\d+)?)px$/;
+const round = (/** @type {number} */ value) => Number(value.toFixed(4));
+
+/**
+ * One length through the widths' values, or null when they are no straight line of the width.
+ * @param {number[]} widths
+ * @param {string[]} values
+ */
+function lengthOf(widths, values) {
+  const numbers = values.map((value) => PX.exec(value)?.[1]);
+  if (numbers.some((n) => n === undefined)) return null;
+  const [x0, x1] = widths;
+  const [y0, y1] = numbers.map(Number);
+  const slope = (y1 - y0) / (x1 - x0);
+  const offset = y0 - slope * x0;
+  for (let i = 2; i < widths.length; i++)
+    if (Math.abs(slope * widths[i] + offset - Number(numbers[i])) > TOLERANCE_PX) return null;
+  if (Math.abs(slope) < 1e-9) return values[0];
+  const vw = round(slope * 100);
+  const px = round(offset);
+  if (Math.abs(px) < 1e-4) return `${vw}vw`;
+  return `calc(${vw}vw ${px < 0 ? "-" : "+"} ${Math.abs(px)}px)`;
+}
+
+/**
+ * The copy's markup from the same screen taken at `widths` (in that order), or why there is none:
+ * anything but a style value that differs, or a style value that is no line of the width, means
+ * the screen cannot be drawn ahead of the app at every width.
+ * @param {{ width: number, html: string }[]} snapshots
+ * @returns {{ markup: string } | { skipped: string }}
+ */
+export function copyFromSnapshots(snapshots) {
+  if (snapshots.length < 3) return { skipped: "too few widths to check a line" };
+  const widths = snapshots.map((s) => s.width);
+  const all = snapshots.map((s) => tokens(s.html));
+  const [first] = all;
+  if (first.tags.length === 0) return { skipped: "the first screen drew nothing" };
+  for (const [n, other] of all.entries()) {
+    const text = other.texts.findIndex((value, i) => value !== first.texts[i]);
+    if (other.tags.length === first.tags.length && text < 0) continue;
+    // Named, so that a build that could not make the copy says what moved.
+    const what =
+      other.tags.length !== first.tags.length
+        ? `${first.tags.length} elements at ${widths[0]} px, ${other.tags.length} at ${widths[n]} px`
+        : `${JSON.stringify(first.texts[text])} at ${widths[0]} px, ${JSON.stringify(other.texts[text])} at ${widths[n]} px`;
+    return { skipped: `the screen's elements or texts differ between widths (${what})` };
+  }
+  const out = [first.texts[0]];
+  for (let i = 0; i < first.tags.length; i++) {
+    const { name, attributes, close } = first.tags[i];
+    const kept = [];
+    for (let a = 0; a < attributes.length; a++) {
+      const [attribute, value] = attributes[a];
+      const values = all.map((t) => t.tags[i].attributes[a]);
+      if (values.some((v) => v?.[0] !== attribute))
+        return {
+          skipped: `<${name}> has other attributes at another width (${values.map((v) => v?.[0]).join(", ")})`,
+        };
+      if (NAMING.test(attribute)) continue;
+      if (attribute === "style") {
+        const style = styleThrough(
+          widths,
+          values.map((v) => v[1] ?? ""),
+        );
+        if (typeof style !== "string") return style;
+        kept.push(` style="${style}"`);
+        continue;
+      }
+      if (values.some((v) => v[1] !== value))
+        return { skipped: `<${name}> ${attribute} differs between widths` };
+      kept.push(value === undefined ? ` ${attribute}` : ` ${attribute}="${value}"`);
+    }
+    out.push(`<${name}${kept.join("")}${close}`, first.texts[i + 1]);
+  }
+  return { markup: out.join("") };
+}
+
+/**
+ * One style from the same element's style at each width, or why there is none.
+ * @param {number[]} widths
+ * @param {string[]} styles
+ * @returns {string | { skipped: string }}
+ */
+function styleThrough(widths, styles) {
+  const parsed = styles.map(declarations);
+  if (parsed.some((d) => d.length !== parsed[0].length || d.some(([name], j) => name !== parsed[0][j][0])))
+    return { skipped: "a style differs in its properties between widths" };
+  const merged = [];
+  for (let j = 0; j < parsed[0].length; j++) {
+    const [name, value] = parsed[0][j];
+    const values = parsed.map((d) => d[j][1]);
+    if (values.every((v) => v === value)) {
+      merged.push(`${name}: ${value}`);
+      continue;
+    }
+    const length = lengthOf(widths, values);
+    if (length === null)
+      return { skipped: `"${name}" is no straight line of the width (${values.join(", ")})` };
+    merged.push(`${name}: ${length}`);
+  }
+  return merged.join("; ");
+}
+
+/** Where the copy ends in the page: what serves the page with another document takes it out. */
+export const COPY_END = "<!--/first-screen-->";
+
+/** The element that holds the copy in the page; hidden on an address that opens another screen. @param {string} markup */
+export function copyElement(markup) {
+  return `<div id="${PAGE.firstScreenCopyId}" inert aria-hidden="true">${markup}</div>${COPY_END}`;
+}
+
+/**
+ * The page's script that marks an address of another screen than the first (a reload or a link
+ * into the app): the copy is then hidden, as it would show the wrong screen.
+ * @param {unknown} initialRoute
+ */
+export function otherScreenMark(initialRoute) {
+  const first = typeof initialRoute === "string" ? `#${encodeURI(initialRoute)}` : "#/";
+  const quoted = JSON.stringify(first).replace(/</g, "\\u003c");
+  return `(() => { const address = location.hash; if (address.startsWith("#/") && address !== ${quoted}) document.documentElement.setAttribute(${JSON.stringify(PAGE.firstScreenMark)}, "other"); })();`;
+}
+
+const TYPES = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".webp": "image/webp",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/**
+ * A bare file server for the built app, on a port the system picks; the app's page for the rest.
+ * @param {string} outDir
+ * @returns {Promise<{ server: import("node:http").Server, url: string }>}
+ */
+function serveFiles(outDir) {
+  const root = realpathSync(resolve(outDir));
+  const page = join(root, "index.html");
+  const server = createServer((request, response) => {
+    const found = resolveInside(root, new URL(request.url ?? "/", "http://localhost").pathname);
+    if ("status" in found && found.status === 400) return response.writeHead(400).end();
+    const file = "file" in found && !statSync(found.file).isDirectory() ? found.file : page;
+    response.writeHead(200, {
+      "content-type": TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? "application/octet-stream",
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () =>
+      done({
+        server,
+        url: `http://127.0.0.1:${/** @type {import("node:net").AddressInfo} */ (server.address()).port}/`,
+      }),
+    ),
+  );
+}
+
+/**
+ * Opens the built app in `outDir` at each width and makes the copy of its first screen. Never
+ * throws: without Chromium, or with a screen that cannot be copied, the page keeps its launch
+ * screen alone and the answer says why.
+ * @param {{ outDir: string, query?: string }} options
+ * @returns {Promise<{ markup: string } | { skipped: string }>}
+ */
+export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:other" }) {
+  let executablePath;
+  try {
+    executablePath = chromiumPath();
+  } catch (error) {
+    return { skipped: error instanceof Error ? error.message : String(error) };
+  }
+  const { chromium } = await import("playwright-core");
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  } catch (error) {
+    return {
+      skipped: `Chromium did not start (${String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]})`,
+    };
+  }
+  const { server, url } = await serveFiles(outDir);
+  try {
+    const snapshots = await Promise.all(
+      COPY_WIDTHS.map(async (width) => {
+        const context = await browser.newContext({
+          viewport: { width, height: 915 },
+          serviceWorkers: "block",
+        });
+        const page = await context.newPage();
+        await page.goto(`${url}${query}`);
+        await page.locator("#app .nav-page .activity-scaffold").first().waitFor({ timeout: 20_000 });
+        // Past the faces and the layout they cause, and until the screen stops changing: on a busy
+        // machine parts of it (the cards below the first screen, drawn a task later) come late.
+        const html = await page.evaluate(async () => {
+          await document.fonts.ready;
+          const frames = () =>
+            new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const snapshot = () => {
+            const root = /** @type {HTMLElement} */ (document.getElementById("app")?.cloneNode(true));
+            for (const script of root.querySelectorAll("script, dialog")) script.remove();
+            // What the ads SDK drew in its views is its own, never the app's first frame.
+            for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
+            // The lead picture comes first; the others wait for it on a slow network.
+            for (const picture of root.querySelectorAll("img:not([fetchpriority=high])"))
+              picture.setAttribute("fetchpriority", "low");
+            return root.innerHTML;
+          };
+          let last = "";
+          for (let tries = 0; tries < 100; tries++) {
+            await frames();
+            await new Promise((done) => setTimeout(done, 150));
+            const now = snapshot();
+            if (now === last) return now;
+            last = now;
+          }
+          return last;
+        });
+        await context.close();
+        return { width, html };
+      }),
+    );
+    return copyFromSnapshots(snapshots);
+  } catch (error) {
+    return { skipped: String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0] };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,3 +1,0 @@
-export function inlineScriptHashes(html: string): string[];
-export function shellContentSecurityPolicy(html: string): string;
-export function withContentSecurityPolicy(html: string): string;

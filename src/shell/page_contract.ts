@@ -1,0 +1,24 @@
+/**
+ * The names the built page and the app share. The build writes the page with them, its starter and
+ * the app read them; a name changed here changes on both sides at once.
+ */
+export const PAGE = {
+  /** In index.html: where the build writes the launch screen. */
+  launchScreenSlot: "<!--app-launch-screen-->",
+  /** The page's copy of the first screen, taken away by the app as it draws its own. */
+  firstScreenCopyId: "first-screen",
+  /** On `<html>`: "other" when the address is another screen's, so the copy does not show. */
+  firstScreenMark: "data-first-screen",
+  /** On the copy: the point ("x,y") of a tap made before the app was there. */
+  tapAttribute: "data-tap",
+  /** On a font preload: the face it holds, as a CSS font shorthand, for the app to load first. */
+  fontAttribute: "data-font",
+  /** The style element with the font faces, held back (`media="not all"`) until the starter runs. */
+  facesAttribute: "data-faces",
+  /** On `<html>`: set once a person has touched the page or pressed a key. */
+  touchedAttribute: "data-touched",
+  /** On `<html>`: set once the app has drawn; the page's own colour stops there. */
+  startedAttribute: "data-started",
+  /** The JSON block with the sizes the build made of each shipped picture. */
+  picturesBlockId: "shipped-pictures",
+} as const;
