@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { axeViolations } from "./support/axe";
+import {
+  contrastOverPictures,
+  LAYOUTS,
+  layoutFaults,
+  smallTouchTargets,
+  useTextSize,
+} from "./support/legibility";
 import { instrumentPlayback, OFFLINE } from "./support/player";
 
 const ROUTES = {
@@ -34,7 +41,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
   ).toBeVisible();
 }
 
-test.describe("axe-core finds no violation", () => {
+test.describe("every screen is legible and usable: axe, contrast over pictures, fit, touch targets", () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
     ["the home dashboard", async (page) => void (await openHome(page))],
     [
@@ -84,13 +91,28 @@ test.describe("axe-core finds no violation", () => {
       },
     ],
   ];
-  for (const [name, open] of screens) {
-    test(`on ${name}`, async ({ page }) => {
-      await open(page);
-      // Past the entry animation and the cross-fades, as a person would see the screen.
-      await page.waitForTimeout(500);
-      expect(await axeViolations(page)).toEqual([]);
-    });
+  for (const layout of LAYOUTS) {
+    for (const [name, open] of screens) {
+      test(`${name} at ${layout.name}`, async ({ page }) => {
+        await page.setViewportSize({ width: layout.width, height: layout.height });
+        await useTextSize(page, layout.font);
+        await open(page);
+        // Past the entry animation and the cross-fades, as a person would see the screen.
+        await page.waitForTimeout(500);
+        expect.soft(await axeViolations(page), "axe").toEqual([]);
+        const contrast = await contrastOverPictures(page);
+        expect
+          .soft(
+            contrast
+              .filter((c) => c.ratio < c.needed)
+              .map((c) => `${c.what}: ${c.ratio}:1, needs ${c.needed}:1`),
+            "contrast over pictures",
+          )
+          .toEqual([]);
+        expect.soft(await layoutFaults(page), "fits the screen").toEqual([]);
+        expect(await smallTouchTargets(page), "touch targets").toEqual([]);
+      });
+    }
   }
 });
 
