@@ -116,6 +116,28 @@ test.describe("every screen is legible and usable: axe, contrast over pictures, 
   }
 });
 
+for (const font of [16, 32]) {
+  test(`the sleep-timer sheet fits a 320 px screen, with ${font} px text`, async ({ page }) => {
+    await instrumentPlayback(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await useTextSize(page, font);
+    await page.goto(`/#${ROUTES.offlinePlayer}`);
+    const player = page.getByRole("region", { name: "Audio player page" });
+    await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeAttached({
+      timeout: 15_000,
+    });
+    await player.getByRole("button", { name: "Sleep timer", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await expect(sheet.getByRole("button", { name: "Ok" })).toBeInViewport();
+    // Past the sheet's slide-in.
+    await page.waitForTimeout(300);
+    for (const picker of await sheet.getByRole("combobox").all())
+      await expect(picker).toBeInViewport({ ratio: 1 });
+    expect.soft(await layoutFaults(page)).toEqual([]);
+    expect.soft(await smallTouchTargets(page)).toEqual([]);
+  });
+}
+
 test.describe("focus", () => {
   test("a new screen takes it on its region; back gives it to the card that opened it", async ({ page }) => {
     await openHome(page);
