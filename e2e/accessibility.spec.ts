@@ -138,6 +138,33 @@ for (const font of [16, 32]) {
   });
 }
 
+test("the page is in its content's language, and the app's own texts say they are English", async ({
+  page,
+}) => {
+  const langOf = (locator: Locator) => locator.evaluate((el) => el.closest("[lang]")?.getAttribute("lang"));
+  await instrumentPlayback(page);
+  await page.goto(`/#${ROUTES.offlinePlayer}`);
+  const player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("id");
+  const english = [
+    player.locator(".app-bar-toolbar").getByRole("button", { name: "Back" }),
+    player.getByRole("button", { name: "Set as...", exact: true }),
+    player.getByRole("button", { name: "About" }),
+    player.getByRole("slider", { name: "Seek" }),
+    ...["Loop", "Previous", "Pause", "Next", "Playlist", "Sleep timer"].map((name) =>
+      player.getByRole("button", { name, exact: true }),
+    ),
+    player.getByRole("button", { name: /^Change playback speed/ }),
+  ];
+  for (const control of english) expect(await langOf(control), String(control)).toBe("en");
+  // The track's title and the screen's are the content's.
+  expect(await langOf(player.locator(".title-artist-title"))).toBe("id");
+  expect(await langOf(player.locator(".app-bar-title"))).toBe("id");
+  await player.getByRole("button", { name: "Sleep timer", exact: true }).click();
+  expect(await langOf(page.getByRole("dialog", { name: "Sleep timer" }))).toBe("en");
+});
+
 test.describe("focus", () => {
   test("a new screen takes it on its region; back gives it to the card that opened it", async ({ page }) => {
     await openHome(page);

@@ -3,10 +3,11 @@
 // service worker with everything it precaches, and long-lived caching of hashed files.
 
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, extname, join, resolve } from "node:path";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, dirname, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
-import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { APPLE_TOUCH_ICON, appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { SCREENSHOT_SCALE, SCREENSHOT_VIEWPORT, takeScreenshots } from "./app_screenshots.mjs";
 import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 import {
   entryStarter,
@@ -168,6 +169,8 @@ export function appShell(options) {
               fetches.push(`${config.base}${file.fileName}`);
         }
         html = html.replace(LAUNCH_SCREEN_SLOT, launch.markup);
+        // The page is in the language of its content; the app's own English texts say so themselves.
+        html = html.replace(/<html lang="[^"]*"/, `<html lang="${identity.lang}"`);
         if (appPage) html = html.replace(`${launch.markup}</div>`, (app) => `${app}${FIRST_SCREEN_SLOT}`);
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
@@ -175,6 +178,11 @@ export function appShell(options) {
           {
             tag: "link",
             attrs: { rel: "manifest", href: `${config.base}${MANIFEST_FILE}` },
+            injectTo: "head",
+          },
+          {
+            tag: "link",
+            attrs: { rel: "apple-touch-icon", href: `${config.base}${APPLE_TOUCH_ICON.file}` },
             injectTo: "head",
           },
           {
@@ -235,9 +243,47 @@ export function appShell(options) {
         if (error || config.command !== "build" || config.build.ssr || !existsSync(page)) return;
         const html = readFileSync(page, "utf8");
         if (!html.includes(FIRST_SCREEN_SLOT)) return;
-        const copy = await firstScreenCopy({ outDir: resolve(config.root, config.build.outDir) });
+        const outDir = resolve(config.root, config.build.outDir);
+        const document = readDocument();
+        const identity = appIdentity(document);
+        const screens = [
+          ...(typeof document?.initialRoute === "string"
+            ? [{ route: document.initialRoute, title: identity.name }]
+            : []),
+          ...identity.shortcuts.map((shortcut) => ({ route: shortcut.route, title: shortcut.name })),
+        ].slice(0, 3);
+        const copy = await firstScreenCopy({
+          outDir,
+          alongside: ({ browser, url }) => takeScreenshots({ browser, url, screens }),
+        });
         if ("skipped" in copy)
           config.logger.warn(`The page draws no first screen of its own: ${copy.skipped}`);
+        // The install dialog's pictures, when the browser could take them.
+        const shots = Array.isArray(copy.alongside) ? copy.alongside : [];
+        if (!Array.isArray(copy.alongside) && copy.alongside)
+          config.logger.warn(
+            `The manifest has no screenshots: ${String(copy.alongside.error?.message ?? copy.alongside.error).split("\n")[0]}`,
+          );
+        for (const shot of shots) {
+          mkdirSync(dirname(join(outDir, shot.file)), { recursive: true });
+          writeFileSync(join(outDir, shot.file), shot.jpeg);
+        }
+        const size = {
+          width: SCREENSHOT_VIEWPORT.width * SCREENSHOT_SCALE,
+          height: SCREENSHOT_VIEWPORT.height * SCREENSHOT_SCALE,
+        };
+        writeFileSync(
+          join(outDir, MANIFEST_FILE),
+          `${JSON.stringify(
+            webAppManifest(
+              identity,
+              config.base,
+              shots.map((shot) => ({ ...shot, ...size })),
+            ),
+            null,
+            2,
+          )}\n`,
+        );
         writeFileSync(
           page,
           html.replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : ""),

@@ -9,4 +9,5 @@ export function otherScreenMark(initialRoute: unknown): string;
 export function firstScreenCopy(options: {
   outDir: string;
   query?: string;
-}): Promise<{ markup: string } | { skipped: string }>;
+  alongside?: (app: { browser: import("playwright-core").Browser; url: string }) => Promise<unknown>;
+}): Promise<({ markup: string } | { skipped: string }) & { alongside?: unknown }>;

@@ -34,7 +34,7 @@ export function PlaybackSpeedButton() {
   };
   return (
     <div class="playback-speed">
-      <button
+      <button lang="en"
         type="button"
         ref={button}
         class="playback-speed-button"
@@ -50,7 +50,7 @@ export function PlaybackSpeedButton() {
       {open && (
         <Fragment>
           <div class="control-menu-barrier" aria-hidden="true" onClick={close} />
-          <div
+          <div lang="en"
             class="playback-speed-menu"
             role="menu"
             aria-label="Playback speed"

@@ -16,7 +16,7 @@ export function SeekBar(props: {
   const left = Math.max(0, props.duration - props.position);
   return (
     <div class="seek-bar">
-      <input
+      <input lang="en"
         type="range"
         class="seek-bar-slider"
         aria-label="Seek"

@@ -7,7 +7,7 @@ export function CircularProgressIndicator(props: { strokeWidth?: number; size?: 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <div
+    <div lang="en"
       class="circular-progress"
       role="progressbar"
       aria-label={props.label ?? "Loading"}

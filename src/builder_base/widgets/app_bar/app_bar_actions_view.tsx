@@ -44,7 +44,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
   };
   return (
     <Fragment>
-      <button
+      <button lang="en"
         type="button"
         ref={button}
         class="icon-button"

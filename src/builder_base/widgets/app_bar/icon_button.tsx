@@ -39,7 +39,7 @@ export function IconButton(props: IconButtonProps) {
   useEffect(() => cancel, []);
 
   return (
-    <button
+    <button lang="en"
       type="button"
       class={`icon-button ${props.class ?? ""}`}
       aria-label={props.tooltip ?? props.label}

@@ -1,7 +1,7 @@
 /** An indeterminate bar: a search is running. */
 export function LinearProgressIndicator(props: { height?: number }) {
   return (
-    <div
+    <div lang="en"
       class="linear-progress"
       role="progressbar"
       aria-label="Searching"
@@ -12,5 +12,5 @@ export function LinearProgressIndicator(props: { height?: number }) {
 
 /** An indeterminate spinner. */
 export function CircularProgressIndicator() {
-  return <div class="circular-progress" role="progressbar" aria-label="Searching" />;
+  return <div lang="en" class="circular-progress" role="progressbar" aria-label="Searching" />;
 }
