@@ -144,7 +144,8 @@ function SetAsPopupMenu(props: { flags: SetAsFlags; anchor: MenuAnchor }) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus({ preventScroll: true }), []);
   return (
-    <div lang="en"
+    <div
+      lang="en"
       class="set-as-menu"
       role="menu"
       aria-label="Set as..."

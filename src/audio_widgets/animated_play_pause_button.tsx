@@ -10,7 +10,8 @@ export function AnimatedPlayPauseButton(props: {
 }) {
   const size = `${props.iconSize ?? 30}px`;
   return (
-    <button lang="en"
+    <button
+      lang="en"
       type="button"
       class={`icon-button control-icon-button play-pause-symbol ${props.showPause ? "shows-pause" : ""}`}
       aria-label={props.showPause ? "Pause" : "Play"}

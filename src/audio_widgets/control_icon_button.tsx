@@ -18,7 +18,8 @@ export interface ControlIconButtonProps {
 /** A player control drawn as an icon; its tooltip is its accessible name. */
 export function ControlIconButton(props: ControlIconButtonProps) {
   return (
-    <button lang="en"
+    <button
+      lang="en"
       type="button"
       class={`icon-button control-icon-button ${props.class ?? ""}`}
       aria-label={props.tooltip}

@@ -34,7 +34,8 @@ export function PlaybackSpeedButton() {
   };
   return (
     <div class="playback-speed">
-      <button lang="en"
+      <button
+        lang="en"
         type="button"
         ref={button}
         class="playback-speed-button"
@@ -50,7 +51,8 @@ export function PlaybackSpeedButton() {
       {open && (
         <Fragment>
           <div class="control-menu-barrier" aria-hidden="true" onClick={close} />
-          <div lang="en"
+          <div
+            lang="en"
             class="playback-speed-menu"
             role="menu"
             aria-label="Playback speed"

@@ -16,7 +16,8 @@ export function SeekBar(props: {
   const left = Math.max(0, props.duration - props.position);
   return (
     <div class="seek-bar">
-      <input lang="en"
+      <input
+        lang="en"
         type="range"
         class="seek-bar-slider"
         aria-label="Seek"

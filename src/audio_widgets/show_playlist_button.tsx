@@ -16,7 +16,8 @@ export function ShowPlaylistButton(props: { animation: PlaylistAnimation; iconSi
     return () => subscription.unsubscribe();
   }, [animation]);
   return (
-    <button lang="en"
+    <button
+      lang="en"
       type="button"
       class={`icon-button control-icon-button show-playlist ${open ? "is-open" : ""}`}
       aria-label="Playlist"

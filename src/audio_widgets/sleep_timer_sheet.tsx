@@ -24,7 +24,8 @@ export function SleepTimerSheet(props: {
     props.onPicked(next.reduce((total, part, i) => total + part * units[i]!.ms, 0));
   };
   return (
-    <div lang="en"
+    <div
+      lang="en"
       class="bottom-sheet"
       role="dialog"
       aria-modal="true"

@@ -7,7 +7,8 @@ export function CircularProgressIndicator(props: { strokeWidth?: number; size?: 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <div lang="en"
+    <div
+      lang="en"
       class="circular-progress"
       role="progressbar"
       aria-label={props.label ?? "Loading"}

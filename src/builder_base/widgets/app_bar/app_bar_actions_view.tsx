@@ -44,7 +44,8 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
   };
   return (
     <Fragment>
-      <button lang="en"
+      <button
+        lang="en"
         type="button"
         ref={button}
         class="icon-button"

@@ -39,7 +39,8 @@ export function IconButton(props: IconButtonProps) {
   useEffect(() => cancel, []);
 
   return (
-    <button lang="en"
+    <button
+      lang="en"
       type="button"
       class={`icon-button ${props.class ?? ""}`}
       aria-label={props.tooltip ?? props.label}

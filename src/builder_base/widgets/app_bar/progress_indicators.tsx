@@ -1,7 +1,8 @@
 /** An indeterminate bar: a search is running. */
 export function LinearProgressIndicator(props: { height?: number }) {
   return (
-    <div lang="en"
+    <div
+      lang="en"
       class="linear-progress"
       role="progressbar"
       aria-label="Searching"

@@ -44,7 +44,13 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         closeBar();
       }}
     >
-      <button lang="en" type="button" class="search-text-field-button" aria-label="Close search" onClick={closeBar}>
+      <button
+        lang="en"
+        type="button"
+        class="search-text-field-button"
+        aria-label="Close search"
+        onClick={closeBar}
+      >
         <MaterialIcon path={mdiArrowLeft} mirrored />
       </button>
       <input
@@ -61,7 +67,8 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         maxLength={10_000}
         onInput={() => onSearch.current(text())}
       />
-      <button lang="en"
+      <button
+        lang="en"
         type="button"
         class="search-text-field-button"
         aria-label="Search"
