@@ -41,6 +41,14 @@ async function searchFor(page: Page, text: string): Promise<void> {
   ).toBeVisible();
 }
 
+/** Text and icons that lie on a picture on each screen. */
+const OVER_PICTURES: Record<string, string[]> = {
+  "the home dashboard": ['"Offline"', 'icon of "Search"', 'icon of "About"'],
+  "a list dashboard": ['"Murai Batu"'],
+  "an offline player, playing": ['icon of "Back"', 'icon of "About"', '"Masteran Murai Batu Juara"'],
+  "a streamed player, not started": ['"Murai Batu"', 'icon of "Back"', 'icon of "About"'],
+};
+
 test.describe("every screen is legible and usable: axe, contrast over pictures, fit, touch targets", () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
     ["the home dashboard", async (page) => void (await openHome(page))],
@@ -101,6 +109,13 @@ test.describe("every screen is legible and usable: axe, contrast over pictures, 
         await page.waitForTimeout(500);
         expect.soft(await axeViolations(page), "axe").toEqual([]);
         const contrast = await contrastOverPictures(page);
+        // What lies on a picture there is measured, not passed over.
+        expect
+          .soft(
+            contrast.map((c) => c.what),
+            "measured over pictures",
+          )
+          .toEqual(expect.arrayContaining(OVER_PICTURES[name] ?? []));
         expect
           .soft(
             contrast

@@ -37,6 +37,39 @@ interface Foreground extends Box {
   needed: number;
 }
 
+declare global {
+  interface Window {
+    __paintedOver(element: Element, x: number, y: number): Element | null;
+  }
+}
+
+/**
+ * Puts into the page what the checks share: what paints over an element at a point (a box with a
+ * colour, a picture or text of its own; an empty layer that lets touches through does not).
+ * Hit-testing finds such layers only while the page's touch rules are lifted (`reachable`).
+ */
+async function installHelpers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__paintedOver = (element, x, y) => {
+      for (const above of document.elementsFromPoint(x, y)) {
+        if (above === element || element.contains(above) || above.contains(element)) return null;
+        const style = getComputedStyle(above);
+        const paints =
+          /^(IMG|CANVAS|VIDEO|IFRAME|svg)$/.test(above.tagName) ||
+          style.backgroundImage !== "none" ||
+          !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(style.backgroundColor) ||
+          [...above.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (paints) return above;
+      }
+      return null;
+    };
+  });
+}
+
+/** Lifts the page's touch rules: pictures and empty layers let touches through, and hit-testing
+ * then misses them. */
+const reachable = (page: Page) => page.addStyleTag({ content: "* { pointer-events: auto !important; }" });
+
 /**
  * Text and icons of the main document drawn over a picture (an image, a background image or a
  * gradient), each line of text and each icon as one box with its colour and the ratio it needs:
@@ -86,8 +119,10 @@ function foregroundsOverPictures(page: Page): Promise<Foreground[]> {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
       const points = [0.25, 0.5, 0.75].map((f) => [rect.left + rect.width * f, rect.top + rect.height / 2]);
       // Text under a banner or a sheet is not seen.
-      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-      if (!top || !(element.contains(top) || top.contains(element))) return;
+      if (window.__paintedOver(element, rect.left + rect.width / 2, rect.top + rect.height / 2)) return;
+      const color = rgba(getComputedStyle(element).color);
+      // A title drawn in a clear colour is one the picture carries itself.
+      if (color[3] === 0) return;
       if (!points.some(([x, y]) => overPicture(element, x!, y!))) return;
       found.push({
         what,
@@ -95,7 +130,7 @@ function foregroundsOverPictures(page: Page): Promise<Foreground[]> {
         y: rect.top,
         width: rect.width,
         height: rect.height,
-        color: rgba(getComputedStyle(element).color),
+        color,
         needed: large ? 3 : 4.5,
       });
     };
@@ -157,10 +192,10 @@ async function screenWith(page: Page, color: string) {
  * colour is translucent.
  */
 export async function contrastOverPictures(page: Page): Promise<ContrastResult[]> {
-  // Pictures let touches through to what is under them: hit-testing finds them only like this.
-  const reachable = await page.addStyleTag({ content: "* { pointer-events: auto !important; }" });
+  await installHelpers(page);
+  const lifted = await reachable(page);
   const boxes = await foregroundsOverPictures(page);
-  await reachable.evaluate((style) => (style as Element).remove());
+  await lifted.evaluate((style) => (style as Element).remove());
   if (boxes.length === 0) return [];
   const behind = await screenWith(page, "transparent");
   const black = await screenWith(page, "#000");
@@ -204,9 +239,10 @@ export async function contrastOverPictures(page: Page): Promise<ContrastResult[]
 export async function layoutFaults(page: Page): Promise<string[]> {
   const controls = await page.evaluate(layoutPass, { controls: CONTROLS, part: "controls" as const });
   // Text is covered by what is painted over it, whether or not that takes touches.
-  const reachable = await page.addStyleTag({ content: "* { pointer-events: auto !important; }" });
+  await installHelpers(page);
+  const lifted = await reachable(page);
   const texts = await page.evaluate(layoutPass, { controls: CONTROLS, part: "texts" as const });
-  await reachable.evaluate((style) => (style as Element).remove());
+  await lifted.evaluate((style) => (style as Element).remove());
   return [...new Set([...controls, ...texts])];
 }
 
@@ -248,20 +284,6 @@ function layoutPass({ controls, part }: { controls: string; part: "controls" | "
     }
     return true;
   };
-  /** What paints over `element` at (x, y): a box with a colour, a picture or text of its own. */
-  const paintedOver = (element: Element, x: number, y: number): Element | null => {
-    for (const above of document.elementsFromPoint(x, y)) {
-      if (above === element || element.contains(above) || above.contains(element)) return null;
-      const style = getComputedStyle(above);
-      const paints =
-        /^(IMG|CANVAS|VIDEO|IFRAME|svg)$/.test(above.tagName) ||
-        style.backgroundImage !== "none" ||
-        !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(style.backgroundColor) ||
-        [...above.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (paints) return above;
-    }
-    return null;
-  };
   const describe = (e: Element) =>
     `${e.tagName.toLowerCase()}${e.className && typeof e.className === "string" ? `.${e.className.trim().split(/\s+/).join(".")}` : ""}`;
   for (const control of part === "controls" ? document.querySelectorAll(controls) : []) {
@@ -297,7 +319,7 @@ function layoutPass({ controls, part }: { controls: string; part: "controls" | "
       }
       const [x, y] = [r.left + Math.min(r.width / 2, 8), r.top + r.height / 2];
       if (inSight(parent, x, y)) {
-        const top = paintedOver(parent, x, y);
+        const top = window.__paintedOver(parent, x, y);
         if (top) faults.push(`"${text.trim().slice(0, 30)}" is covered by ${describe(top)}`);
       }
     }
