@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import sharp from "sharp";
 
 /** The phone sizes the screens are checked at; `font` is the browser's default text size. */
@@ -14,9 +14,16 @@ export type Layout = (typeof LAYOUTS)[number];
  * rem follows it, what it sizes in px does not.
  */
 export async function useTextSize(page: Page, px: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Page.enable");
-  await session.send("Page.setFontSizes", { fontSizes: { standard: px } });
+  const apply = async (target: Page | Frame) => {
+    const session = await page.context().newCDPSession(target);
+    await session.send("Page.enable");
+    await session.send("Page.setFontSizes", { fontSizes: { standard: px } });
+  };
+  await apply(page);
+  // A web view's page runs in a process of its own, which the setting reaches on its own.
+  page.on("framenavigated", (frame) => {
+    if (frame !== page.mainFrame()) apply(frame).catch(() => {});
+  });
 }
 
 // What a person can reach: the app's own controls, never the ad creatives inside the ad views.
