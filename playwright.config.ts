@@ -1,7 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { withSimulation } from "./e2e/support/simulation";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium_path.mjs";
-import { DEFAULT_PORT as reportPort } from "./scripts/report_host.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const baseURL = `http://127.0.0.1:${port}/`;
@@ -13,6 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? "list" : "line",
   use: {
+    // Every failure, in CI too, leaves a trace to read: `npx playwright show-trace <zip>`.
+    trace: "retain-on-failure",
     baseURL,
     // Neutral ads: no consent form and no interstitial over the screens under test; the ads'
     // own tests choose their outcomes.
@@ -26,23 +27,14 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: [
-    {
-      command: `node scripts/serve.mjs`,
-      env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      timeout: 600_000,
-      stdout: "pipe",
-    },
-    // Where the shipped document reports to. Tests tell their records apart by app id, so one
-    // already running (npm start) serves as well.
-    {
-      command: "node scripts/report_host.mjs",
-      env: { REPORT_PORT: String(reportPort) },
-      url: `http://127.0.0.1:${reportPort}/records`,
-      reuseExistingServer: true,
-      stdout: "pipe",
-    },
-  ],
+  // The app's server, which also holds the media and report hosts that every run of ours on this
+  // machine shares (a second run beside this one, or npm start, uses the same ones).
+  webServer: {
+    command: `node scripts/serve.mjs`,
+    env: { PORT: String(port), OUT_DIR: `.e2e-dist/${port}`, BUILD_HARNESS: "1" },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 600_000,
+    stdout: "pipe",
+  },
 });

@@ -4,6 +4,11 @@ import { faceFiles, firstScreenFaces } from "./scripts/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/shell_policy.mjs";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
+// The browser tests' and benches' own pages are built apart, after the app and into the same
+// folder: built together they would share chunks with it, and the app under test would be split
+// into other files than the one that ships.
+const harnessOnly = process.env.BUILD_HARNESS === "only";
+const documentPath = "catalogue/pelantra.json";
 
 // The page names the first screen's fonts, so that they load beside the script instead of after
 // the first layout asks for them.
@@ -84,29 +89,32 @@ export default defineConfig({
   // No fallback to index.html: a missing asset must answer 404, or a web page linking to a page
   // that does not exist would get the app itself back.
   appType: "mpa",
-  publicDir: "public",
+  publicDir: harnessOnly ? false : "public",
   // RxJS's ES2015 build: native classes, no down-levelling helpers (tslib) in the start-up bundle.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
-  plugins: [
-    firstScreenPreloads(),
-    eagerEntryCompile(),
-    appShell({ documentPath: "catalogue/pelantra.json", configuration: CONFIGURATION_ASSET }),
-    shellPolicy(),
-  ],
+  plugins: harnessOnly
+    ? [appShell({ documentPath, serviceWorker: false })]
+    : [
+        firstScreenPreloads(),
+        eagerEntryCompile(),
+        appShell({ documentPath, configuration: CONFIGURATION_ASSET }),
+        shellPolicy(),
+      ],
   build: {
     target: "es2022",
     outDir: "dist",
+    // The test pages go beside the app built just before them.
+    emptyOutDir: harnessOnly ? false : undefined,
     // Kept for error reports, but not named in the scripts; the server does not hand them out.
     sourcemap: "hidden",
     assetsInlineLimit: 0,
     // The app targets Chromium, which preloads modules itself; without this the polyfill becomes a
     // chunk of its own, one more request before the first frame.
     modulePreload: { polyfill: false },
-    // Test pages are built only for the browser tests and benchmarks, never into the shipped app.
     rolldownOptions: {
-      input: process.env.BUILD_HARNESS
-        ? { index: "index.html", cover: "harness/cover.html", ads: "harness/ads.html" }
-        : { index: "index.html" },
+      // A table of plugin timings on every build says nothing a person building the app can act on.
+      checks: { bundlerTimings: false },
+      input: harnessOnly ? { cover: "harness/cover.html", ads: "harness/ads.html" } : { index: "index.html" },
     },
   },
   // The cover worker loads its tag reader in pieces; only module workers can split.

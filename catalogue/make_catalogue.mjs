@@ -1,10 +1,12 @@
-// Builds Pelantra's configuration document (catalogue/pelantra.json) from catalogue/birds.json and
-// the document's schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of
-// activity and element and the values a new activity starts with come from the schema. Run
-// `node catalogue/make_catalogue.mjs` after changing either; the test suite checks that the
-// committed document matches what this script makes.
+// Builds Pelantra's configuration document (catalogue/pelantra.json) from the catalogue's content
+// (scripts/content/catalogue.mjs and the birds of scripts/content/birds.mjs) and the document's
+// schema (catalogue/pelantra.schema.json, made by make_schema.mjs): the kinds of activity and
+// element and the values a new activity starts with come from the schema. Run
+// `node catalogue/make_catalogue.mjs` after changing any of them; the test suite checks that the
+// committed document matches what this script makes. catalogue/README.md says what lives where.
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
+import { buildCatalogue } from "../scripts/content/catalogue.mjs";
 
 const here = new URL(".", import.meta.url);
 const HOME = "/dashboard_1622707689_3b016e207d";
@@ -64,15 +66,48 @@ function elementId(kind, seed) {
   return `${kind}_${time}_${hash.slice(6, 16)}`;
 }
 
-const white = "0xFFFFFFFF";
-const clear = "0x00000000";
-const band = "0x8A000000";
+// Every colour of the document, as ARGB text "0xAARRGGBB". `scheme` is the app's colour scheme,
+// from which the app derives its theme; the rest colour the cards, the app bar and the texts on
+// them. A bird's own colours (its drawings) are in scripts/content/birds.mjs.
+const scheme = {
+  primary: "0xFF63500B",
+  onPrimary: "0xFFFFFFFF",
+  primaryContainer: "0xFF483906",
+  secondary: "0xFF0E5A65",
+  onSecondary: "0xFF000000",
+  secondaryContainer: "0xFF0B4B54",
+  error: "0xFFB00020",
+  onError: "0xFFFFFFFF",
+  surface: "0xFFDADCE5",
+  onSurface: "0xFF000000",
+  background: "0xFFD2D599",
+  onBackground: "0xFF000000",
+};
+const colors = {
+  white: "0xFFFFFFFF",
+  clear: "0x00000000",
+  /** Behind a card's picture, and the theme's card colour. */
+  card: "0xFFB5DAEA",
+  /** The dark translucent band under a card's title. */
+  titleBand: "0x8A000000",
+  /** The cards' borders: eight shades from the first to the second, card after card. */
+  borderShades: ["0xFFF29200", "0xFFFFBE00"],
+  /** The border of the theme's cards. */
+  themeCardBorder: "0xFF15473A",
+  appBar: "0xFF206150",
+  /** The link cards' titles: there for screen readers, all but invisible. */
+  linkTitle: "0x03FFFFFF",
+};
+const { white, clear } = colors;
+
+/** The `i`th of the border shades. */
 const orange = (i = 0) => {
-  // Shades from 0xFFF29200 to 0xFFFFBE00.
   const t = (i % 8) / 7;
-  const r = Math.round(0xf2 + (0xff - 0xf2) * t);
-  const g = Math.round(0x92 + (0xbe - 0x92) * t);
-  return `0xFF${r.toString(16).toUpperCase()}${g.toString(16).toUpperCase()}00`;
+  const [from, to] = colors.borderShades.map((text) =>
+    [2, 4, 6, 8].map((at) => Number.parseInt(text.slice(at, at + 2), 16)),
+  );
+  const channels = from.map((value, c) => Math.round(value + (to[c] - value) * t));
+  return `0x${channels.map((value) => value.toString(16).toUpperCase().padStart(2, "0")).join("")}`;
 };
 const cardTitle = { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: white };
 const invisibleTitle = { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: clear };
@@ -83,9 +118,9 @@ function card({
   picture,
   title,
   radius,
-  background = "0xFFB5DAEA",
+  background = colors.card,
   titleStyle = cardTitle,
-  bandColor = band,
+  bandColor = colors.titleBand,
   margin = 10,
   border = orange(0),
   borderWidth = 5,
@@ -135,7 +170,7 @@ function nativeAdCard(margin, radius) {
   return element("nativeAdCard", {
     crossAxisCellCount: 4,
     mainAxisCellCount: 4,
-    backgroundColor: "0xFFB5DAEA",
+    backgroundColor: colors.card,
     shape: { borderRadius: radius },
     margin,
   });
@@ -248,7 +283,7 @@ function makeCatalogue(data) {
     fontStyle: "italic",
     color: white,
   };
-  const linkTitleStyle = { fontFamily: "Lato", fontSize: 14, fontWeight: 400, color: "0x03FFFFFF" };
+  const linkTitleStyle = { fontFamily: "Lato", fontSize: 14, fontWeight: 400, color: colors.linkTitle };
   activities.push({
     kind: "dashboard",
     model: common(HOME, "Pelantra", {
@@ -399,21 +434,7 @@ function makeCatalogue(data) {
     description:
       "Katalog suara burung kicau untuk para pemelihara burung: suara masteran, terapi dan pikat, serta panduan perawatan dan spesies.",
     initialRoute: HOME,
-    globalColorScheme: {
-      brightness: "light",
-      primary: "0xFF63500B",
-      onPrimary: white,
-      primaryContainer: "0xFF483906",
-      secondary: "0xFF0E5A65",
-      onSecondary: "0xFF000000",
-      secondaryContainer: "0xFF0B4B54",
-      error: "0xFFB00020",
-      onError: white,
-      surface: "0xFFDADCE5",
-      onSurface: "0xFF000000",
-      background: "0xFFD2D599",
-      onBackground: "0xFF000000",
-    },
+    globalColorScheme: { brightness: "light", ...scheme },
     globalTheme: {
       textTheme: {
         displayLarge: textRole(96),
@@ -431,9 +452,9 @@ function makeCatalogue(data) {
         labelSmall: textRole(10),
       },
       iconTheme: { size: 20 },
-      cardTheme: { color: "0xFFB5DAEA", borderRadius: 5, borderColor: "0xFF15473A", borderWidth: 1 },
+      cardTheme: { color: colors.card, borderRadius: 5, borderColor: colors.themeCardBorder, borderWidth: 1 },
       appBarTheme: {
-        backgroundColor: "0xFF206150",
+        backgroundColor: colors.appBar,
         iconSize: 34,
         iconColor: white,
         actionsIconSize: 34,
@@ -475,15 +496,12 @@ function makeCatalogue(data) {
       publisherId: `pub-${deployment.publisherNumber}`,
       privacyPolicyUrl: deployment.privacyUrl,
     },
+    gdprTestDeviceId: "7E2B94C1D05A4F36B8E1C9D2A3F40B6E",
   };
 }
 
-function readSpecies() {
-  return JSON.parse(readFileSync(new URL("birds.json", here), "utf8"));
-}
-
 export function renderCatalogue() {
-  return `${JSON.stringify(makeCatalogue(readSpecies()), null, 1)}\n`;
+  return `${JSON.stringify(makeCatalogue(buildCatalogue()), null, 1)}\n`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

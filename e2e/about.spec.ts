@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_errors";
 
 test("the about screen shows its texts and no about action; the terms open in a page of their own", async ({
   page,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   // The browser would leave for the publisher's site; we only need to know it was asked to.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -47,7 +47,7 @@ test("the about screen shows its texts and no about action; the terms open in a 
   ).toHaveText("Gagal memuat halaman", { timeout: 15_000 });
   await page.goBack();
   await expect(about.getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test("on a short screen the about content scrolls and comes back at the same place", async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 import { emptyStorage } from "./support/simulation";
 
@@ -10,16 +11,8 @@ const routes = (page: Page) =>
   page.locator(".nav-page").evaluateAll((pages) => pages.map((el) => el.getAttribute("data-route")));
 const hash = (page: Page) => page.evaluate(() => location.hash);
 
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
 });
 
 test("the address names the screen shown; reload on a player keeps it, and back goes home", async ({

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { OFFLINE, openPlaylist } from "./support/player";
 import { emptyStorage, withSimulation } from "./support/simulation";
 
@@ -17,14 +18,8 @@ const nativeAds = (where: Locator) =>
 /** The strip under a screen's content: a banner's place, bordered, even when empty. */
 const bannerStrip = (where: Locator) => where.locator(".bottom-banner");
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
 });
 
 /** The screen on top: pages below it stay mounted, hidden. */
@@ -103,6 +98,20 @@ test.describe("interstitials", () => {
     await interstitial(page).getByRole("button", { name: "Close" }).click();
     await expect(card).toBeVisible();
     await expect(player(page)).toHaveCount(0);
+  });
+
+  test("an ad whose show never reports back holds the screen 5 s at most, then lets it open", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/?sim=interstitial:showhang");
+    await home(page).getByRole("button", { name: OFFLINE.title, exact: true }).click();
+    // Held: neither the ad nor the screen yet.
+    await page.clock.fastForward(4_000);
+    await expect(player(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(player(page)).toBeVisible();
   });
 
   test("an ad that fails to show lets the screen open all the same", async ({ page }) => {

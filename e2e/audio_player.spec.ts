@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const FIRST = OFFLINE;
@@ -26,10 +27,9 @@ const elements = (page: Page) =>
 
 test("an offline playlist is heard, shown and driven by the media session, and hands over to a second one", async ({
   page,
+  pageErrors,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await instrumentPlayback(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
@@ -90,7 +90,7 @@ test("an offline playlist is heard, shown and driven by the media session, and h
   await button(second, "Play").click();
   await expect(button(second, "Pause")).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await elements(page)).length).toBe(3);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test("at the end of the last track the player waits, paused, at the start of the first", async ({ page }) => {
@@ -189,6 +189,9 @@ test("a stream whose host cannot be reached waits, with no error, and plays once
 const MURAI = ["Murai Batu Masteran 01", "Murai Batu Masteran 02", "Murai Batu Masteran 03"];
 const MURAI_URL = (n: number) => `http://127.0.0.1:8737/media/murai_batu/murai_batu_0${n}.mp3`;
 const loading = (player: Locator) => player.getByRole("status").filter({ hasText: "Loading" });
+/** What the player says while it waits offline. */
+const waitingForConnection = (player: Locator) =>
+  player.getByRole("status").filter({ hasText: "Waiting for the connection…" });
 const alerts = (player: Locator) => player.getByRole("alert");
 
 async function streamedPlayer(page: Page): Promise<Locator> {
@@ -202,14 +205,14 @@ test.describe("over a phone's network", () => {
     await instrumentPlayback(page);
   });
 
-  test("play pressed while offline waits, loading, and plays the first track from its start once online", async ({
+  test("play pressed while offline waits for the connection, and plays the first track from its start once online", async ({
     page,
     context,
   }) => {
     const player = await streamedPlayer(page);
     await context.setOffline(true);
     await button(player, "Play").click();
-    await expect(loading(player)).toBeVisible();
+    await expect(waitingForConnection(player)).toBeVisible();
     await page.waitForTimeout(3000);
     await expect(alerts(player)).toHaveCount(0);
     await expect(title(player)).toHaveText(MURAI[0]);
@@ -231,7 +234,7 @@ test.describe("over a phone's network", () => {
     await expect(title(player)).toHaveText(MURAI[1], { timeout: 10_000 });
     await page.waitForTimeout(3000);
     await expect(alerts(player)).toHaveCount(0);
-    await expect(loading(player)).toBeVisible();
+    await expect(waitingForConnection(player)).toBeVisible();
 
     await context.setOffline(false);
     await expect.poll(() => position(player), { timeout: 10_000 }).toBeGreaterThanOrEqual(500);

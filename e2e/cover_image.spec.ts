@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { crc32 } from "node:zlib";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { id3v23 } from "../scripts/content/id3.mjs";
 import { mpegFrames, oddTagCases, realWorldMp3Folder } from "../src/audio_utilities/testing/odd_tag_fixtures";
 import { isCompleteImage } from "../src/toolkit/image/complete_image_check";
 import { tinyPng } from "../src/toolkit/image/testing/tiny_png";
 import { editConfiguration } from "./support/configuration";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const BRANJANGAN = "asset:///downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_branjangan.mp3";
@@ -66,9 +67,8 @@ function undecodablePng(): Buffer {
 test.describe("cover images in real Chromium", () => {
   test("an offline track's cover is read on the worker, stored in the private file system and shown from there", async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     const workers: string[] = [];
     page.on("worker", (worker) => workers.push(worker.url()));
     await harness(page, BRANJANGAN, "Masteran Branjangan");
@@ -89,7 +89,7 @@ test.describe("cover images in real Chromium", () => {
       return [...new Uint8Array(await file.slice(0, 8).arrayBuffer())];
     });
     expect(stored).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   test("an untagged offline track has no cover, and the default artwork still shows", async ({ page }) => {
@@ -139,9 +139,8 @@ test.describe("odd tags in real Chromium", () => {
   for (const [index, odd] of cases.entries()) {
     test(`${odd.name}: ${odd.cover ? "its cover is read, stored and decoded" : "no cover"}`, async ({
       page,
+      pageErrors,
     }) => {
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
       await serveOddFiles(
         page,
         cases.map((each) => each.bytes),
@@ -157,16 +156,15 @@ test.describe("odd tags in real Chromium", () => {
         await expect(page.getByRole("status")).toHaveText(/^No cover/);
         await expect(page.getByRole("img", { name: "Cover", exact: true })).toHaveCount(0);
       }
-      expect(errors).toEqual([]);
+      expect(pageErrors).toEqual([]);
     });
   }
 
   test("the player plays through every odd tag, shows the covers there are, and survives an empty file", async ({
     page,
+    pageErrors,
   }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     // Long enough to hear each one before moving on, and never to end by itself while it is
     // checked: on a busy machine 8 s did, and the player went on to the empty file on its own.
     const tracks = oddTagCases(mpegFrames(30));
@@ -224,7 +222,7 @@ test.describe("odd tags in real Chromium", () => {
     await button("Playlist").click();
     await button("Play").click();
     await expect.poll(() => position(player), { timeout: 10_000 }).toBeGreaterThan(300);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -250,9 +248,7 @@ test.describe("odd real-world files in real Chromium", () => {
   const folder = realWorldMp3Folder ?? "";
   const names = realWorldMp3Folder ? readdirSync(folder).filter((name) => name.endsWith(".mp3")) : [];
 
-  test("none of them has a cover, and none breaks the worker", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+  test("none of them has a cover, and none breaks the worker", async ({ page, pageErrors }) => {
     await serveOddFiles(
       page,
       names.map((name) => new Uint8Array(readFileSync(resolve(folder, name)))),
@@ -261,6 +257,6 @@ test.describe("odd real-world files in real Chromium", () => {
       await harness(page, oddAsset(index), "Nyata");
       await expect(page.getByRole("status"), name).toHaveText(/^No cover/);
     }
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });

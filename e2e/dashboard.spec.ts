@@ -1,20 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 
 const headerHeight = (page: Page) =>
   page.locator(".nav-page:not([hidden]) .sliver-app-bar").evaluate((el) => el.getBoundingClientRect().height);
 
-const pageErrors = new WeakMap<Page, string[]>();
-
 test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 });
 
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
 });
 
 test("the home dashboard shows its ten elements under a 200-high header, without back arrow or title", async ({

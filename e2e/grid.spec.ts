@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { editConfiguration } from "./support/configuration";
+import { test } from "./support/page_errors";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -15,15 +16,17 @@ async function gridBoxes(home: Locator): Promise<Box[]> {
 }
 
 async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
   const home = page.getByRole("region", { name: "Dashboard page" });
   await expect(home.locator(".dashboard-grid-item")).toHaveCount(10);
   // Section titles are measured once their font is in.
   await page.evaluate(() => document.fonts.ready);
-  return { home, errors };
+  return { home };
 }
+
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
 
 /** The home dashboard's rows: [first column, columns spanned, rows spanned or "fit"]. */
 const homeLayout: [number, number, number | "fit"][] = [
@@ -60,7 +63,7 @@ test.describe("the dashboard grid", () => {
   test("lays the home dashboard out in its rows, titles as tall as their text, nothing overlapping", async ({
     page,
   }) => {
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     const width = await home.locator(".dashboard-grid").evaluate((grid) => grid.clientWidth);
     expect(width).toBe(412);
     expectHomeLayout(await gridBoxes(home), width, false);
@@ -74,7 +77,6 @@ test.describe("the dashboard grid", () => {
         return Math.round((await card.boundingBox())!.y - (titleBox.y + titleBox.height + 10));
       })
       .toBe(0);
-    expect(errors).toEqual([]);
   });
 
   test("a title that grows after the first layout (a late font) moves the cards below it, with no resize-observer loop", async ({
@@ -86,7 +88,7 @@ test.describe("the dashboard grid", () => {
       (window as unknown as { windowErrors: string[] }).windowErrors = seen;
       addEventListener("error", (event) => seen.push(event.message));
     });
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     const title = home.getByRole("heading", { name: "Offline" });
     const card = home.getByRole("button", { name: "Masteran Juara", exact: true });
     const gap = async () => {
@@ -107,13 +109,12 @@ test.describe("the dashboard grid", () => {
     expect(await page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors)).toEqual(
       [],
     );
-    expect(errors).toEqual([]);
   });
 
   test("cards are named buttons: a picture-only card shows no title; a tap ripples and opens the activity", async ({
     page,
   }) => {
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     const offline = home.getByRole("button", { name: "Masteran Juara", exact: true });
     expect(await offline.locator(".dashboard-card-title").evaluate((el) => getComputedStyle(el).color)).toBe(
       "rgba(0, 0, 0, 0)",
@@ -137,7 +138,6 @@ test.describe("the dashboard grid", () => {
     await page.mouse.up();
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
     await expect(page.locator(".nav-page")).toHaveCount(2);
-    expect(errors).toEqual([]);
   });
 
   test("a link card opens its store address outside the app", async ({ page, context }) => {
@@ -145,7 +145,7 @@ test.describe("the dashboard grid", () => {
     await context.route("https://play.google.com/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
     );
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     // The two cards share their (invisible) title; their names tell where each leads.
     const cards = home.getByRole("button", { name: /^Link Card, play\.google\.com\// });
     await expect(cards).toHaveCount(2);
@@ -162,13 +162,12 @@ test.describe("the dashboard grid", () => {
     expect(await outside.evaluate(() => window.opener)).toBeNull();
     // The app stays where it was.
     await expect(page.locator(".nav-page")).toHaveCount(1);
-    expect(errors).toEqual([]);
   });
 
   test("the last native-ad card of the playlists, configured 5 columns wide, spans the full width", async ({
     page,
   }) => {
-    const { errors } = await openHome(page);
+    await openHome(page);
     await page.getByRole("button", { name: "lengkap", exact: true }).click();
     const list = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
     await expect(list.locator(".dashboard-grid-item")).toHaveCount(32);
@@ -178,7 +177,6 @@ test.describe("the dashboard grid", () => {
     // Thirty 2 × 2 cards in pairs, a 4 × 4 ad after the sixteenth.
     expect(boxes[16]!.y).toBeCloseTo(8 * 206, 0);
     expect(boxes[17]!.y).toBeCloseTo(8 * 206 + 412, 0);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -186,11 +184,10 @@ test.describe("in a right-to-left locale", () => {
   test.use({ locale: "he-IL" });
 
   test("columns are counted from the right edge", async ({ page }) => {
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     const width = await home.locator(".dashboard-grid").evaluate((grid) => grid.clientWidth);
     expectHomeLayout(await gridBoxes(home), width, true);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -208,7 +205,7 @@ test.describe("the app drawer, on dashboards configured with the leading type 'd
   test("lists every entry under a fixed header and About, keeps its place, and leads on", async ({
     page,
   }) => {
-    const { home, errors } = await openHome(page);
+    const { home } = await openHome(page);
     await expect(home.getByRole("button", { name: "Open navigation menu" })).toHaveCount(0);
     await home.getByRole("button", { name: "Perawatan Semua Burung", exact: true }).click();
     const species = page.locator(".nav-page:not([hidden])").getByRole("region", { name: "Dashboard page" });
@@ -256,6 +253,5 @@ test.describe("the app drawer, on dashboards configured with the leading type 'd
     await drawer.getByRole("button", { name: "About" }).click();
     await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
     await expect(drawer).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });

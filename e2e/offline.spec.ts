@@ -1,5 +1,7 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { installApp } from "./support/offline";
+import { test } from "./support/page_errors";
+import { instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: "allow" });
@@ -7,37 +9,9 @@ test.use({ serviceWorkers: "allow" });
 /** The visible screen. */
 const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 
-/** Opens the app and waits until its service worker has installed everything and taken over. */
-async function installApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-  // Active means installed: the precache is complete by then. It takes over the page it installed
-  // from, so what this session plays is kept.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-  });
-}
-
 /** Whether a picture element finished loading with pixels. */
 const drawn = (picture: Locator) =>
   picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
-
-/** Time of the audio element that plays, once it has moved on by `seconds`. */
-async function playsFor(page: Page, seconds: number): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Math.max(0, ...window.__audioElements.filter((a) => !a.paused).map((a) => a.currentTime)),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(seconds);
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
 
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
@@ -45,15 +19,12 @@ async function goOffline(context: BrowserContext): Promise<void> {
 
 test.describe("offline, the app reloads into the screen it showed", () => {
   test.beforeEach(async ({ page, context }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    pageErrors.set(page, errors);
     await instrumentPlayback(page);
     await installApp(page);
     await goOffline(context);
   });
-  test.afterEach(({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
+  test.afterEach(({ pageErrors }) => {
+    expect(pageErrors).toEqual([]);
   });
 
   test("home, with its pictures", async ({ page }) => {
@@ -108,7 +79,7 @@ test("a streamed track played once plays again offline, seeking too; one never p
     .poll(
       () =>
         page.evaluate(async (track) => {
-          const cache = await caches.open("played-streams");
+          const cache = await caches.open("played-streams-2");
           return (await cache.match(track)) !== undefined;
         }, url),
       { timeout: 30_000 },

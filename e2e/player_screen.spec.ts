@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { editConfiguration } from "./support/configuration";
+import { test } from "./support/page_errors";
 import { instrumentPlayback, OFFLINE, openPlaylist } from "./support/player";
 
 const audible = (page: Page) =>
@@ -7,18 +8,43 @@ const audible = (page: Page) =>
     window.__audioElements.some((element) => !element.paused && element.getAttribute("src")),
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the opening transitions finish, for a picture a person would see.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/player-${name}.png` });
+/**
+ * What a person sees once the screen has settled: no transition still running (a spinner's endless
+ * turn aside), and `what` on the screen whole, with nothing else over its middle.
+ */
+async function seesWhole(page: Page, what: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === "running" &&
+                animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await expect(what).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() =>
+      what.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        // Its own part, or the control it is drawn in when it takes no pointer itself.
+        return top !== null && (element.contains(top) || top.contains(element));
+      }),
+    )
+    .toBe(true);
 }
 
 test("a person plays, pauses, skips, changes speed, sleeps, picks a track and sets a ringtone", async ({
   page,
+  pageErrors,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await instrumentPlayback(page);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
@@ -32,7 +58,8 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   await expect(player.getByRole("button", { name: "Previous", exact: true })).toBeDisabled();
   await expect(player.getByRole("button", { name: "Next", exact: true })).toBeEnabled();
   await expect(player.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
-  await shot(page, "active");
+  await seesWhole(page, player.getByRole("button", { name: "Pause", exact: true }));
+  await seesWhole(page, player.getByRole("slider", { name: "Seek" }));
 
   await player.getByRole("button", { name: "Pause", exact: true }).click();
   await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
@@ -57,7 +84,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   await expect(player.getByRole("button", { name: /^Change playback speed, / })).toHaveText("1.0x");
   await player.getByRole("button", { name: /^Change playback speed, / }).click();
   await expect(player.getByRole("menuitemradio")).toHaveCount(8);
-  await shot(page, "speed-menu");
+  await seesWhole(page, player.getByRole("menu", { name: "Playback speed" }));
   await player.getByRole("menuitemradio", { name: "1.5x" }).click();
   await expect(player.getByRole("button", { name: /^Change playback speed, / })).toHaveText("1.5x");
   await expect
@@ -69,7 +96,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
   await sheet.getByRole("combobox", { name: "Seconds" }).selectOption("3");
-  await shot(page, "sleep-timer-sheet");
+  await seesWhole(page, sheet);
   await sheet.getByRole("button", { name: "Ok", exact: true }).click();
   await expect(sheet).toBeHidden();
   await expect(player.locator(".sleep-timer-button")).toHaveText(/0 min : [23] sec/);
@@ -90,7 +117,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
   await expect(title).toHaveText(third.split(" - ")[0]!);
   await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
-  await shot(page, "playlist");
+  await seesWhole(page, rows.nth(2));
   await player.getByRole("button", { name: "Playlist", exact: true }).click();
   await expect(player.getByRole("button", { name: "Playlist", exact: true })).toHaveAttribute(
     "aria-expanded",
@@ -100,7 +127,7 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
   // Set the current track as the ringtone.
   await player.getByRole("button", { name: "Set as...", exact: true }).click();
   await expect(page.getByRole("menuitem", { name: "Set as ringtone" })).toBeVisible();
-  await shot(page, "set-as-menu");
+  await seesWhole(page, page.getByRole("menu", { name: "Set as..." }));
   await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
   await expect(player.getByRole("status").filter({ hasText: "Ringtone set" })).toBeVisible();
   await expect(page.getByRole("menu", { name: "Set as..." })).toBeHidden();
@@ -108,8 +135,8 @@ test("a person plays, pauses, skips, changes speed, sleeps, picks a track and se
     JSON.parse(localStorage.getItem("ringtone_set.ringtone") ?? "null"),
   );
   expect(sound.path).toMatch(/^\/tmp\/.+\.mp3$/);
-  await shot(page, "ringtone-set");
-  expect(errors).toEqual([]);
+  await seesWhole(page, player.getByRole("status").filter({ hasText: "Ringtone set" }));
+  expect(pageErrors).toEqual([]);
 });
 
 test("a second playlist opened while the first plays stays inactive until its play is pressed", async ({
@@ -129,7 +156,7 @@ test("a second playlist opened while the first plays stays inactive until its pl
   }
   await expect(second.getByRole("slider", { name: "Seek" })).toBeDisabled();
   await expect(second.locator(".seek-bar-times")).toHaveText("00:0000:00");
-  await shot(page, "inactive");
+  await seesWhole(page, second.getByRole("button", { name: "Play", exact: true }));
   await second.getByRole("button", { name: "Play", exact: true }).click();
   await expect(second.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(second.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
@@ -190,7 +217,11 @@ test("a streamed track that cannot be fetched shows the playback error, and the 
   await player.getByRole("button", { name: "Play", exact: true }).click();
   await expect(player.locator(".play-pause-ring.is-waiting")).toBeVisible();
   await expect(player.getByRole("button", { name: "Loop", exact: true })).toBeEnabled();
-  await shot(page, "loading");
+  const ring = player.locator(".play-pause-ring.is-waiting");
+  await seesWhole(page, player.locator(".audio-play-pause"));
+  expect(await ring.evaluate((element) => element.getAnimations().map((turn) => turn.playState))).toEqual([
+    "running",
+  ]);
   release();
   await expect(player.locator(".play-pause-ring.is-waiting")).toBeHidden({ timeout: 15_000 });
   await player.getByRole("button", { name: "Next", exact: true }).click();
@@ -200,7 +231,7 @@ test("a streamed track that cannot be fetched shows the playback error, and the 
       timeout: 15_000,
     },
   );
-  await shot(page, "playback-error");
+  await seesWhole(page, player.getByRole("alert"));
 });
 
 test.describe("on an older phone (platform level 28)", () => {
@@ -245,7 +276,7 @@ test("a playlist without tracks shows the failure panel, and Try again loads it 
   const player = await openPlaylist(page, "Murai Batu");
   const panel = player.getByRole("alertdialog", { name: "No audio tracks found" });
   await expect(panel).toContainText("No audio tracks have been added yet. Please, contact the developer.");
-  await shot(page, "failed");
+  await seesWhole(page, panel);
   await panel.getByRole("button", { name: "Try again", exact: true }).click();
   await expect(player.getByRole("alertdialog", { name: "No audio tracks found" })).toBeVisible();
   await expect(player.getByRole("button", { name: "Play", exact: true })).toHaveCount(0);

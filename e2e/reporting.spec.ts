@@ -69,6 +69,39 @@ test.describe("error reporting", () => {
   });
 });
 
+test.describe("error reporting, the answer lost", () => {
+  test("a report that arrived but whose answer was lost is not sent again", async ({ page }) => {
+    await page.clock.install();
+    await page.route(`**/api/${app.project}/envelope/**`, async (route) => {
+      // The ingest keeps the report; the answer never reaches the app.
+      if (route.request().postData()?.includes("e2e lost answer")) {
+        await route.fetch();
+        await route.abort("connectionreset");
+      } else await route.continue();
+    });
+    await page.goto("/?sim=sample:1");
+    await expect(home(page)).toBeVisible();
+    await expect
+      .poll(async () => (await recordsOf(app)).envelopes.length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const raise = (message: string) =>
+      page.evaluate((text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        }, 0);
+      }, message);
+    await raise("e2e lost answer");
+    const messages = async () =>
+      errorEvents(await recordsOf(app)).map((event) => event.exception.values[0].value as string);
+    await expect.poll(messages, { timeout: 15_000 }).toEqual(["e2e lost answer"]);
+    // Past any retry of a kept report; one raised after it arrives after that retry would have.
+    await page.clock.fastForward(60_000);
+    await raise("e2e later error");
+    await expect.poll(messages, { timeout: 15_000 }).toContain("e2e later error");
+    expect((await messages()).filter((message) => message === "e2e lost answer")).toHaveLength(1);
+  });
+});
+
 test.describe("analytics", () => {
   test("the agent, set up in order, delivers the launch once and a navigation each way", async ({ page }) => {
     await page.goto("/");

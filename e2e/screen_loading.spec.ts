@@ -1,19 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./support/page_errors";
 import { OFFLINE } from "./support/player";
 
-const pageErrors = new WeakMap<Page, string[]>();
-
 test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 });
 
-test.afterEach(async ({ page }) => {
+test.afterEach(({ pageErrors }) => {
   // A failed load is shown, not thrown.
-  expect(pageErrors.get(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 const home = (page: Page) => page.getByRole("region", { name: "Dashboard page" });

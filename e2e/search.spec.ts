@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_errors";
 
 interface Doc {
   activityList: { kind: string; model: { route: string; title: string } }[];
@@ -11,9 +12,8 @@ const onlineTitles = doc.activityList
 
 test('searching "online" lists the 30 online playlists and no web page; a row opens its playlist', async ({
   page,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
   const home = page.getByRole("region", { name: "Dashboard page" });
   await home.getByRole("button", { name: "Search" }).click();
@@ -33,7 +33,7 @@ test('searching "online" lists the 30 online playlists and no web page; a row op
   await page.goBack();
   await expect(list.getByRole("listitem")).toHaveCount(30);
   await expect(page.getByRole("textbox", { name: "Search" })).toHaveValue("online");
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test("back closes the search bar first and stays on the screen; the grid comes back", async ({ page }) => {
@@ -56,9 +56,8 @@ test("back closes the search bar first and stays on the screen; the grid comes b
 
 test("odd queries answer without errors: no matches, long text, emoji, pattern characters", async ({
   page,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
   await page.getByRole("button", { name: "Search" }).click();
   const field = page.getByRole("textbox", { name: "Search" });
@@ -71,5 +70,5 @@ test("odd queries answer without errors: no matches, long text, emoji, pattern c
   await expect(page.getByRole("list", { name: "Search results" }).getByRole("listitem").first()).toHaveText(
     "Masteran Juara",
   );
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -59,3 +59,19 @@ test("the app's page runs only its own scripts: a handler or script put into it 
       .evaluateAll((scripts) => scripts.some((script) => script.textContent?.includes("activityList"))),
   ).toBe(false);
 });
+
+test("no other site can frame the app's page, at any address that serves it", async ({ page, baseURL }) => {
+  // A page fulfilled by the test has no address of its own: the browser asks before it reaches
+  // the loopback address.
+  await page.context().grantPermissions(["local-network-access"]);
+  for (const path of ["", "index.html", "index.html/"]) {
+    // Another site on the same machine: a public one may not reach the loopback address at all.
+    await page.route("http://localhost:9/", (route) =>
+      route.fulfill({ contentType: "text/html", body: `<iframe src="${baseURL}${path}"></iframe>` }),
+    );
+    const refused = page.waitForResponse((response) => response.url() === `${baseURL}${path}`);
+    await page.goto("http://localhost:9/");
+    expect((await refused).headers()["x-frame-options"], path).toBe("DENY");
+    await expect.poll(() => page.frames()[1]?.url(), { message: path }).toBe("chrome-error://chromewebdata/");
+  }
+});

@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_errors";
 
 test("the app starts on the home dashboard, opens a card and comes back with system back", async ({
   page,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
   const home = page.getByRole("region", { name: "Dashboard page" });
   await expect(home).toBeVisible();
@@ -17,7 +17,7 @@ test("the app starts on the home dashboard, opens a card and comes back with sys
   await page.goBack();
   await expect(home).toBeVisible();
   await expect(page.locator(".nav-page")).toHaveCount(1);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe("on a device whose first language reads right to left", () => {

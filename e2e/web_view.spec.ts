@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_errors";
 import {
   clickNewLink,
   MURAI_ROUTE,
@@ -17,9 +18,8 @@ test.describe("web-view activity", () => {
 
   test("a species page renders; its in-app link opens the other activity through the navigation controller", async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await openMuraiBatuPage(page);
     await expect(shownPage(page).getByRole("img", { name: "Gambar Murai Batu" })).toBeVisible();
     expect(
@@ -45,7 +45,7 @@ test.describe("web-view activity", () => {
     await page.goBack();
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
     expect(await outsideOpens(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   test("a link with a page path opens that page in a new screen, and a missing page shows the error page", async ({
@@ -202,6 +202,16 @@ test.describe("web-view activity", () => {
     await body.evaluate(() => {
       (window as unknown as { marker: boolean }).marker = true;
     });
+    // The spinner shows for as long as the reload takes, which from the app's own files can be a
+    // frame or two: the app's window notes that it was drawn, so a slow poll cannot miss it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { sawRefreshing: boolean };
+      seen.sawRefreshing = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.nav-page:not([hidden]) [role=progressbar][aria-label="Refreshing"]'))
+          seen.sawRefreshing = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await body.evaluate((target) => {
       const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y });
       const send = (type: string, y: number) =>
@@ -215,7 +225,9 @@ test.describe("web-view activity", () => {
       for (let y = 110; y <= 260; y += 30) send("touchmove", y);
       send("touchend", 260);
     });
-    await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sawRefreshing: boolean }).sawRefreshing))
+      .toBe(true);
     await expect(top(page).getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
     await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
     // A new document: what the old one held is gone.

@@ -144,6 +144,24 @@ test.describe("a web page cannot reach the app", () => {
     expect(popups).toEqual([]);
   });
 
+  test("a page that names its head in a comment, or runs a script before it, still gets the hooks first", async ({
+    page,
+  }) => {
+    // The script runs before the page's own head: with the hooks in place its window.open is the
+    // link rules' and leaves the app; without them the sandbox swallows it.
+    await openProbePage(
+      page,
+      `<!-- <head> --><script>window.open("https://id.wikipedia.org/wiki/Early")</script>
+      <!doctype html><html><head><title>Probe</title></head><body><h1>Probe</h1></body></html>`,
+    );
+    await expect.poll(() => outsideOpens(page)).toEqual(["https://id.wikipedia.org/wiki/Early"]);
+    await clickNewLink(page, "https://id.wikipedia.org/wiki/Linked");
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(["https://id.wikipedia.org/wiki/Early", "https://id.wikipedia.org/wiki/Linked"]);
+    await expect(shownHeading(page)).toHaveText("Probe");
+  });
+
   test("javascript: links never run and data: addresses never load in place", async ({ page }) => {
     await openProbePage(page, "<!doctype html><h1>Probe</h1>");
     await clickNewLink(page, "javascript:window.ran = true; document.body.textContent = 'ran'");

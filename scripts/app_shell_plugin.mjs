@@ -306,10 +306,10 @@ export function appShell(options) {
       injectManifest: {
         rollupFormat: "iife",
         sourcemap: false,
-        globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,mp3,webmanifest}"],
-        // The harness pages are for tests only; the document is inside the page already; the
-        // service worker never precaches itself.
-        globIgnores: ["harness/**", "**/*.map", "assets/pelantra-*.json", "service_worker.js"],
+        globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,mp3,webmanifest}", "assets/*.json"],
+        // The harness pages are for tests only; the service worker never precaches itself. The
+        // configuration document is fetched at every start, so it is kept like the scripts.
+        globIgnores: ["harness/**", "**/*.map", "service_worker.js"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed names are their own revision.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i,

@@ -224,7 +224,7 @@ await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
 // Activity search over the shipped catalogue.
 await (await import("./bench_search.mjs")).benchSearch();
 
-// Reading the configuration document, against the earlier reader.
+// Reading the configuration document, against JSON.parse of the same bytes.
 await (await import("./bench_config_read.mjs")).benchConfigRead({ median });
 
 // Scrolling a list dashboard.

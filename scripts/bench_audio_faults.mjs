@@ -9,6 +9,7 @@
 
 import { once } from "node:events";
 import { chromium } from "playwright-core";
+import { NEUTRAL_SIMULATION } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { startFaultProxy } from "./fault_proxy.mjs";
 import { DEFAULT_ROOT, startMediaHost } from "./media_host.mjs";
@@ -18,8 +19,6 @@ const track = (n) => `/media/murai_batu/murai_batu_${String(n).padStart(2, "0")}
 /** Titles of the tracks the cases use, as the catalogue has them. */
 const TITLES = { 1: "Murai Batu Masteran 01", 2: "Murai Batu Masteran 02", 4: "Murai Batu Isian 04" };
 const title = (n) => TITLES[n];
-/** The neutral simulation of the browser tests: no consent form, no interstitial. */
-const SIMULATION = "region:other,interstitial:nofill,init:0";
 const DROP = 5_000;
 const RECOVERY = 10_000;
 const TRACK_ERROR = "An error has occurred while trying to play audio tack";
@@ -229,7 +228,7 @@ export async function benchAudioFaults({ url, runs = 5 }) {
           serviceWorkers: "block",
           storageState: {
             cookies: [],
-            origins: [{ origin, localStorage: [{ name: "sim", value: SIMULATION }] }],
+            origins: [{ origin, localStorage: [{ name: "sim", value: NEUTRAL_SIMULATION }] }],
           },
         });
         const page = await context.newPage();

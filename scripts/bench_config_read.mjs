@@ -1,6 +1,6 @@
-// Reading the shipped configuration document: today's loader against the frozen earlier one
-// (scripts/bench/baseline_config_reader/), warm in one process, interleaved so machine noise hits
-// both alike; and the first read of a fresh process, which is what start-up pays.
+// Reading the shipped configuration document against the floor no reader can go under: parsing
+// the same bytes with JSON.parse. Warm in one process, interleaved so machine noise hits both
+// alike; and the first read of a fresh process, which is what start-up pays.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -9,20 +9,26 @@ import { withSourceModules } from "./source_modules.mjs";
 const WARM_UP = 30;
 const RUNS = 301;
 const COLD_RUNS = 5;
-const loaders = {
-  current: "/src/builder/config/config_loader.ts",
-  earlier: "/scripts/bench/baseline_config_reader/config_loader.ts",
-};
+// What the whole read may cost, in parses of the same bytes (about 2.2x when this was written):
+// checking every field and building the records is a couple of walks over the tree it made.
+const TARGET = 3;
+const loaderPath = "/src/builder/config/config_loader.ts";
 
-const readDocument = () => JSON.parse(readFileSync("catalogue/pelantra.json", "utf8"));
+const readText = () => readFileSync("catalogue/pelantra.json", "utf8");
 
-function time(read, document) {
+/** The two ways of reading the bytes: the app's loader, and the parse alone. */
+const readers = (loadAppModel) => ({
+  loader: (text) => loadAppModel(JSON.parse(text)),
+  parse: (text) => JSON.parse(text),
+});
+
+function time(read, text) {
   const start = performance.now();
-  read(document);
+  read(text);
   return performance.now() - start;
 }
 
-/** One fresh process's first read with one loader, in ms. */
+/** One fresh process's first read, in ms. */
 function coldRead(which) {
   const out = execFileSync(process.execPath, [fileURLToPath(import.meta.url), "--cold", which], {
     encoding: "utf8",
@@ -31,41 +37,42 @@ function coldRead(which) {
 }
 
 export async function benchConfigRead({ median }) {
-  const document = readDocument();
-  const [current, earlier] = await withSourceModules(async (load) => [
-    (await load(loaders.current)).loadAppModel,
-    (await load(loaders.earlier)).loadAppModel,
-  ]);
+  const text = readText();
+  const { loader, parse } = readers(
+    await withSourceModules(async (load) => (await load(loaderPath)).loadAppModel),
+  );
   for (let i = 0; i < WARM_UP; i++) {
-    time(current, document);
-    time(earlier, document);
+    time(loader, text);
+    time(parse, text);
   }
-  const ours = [];
-  const theirs = [];
+  const reads = [];
+  const parses = [];
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so neither always runs on the other's garbage.
     if (i % 2 === 0) {
-      ours.push(time(current, document));
-      theirs.push(time(earlier, document));
+      reads.push(time(loader, text));
+      parses.push(time(parse, text));
     } else {
-      theirs.push(time(earlier, document));
-      ours.push(time(current, document));
+      parses.push(time(parse, text));
+      reads.push(time(loader, text));
     }
   }
-  const coldOurs = [];
-  const coldTheirs = [];
+  const coldReads = [];
+  const coldParses = [];
   for (let i = 0; i < COLD_RUNS; i++) {
-    coldOurs.push(coldRead("current"));
-    coldTheirs.push(coldRead("earlier"));
+    coldReads.push(coldRead("loader"));
+    coldParses.push(coldRead("parse"));
   }
-  const ratio = median(ours) / median(theirs);
-  const ok = ratio <= 1.1;
+  const ratio = median(reads) / median(parses);
+  const coldRatio = median(coldReads) / median(coldParses);
+  const ok = ratio <= TARGET;
+  const kib = (Buffer.byteLength(text) / 1024).toFixed(0);
   console.log(
-    `${ok ? "ok  " : "MISS"}  configuration read of the shipped document (median of ${RUNS}, vs the earlier reader): ${ratio.toFixed(2)}x (target <= 1.1x)`,
+    `${ok ? "ok  " : "MISS"}  configuration read of the shipped document (${kib} KiB, median of ${RUNS}), vs JSON.parse of the same bytes: ${ratio.toFixed(2)}x (target <= ${TARGET}x)`,
   );
   console.log(
-    `      medians: ${median(ours).toFixed(2)} ms, earlier ${median(theirs).toFixed(2)} ms; first read of a fresh ` +
-      `process (median of ${COLD_RUNS}): ${median(coldOurs).toFixed(1)} ms, earlier ${median(coldTheirs).toFixed(1)} ms`,
+    `      medians: ${median(reads).toFixed(2)} ms, JSON.parse ${median(parses).toFixed(2)} ms; first read of a fresh ` +
+      `process (median of ${COLD_RUNS}): ${median(coldReads).toFixed(1)} ms, JSON.parse ${median(coldParses).toFixed(1)} ms (${coldRatio.toFixed(1)}x)`,
   );
   return { ratio, ok };
 }
@@ -74,9 +81,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const cold = process.argv.indexOf("--cold");
   if (cold >= 0) {
     const which = process.argv[cold + 1];
-    const document = readDocument();
-    const read = await withSourceModules(async (load) => (await load(loaders[which])).loadAppModel);
-    console.log(time(read, document));
+    const text = readText();
+    const read =
+      which === "parse"
+        ? readers(null).parse
+        : readers(await withSourceModules(async (load) => (await load(loaderPath)).loadAppModel)).loader;
+    console.log(time(read, text));
   } else {
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     await benchConfigRead({ median });

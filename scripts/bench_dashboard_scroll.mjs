@@ -1,7 +1,7 @@
 // Scrolling the 32-element playlist dashboard, top to bottom and back, on a 4x throttled CPU:
 // the UI thread must have no long task over 50 ms while it scrolls.
 import { chromium } from "playwright-core";
-import { PHONE, throttle, watchLongTasks } from "./bench_page.mjs";
+import { PHONE, throttle, watchLongTasks, withSim } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 
 export async function benchDashboardScroll({ url, runs }) {
@@ -13,7 +13,7 @@ export async function benchDashboardScroll({ url, runs }) {
       const context = await browser.newContext({ ...PHONE, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const longestSince = await watchLongTasks(page);
-      await page.goto(url);
+      await page.goto(withSim(url));
       await page.getByRole("button", { name: "lengkap", exact: true }).click();
       const dashboard = page.locator(".nav-page:not([hidden]) .dashboard-scroll");
       await dashboard.waitFor();

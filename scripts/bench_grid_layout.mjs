@@ -6,7 +6,7 @@ export async function benchGridLayout({ median }) {
     const { layOutStaggeredGrid } = await load(
       "/src/builder_base/widgets/dashboard_elements/staggered_grid_layout.ts",
     );
-    const { StaggeredTile } = await load("/src/builder_base/widgets/dashboard_elements/staggered_tile.ts");
+    const { StaggeredTile } = await load("/src/builder_base/models/staggered_tile.ts");
     // The mix of the shipped dashboards: titles, half and full cards, link strips, native-ad squares,
     // and a few odd spans that leave gaps to fill.
     const pattern = [

@@ -2,6 +2,19 @@
 
 import { poll } from "./poll.mjs";
 
+/**
+ * The ads setting that browser tests and benches start from: a region that needs no consent (no
+ * form over the screen), interstitials that never fill, an SDK that starts at once.
+ */
+export const NEUTRAL_SIMULATION = "region:other,interstitial:nofill,init:0";
+
+/** `url` with the neutral simulation, or `entries`, as its `sim` setting. */
+export function withSim(url, entries = NEUTRAL_SIMULATION) {
+  const address = new URL(url);
+  address.searchParams.set("sim", entries);
+  return address.href;
+}
+
 /** A mid-range phone's screen. */
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
 

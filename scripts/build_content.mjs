@@ -2,7 +2,7 @@
 // Builds the catalogue content: writes the committed text and pictures when they differ from the
 // generators, the media host's header pictures, and every audio file that is missing or stale.
 // Audio is checked against .media/content-manifest.json (recipe, size, hash) so a second run does
-// nothing; --force rebuilds everything.
+// nothing, and a run stopped part-way resumes where it stopped; --force rebuilds everything.
 //
 //   node scripts/build_content.mjs [--force] [--jobs N]
 
@@ -23,22 +23,14 @@ import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { audioJobs, committedFiles, MEDIA_DIR, mediaPictures } from "./content/assets.mjs";
 import { sha256, writeAtomically } from "./content/files.mjs";
+import { openManifest } from "./content/manifest.mjs";
 import { renderProgress } from "./content/progress.mjs";
 import { SYNTH_VERSION } from "./content/synth.mjs";
+import { isAlive } from "./processes.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const MANIFEST = join(ROOT, MEDIA_DIR, "content-manifest.json");
 const LOCK = join(ROOT, MEDIA_DIR, "build.lock");
-
-/** @param {number} pid */
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return /** @type {NodeJS.ErrnoException} */ (error).code === "EPERM";
-  }
-}
 
 /**
  * One build at a time: parallel test servers each start a build, and all but the first wait,
@@ -62,7 +54,7 @@ async function acquireLock(log) {
     } catch {
       continue; // released between our two looks
     }
-    if (holder && !alive(holder)) {
+    if (holder && !isAlive(holder)) {
       rmSync(LOCK, { force: true });
       continue;
     }
@@ -95,18 +87,9 @@ function recipeOf(job) {
   return sha256(JSON.stringify({ v: SYNTH_VERSION, ...rest, tag: tag && { ...tag, cover } }));
 }
 
-/** @returns {Record<string, { recipe: string, size: number, sha256: string }>} */
-function readManifest() {
-  try {
-    return JSON.parse(readFileSync(MANIFEST, "utf8")).files ?? {};
-  } catch {
-    return {};
-  }
-}
-
 /**
  * @param {import("./content/assets.mjs").AudioJob} job @param {string} recipe
- * @param {ReturnType<typeof readManifest>} manifest
+ * @param {Record<string, import("./content/manifest.mjs").ManifestEntry>} manifest
  */
 function upToDate(job, recipe, manifest) {
   const entry = manifest[job.out];
@@ -181,7 +164,8 @@ async function build(force, threads, log, started) {
   const pictures = syncFiles(mediaPictures(), force);
   log(`pictures and pages: ${committed} committed file(s) and ${pictures} media picture(s) written`);
 
-  const manifest = force ? {} : readManifest();
+  const record = openManifest(MANIFEST, { version: SYNTH_VERSION });
+  const manifest = force ? {} : record.entries;
   const jobs = audioJobs();
   const recipes = new Map(jobs.map((job) => [job.out, recipeOf(job)]));
   const todo = jobs.filter((job) => !upToDate(job, recipes.get(job.out) ?? "", manifest));
@@ -191,8 +175,6 @@ async function build(force, threads, log, started) {
 
   let seconds = 0;
   let bytes = 0;
-  const save = () =>
-    writeAtomically(MANIFEST, `${JSON.stringify({ version: SYNTH_VERSION, files }, null, 2)}\n`);
   log(
     `audio: ${jobs.length - todo.length} up to date, ${todo.length} to render on ${Math.min(threads, todo.length)} thread(s)`,
   );
@@ -205,13 +187,14 @@ async function build(force, threads, log, started) {
   });
   try {
     await renderAll(todo, threads, (job, result) => {
-      files[job.out] = { recipe: recipes.get(job.out) ?? "", ...result };
+      files[job.out] = { recipe: recipes.get(job.out) ?? "", size: result.size, sha256: result.sha256 };
+      record.record(job.out, files[job.out]);
       seconds += job.seconds;
       bytes += result.size;
       progress.done(job.seconds);
     });
   } finally {
-    save();
+    record.save(files);
   }
   const took = (performance.now() - started) / 1000;
   if (todo.length)

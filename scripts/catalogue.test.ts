@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { parseFile } from "music-metadata";
 import { describe, expect, it } from "vitest";
 import { audioJobs, committedFiles, MEDIA_DIR, mediaPathOf, mediaPictures } from "./content/assets.mjs";
-import { OFFLINE_PLAYLISTS } from "./content/catalogue.mjs";
+import { buildCatalogue, OFFLINE_PLAYLISTS } from "./content/catalogue.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
@@ -43,7 +43,7 @@ type Catalogue = {
   listCards: { playlists: string; pages: string };
 };
 
-const catalogue: Catalogue = JSON.parse(readFileSync(join(ROOT, "catalogue/birds.json"), "utf8"));
+const catalogue = buildCatalogue() as Catalogue;
 const { species } = catalogue;
 const streamed = species.flatMap((s) => s.tracks);
 
@@ -61,7 +61,7 @@ const allRoutes = [
   ...species.flatMap((s) => [s.playlistRoute, s.pageRoute]),
 ];
 
-describe("catalogue/birds.json", () => {
+describe("the catalogue's content", () => {
   it("matches what the generator produces, byte for byte, like every committed content file", () => {
     const stale = Object.entries(committedFiles()).filter(([rel, content]) => {
       const path = join(ROOT, rel);

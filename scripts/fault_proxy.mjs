@@ -1,7 +1,8 @@
 // A forward proxy on 127.0.0.1 between a test browser and the local servers, for the audio fault
 // bench. Requests for the catalogue's media host go to a media host of the caller's, at a phone's
 // rate, so a drop cuts a download that is still running; single tracks can be made broken (404,
-// random bytes, a file cut short); a drop resets every media connection, open or new, until it is
+// random bytes, a file cut short, a cut with no length to tell, a captive portal's page, a host that
+// takes the request and never answers); a drop resets every media connection, open or new, until it is
 // lifted, as a phone's connection that comes and goes. Only loopback targets are forwarded.
 //
 //   const proxy = await startFaultProxy({ media: { host: "127.0.0.1", port: 9000 } });
@@ -16,8 +17,11 @@ import { parseRange } from "./media_host.mjs";
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
-/** How much of a file "cut" keeps. */
+/** How much of a file "cut" and "truncated" keep. */
 export const CUT_SHARE = 0.4;
+
+/** What "portal" answers for any track: a captive portal's sign-in page. */
+export const PORTAL_PAGE = '<!doctype html><title>Sign in</title><a href="/login">Sign in</a>\n';
 
 /**
  * @param {{
@@ -29,7 +33,7 @@ export const CUT_SHARE = 0.4;
  *   rate: bytes a second for media responses (0: as fast as they come)
  */
 export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", media, rate = 12_000 }) {
-  /** @type {Map<string, "missing" | "random" | "cut">} */
+  /** @type {Map<string, "missing" | "random" | "cut" | "truncated" | "portal" | "silent">} */
   const faults = new Map();
   /** @type {Set<{ socket: import("node:net").Socket, upstream?: import("node:http").ClientRequest, stop: () => void }>} */
   const open = new Set();
@@ -114,6 +118,17 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
       res.writeHead(404, { "content-type": "text/plain", "access-control-allow-origin": "*" });
       return res.end("not found\n");
     }
+    if (fault === "portal") {
+      // Whatever was asked, a whole page: what a hotel's or a train's network answers first.
+      res.writeHead(200, {
+        "content-type": "text/html; charset=utf-8",
+        "content-length": Buffer.byteLength(PORTAL_PAGE),
+        "access-control-allow-origin": "*",
+      });
+      return res.end(PORTAL_PAGE);
+    }
+    // Taken, and never a byte back: the connection stays open until a drop or close ends it.
+    if (fault === "silent") return;
     const whole = await fetchWhole(url.pathname);
     if (whole.status !== 200) {
       res.writeHead(whole.status, { "access-control-allow-origin": "*" });
@@ -123,6 +138,15 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
       fault === "random"
         ? randomBytes(whole.body.length)
         : whole.body.subarray(0, Math.floor(whole.body.length * CUT_SHARE));
+    if (fault === "truncated") {
+      // A plain answer with no length, that ends cleanly part of the way through.
+      res.writeHead(200, { "content-type": "audio/mpeg", "access-control-allow-origin": "*" });
+      if (req.method === "HEAD") return res.end();
+      const out = rate > 0 ? throttled(res, entry) : { write: (c) => res.write(c), end: () => res.end() };
+      out.write(body);
+      out.end();
+      return;
+    }
     sendFile(req, res, entry, body, "audio/mpeg");
   }
 
@@ -216,7 +240,7 @@ export async function startFaultProxy({ port = 0, mediaHost = "127.0.0.1:8737", 
     restore() {
       down = false;
     },
-    /** @param {string} path @param {"missing" | "random" | "cut" | null} fault */
+    /** @param {string} path @param {"missing" | "random" | "cut" | "truncated" | "portal" | "silent" | null} fault */
     setFault(path, fault) {
       if (fault) faults.set(path, fault);
       else faults.delete(path);

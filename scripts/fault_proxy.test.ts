@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CUT_SHARE, type FaultProxy, startFaultProxy } from "./fault_proxy.mjs";
+import { CUT_SHARE, type FaultProxy, PORTAL_PAGE, startFaultProxy } from "./fault_proxy.mjs";
 import { startMediaHost } from "./media_host.mjs";
 
 const track = Buffer.from(Array.from({ length: 10_000 }, (_, i) => (i * 7) % 256));
@@ -74,11 +74,35 @@ describe("fault proxy", () => {
         r.status === 200 &&
         r.body.equals(track.subarray(0, Math.floor(track.length * CUT_SHARE))),
     },
+    {
+      fault: "truncated" as const,
+      check: (r: Reply) =>
+        "status" in r &&
+        r.status === 200 &&
+        r.body.equals(track.subarray(0, Math.floor(track.length * CUT_SHARE))),
+    },
+    {
+      fault: "portal" as const,
+      check: (r: Reply) => "status" in r && r.status === 200 && r.body.toString() === PORTAL_PAGE,
+    },
   ])("breaks a track: $fault", async ({ fault, check }) => {
     proxy.setFault("/media/t.mp3", fault);
     const reply = await viaProxy(TRACK);
     proxy.setFault("/media/t.mp3", null);
     expect(check(reply)).toBe(true);
+  });
+
+  it("answers a silent track with nothing at all, and with a reset once dropped", async () => {
+    proxy.setFault("/media/t.mp3", "silent");
+    const reply = viaProxy(TRACK);
+    const first = await Promise.race([
+      reply,
+      new Promise((resolve) => setTimeout(() => resolve("none"), 300)),
+    ]);
+    proxy.drop();
+    proxy.restore();
+    proxy.setFault("/media/t.mp3", null);
+    expect([first, await reply]).toEqual(["none", { error: "ECONNRESET" }]);
   });
 
   it("resets media connections while dropped, and serves again once restored", async () => {

@@ -103,10 +103,16 @@ export function copyFromSnapshots(snapshots) {
   const all = snapshots.map((s) => tokens(s.html));
   const [first] = all;
   if (first.tags.length === 0) return { skipped: "the first screen drew nothing" };
-  if (
-    all.some((t) => t.tags.length !== first.tags.length || t.texts.some((text, i) => text !== first.texts[i]))
-  )
-    return { skipped: "the screen's elements or texts differ between widths" };
+  for (const [n, other] of all.entries()) {
+    const text = other.texts.findIndex((value, i) => value !== first.texts[i]);
+    if (other.tags.length === first.tags.length && text < 0) continue;
+    // Named, so that a build that could not make the copy says what moved.
+    const what =
+      other.tags.length !== first.tags.length
+        ? `${first.tags.length} elements at ${widths[0]} px, ${other.tags.length} at ${widths[n]} px`
+        : `${JSON.stringify(first.texts[text])} at ${widths[0]} px, ${JSON.stringify(other.texts[text])} at ${widths[n]} px`;
+    return { skipped: `the screen's elements or texts differ between widths (${what})` };
+  }
   const out = [first.texts[0]];
   for (let i = 0; i < first.tags.length; i++) {
     const { name, attributes, close } = first.tags[i];
@@ -248,19 +254,31 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
         const page = await context.newPage();
         await page.goto(`${url}${query}`);
         await page.locator("#app .nav-page .activity-scaffold").first().waitFor({ timeout: 20_000 });
-        // Past the faces and the layout they cause, and one more frame.
+        // Past the faces and the layout they cause, and until the screen stops changing: on a busy
+        // machine parts of it (the cards below the first screen, drawn a task later) come late.
         const html = await page.evaluate(async () => {
           await document.fonts.ready;
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          await new Promise((done) => setTimeout(done, 300));
-          const root = document.getElementById("app").cloneNode(true);
-          for (const script of root.querySelectorAll("script, dialog")) script.remove();
-          // What the ads SDK drew in its views is its own, never the app's first frame.
-          for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
-          // The lead picture comes first; the others wait for it on a slow network.
-          for (const picture of root.querySelectorAll("img:not([fetchpriority=high])"))
-            picture.setAttribute("fetchpriority", "low");
-          return root.innerHTML;
+          const frames = () =>
+            new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const snapshot = () => {
+            const root = document.getElementById("app").cloneNode(true);
+            for (const script of root.querySelectorAll("script, dialog")) script.remove();
+            // What the ads SDK drew in its views is its own, never the app's first frame.
+            for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
+            // The lead picture comes first; the others wait for it on a slow network.
+            for (const picture of root.querySelectorAll("img:not([fetchpriority=high])"))
+              picture.setAttribute("fetchpriority", "low");
+            return root.innerHTML;
+          };
+          let last = "";
+          for (let tries = 0; tries < 100; tries++) {
+            await frames();
+            await new Promise((done) => setTimeout(done, 150));
+            const now = snapshot();
+            if (now === last) return now;
+            last = now;
+          }
+          return last;
         });
         await context.close();
         return { width, html };

@@ -1,4 +1,5 @@
 import type { Server } from "node:http";
+import type { ClientLimits } from "./client_limits.mjs";
 
 export const DEFAULT_PORT: number;
 export const DEFAULT_ROOT: string;
@@ -7,4 +8,9 @@ export function parseRange(
   header: string | undefined,
   size: number,
 ): null | "unsatisfiable" | { start: number; end: number };
-export function startMediaHost(options?: { port?: number; host?: string; root?: string }): Server;
+export function startMediaHost(options?: {
+  port?: number;
+  host?: string;
+  root?: string;
+  limits?: ClientLimits;
+}): Server;

@@ -14,6 +14,7 @@ import { createReadStream, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { limitClients } from "./client_limits.mjs";
 
 export const DEFAULT_PORT = 8737;
 export const DEFAULT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", ".media");
@@ -108,11 +109,11 @@ function plain(res, status, text, headers = {}) {
 /**
  * Start serving `root`. Returns the server at once; wait for its "listening" event (port 0 picks a
  * free port, read it from server.address()).
- * @param {{ port?: number, host?: string, root?: string }} [options]
+ * @param {{ port?: number, host?: string, root?: string, limits?: import("./client_limits.mjs").ClientLimits }} [options]
  * @returns {import("node:http").Server}
  */
 export function startMediaHost(options = {}) {
-  const { port = DEFAULT_PORT, host = "127.0.0.1", root = DEFAULT_ROOT } = options;
+  const { port = DEFAULT_PORT, host = "127.0.0.1", root = DEFAULT_ROOT, limits } = options;
   let realRoot = resolve(root);
   try {
     realRoot = realpathSync(realRoot);
@@ -185,6 +186,7 @@ export function startMediaHost(options = {}) {
     stream.on("error", () => res.destroy());
     stream.pipe(res);
   });
+  limitClients(server, limits);
   server.listen(port, host);
   return server;
 }

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startMediaHost } from "./media_host.mjs";
+import { slowHeaders } from "./raw_request";
 
 const SECRET = "do-not-serve-this";
 const track = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7) % 256));
@@ -41,7 +42,7 @@ beforeAll(async () => {
   writeFileSync(join(root, "pictures", "h.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(base, "secret.txt"), SECRET);
   symlinkSync(base, join(root, "escape"));
-  server = startMediaHost({ port: 0, root });
+  server = startMediaHost({ port: 0, root, limits: { headersMs: 300 } });
   await once(server, "listening");
   port = (server.address() as AddressInfo).port;
 });
@@ -171,4 +172,10 @@ describe("paths outside the root", () => {
   it("refuses methods that are not reads", async () => {
     expect((await send(TRACK, "PUT")).status).toBe(405);
   });
+});
+
+it("cuts off a client whose headers never end", async () => {
+  const { status, closedAfterMs } = await slowHeaders(port);
+  expect(status).toBe(408);
+  expect(closedAfterMs).toBeLessThan(5_000);
 });

@@ -38,3 +38,19 @@ export async function exitOnPortInUse(main) {
     process.exit(1);
   }
 }
+
+/**
+ * The port an environment variable names, or `fallback` when it is unset. Anything but a whole
+ * number from 1 to 65535 ends the process with one line saying what to set instead.
+ * @param {string} name @param {number} fallback
+ */
+export function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
+  const port = Number(text);
+  if (/^\d+$/.test(text.trim()) && Number.isInteger(port) && port >= 1 && port <= 65535) return port;
+  console.error(
+    `${name}=${text} is not a port: set ${name} to a whole number from 1 to 65535, e.g. ${name}=${fallback}`,
+  );
+  process.exit(1);
+}

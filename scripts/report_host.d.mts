@@ -1,9 +1,11 @@
 import type { Server } from "node:http";
+import type { ClientLimits } from "./client_limits.mjs";
 
 export const DEFAULT_PORT: number;
 export const DEFAULT_ANSWER_BODY: string;
 export const MAX_BODY_BYTES: number;
 export const MAX_RECORDS: number;
+export const MAX_REMEMBERED: number;
 export function signatureOf(signingKey: string, message: string): string;
 export function parseEnvelope(bytes: Buffer): {
   header: unknown;
@@ -22,4 +24,6 @@ export function startReportHost(options?: {
   answerBody?: string;
   keys?: Record<string, string>;
   log?: (line: string) => void;
+  limits?: ClientLimits;
+  maxRemembered?: number;
 }): Server & { records: ReportRecords };

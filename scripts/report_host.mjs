@@ -21,6 +21,9 @@
 //   POST /control/key                    {"appId", "signingKey"}: the key events of that app are
 //                                        checked with (the shipped document's app is known already)
 //
+// The control requests and DELETE /records change what the host answers or holds: they are taken
+// only as JSON (DELETE aside) and from no other origin, so that no web page can make them.
+//
 // From another script:
 //   import { startReportHost } from "./report_host.mjs";
 //   const server = startReportHost({ port: 0, keys: { [appId]: key } });
@@ -31,6 +34,7 @@ import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { limitClients } from "./client_limits.mjs";
 
 export const DEFAULT_PORT = 8738;
 export const DEFAULT_ANSWER_BODY = '{"isEnabled": true}';
@@ -38,6 +42,8 @@ export const DEFAULT_ANSWER_BODY = '{"isEnabled": true}';
 export const MAX_BODY_BYTES = 1 << 20;
 /** Each list keeps this many records, dropping the oldest. */
 export const MAX_RECORDS = 2000;
+/** The event ids kept to tell a repeated envelope, and the apps with an answer or a key of their own. */
+export const MAX_REMEMBERED = 10_000;
 
 const CORS = {
   "Access-Control-Allow-Origin": "*",
@@ -144,16 +150,48 @@ function readBody(req) {
 
 /**
  * @param {import("node:http").ServerResponse} res @param {number} status @param {unknown} value
+ * @param {{ cors?: boolean }} [options] whether other origins may read the answer
  */
-function sendJson(res, status, value) {
+function sendJson(res, status, value, { cors = true } = {}) {
   const text = `${JSON.stringify(value, null, 1)}\n`;
   res.writeHead(status, {
-    ...CORS,
+    ...(cors ? CORS : {}),
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": "no-store",
   });
   res.end(text);
+}
+
+/**
+ * Whether a request may change the host's state: it comes from no other origin (a browser names
+ * the page's origin; tools send none), and a control request's body is declared JSON, which no
+ * page can send elsewhere without the host's leave.
+ * @param {import("node:http").IncomingMessage} req @returns {string | null} what is wrong
+ */
+function refusedControl(req) {
+  const origin = req.headers.origin;
+  const site = req.headers["sec-fetch-site"];
+  if (
+    (origin !== undefined && origin !== `http://${req.headers.host}`) ||
+    (site && site !== "same-origin" && site !== "none")
+  )
+    return "control requests are taken from this host's own origin only";
+  const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+  if (req.method === "POST" && type !== "application/json") return "control requests are JSON";
+  return null;
+}
+
+/**
+ * Adds to a map or set, forgetting the oldest entries past `limit`.
+ * @param {Map<string, unknown> | Set<string>} collection @param {number} limit
+ * @param {string} key @param {unknown} [value]
+ */
+function remember(collection, limit, key, value) {
+  collection.delete(key);
+  if (collection instanceof Set) collection.add(key);
+  else collection.set(key, value);
+  while (collection.size > limit) collection.delete(collection.keys().next().value);
 }
 
 /** The shipped document's app id and signing key, so its events are checked out of the box. */
@@ -170,7 +208,7 @@ export function shippedKeys() {
 /**
  * Start the host. Returns the server at once; wait for its "listening" event (port 0 picks a free
  * port). `server.records` holds what was recorded.
- * @param {{ port?: number, host?: string, answerBody?: string, keys?: Record<string, string>, log?: (line: string) => void }} [options]
+ * @param {{ port?: number, host?: string, answerBody?: string, keys?: Record<string, string>, log?: (line: string) => void, limits?: import("./client_limits.mjs").ClientLimits, maxRemembered?: number }} [options]
  */
 export function startReportHost(options = {}) {
   const {
@@ -179,6 +217,8 @@ export function startReportHost(options = {}) {
     answerBody = DEFAULT_ANSWER_BODY,
     keys: initialKeys = {},
     log = (line) => console.log(line),
+    limits,
+    maxRemembered = MAX_REMEMBERED,
   } = options;
   const keys = new Map(Object.entries(initialKeys));
   /** @type {Answer} */
@@ -194,12 +234,38 @@ export function startReportHost(options = {}) {
 
   async function handle(req, res) {
     const method = req.method ?? "GET";
-    const url = new URL(req.url ?? "/", "http://report.host");
+    const target = req.url ?? "/";
+    let url = null;
+    try {
+      if (target.startsWith("/")) url = new URL(`http://report.host${target}`);
+    } catch {
+      // answered below
+    }
+    if (!url) {
+      sendJson(res, 400, { error: "bad path" });
+      return;
+    }
     const path = url.pathname;
+    const isControl =
+      path.startsWith("/control/") || ((path === "/records" || path === "/records/") && method === "DELETE");
+    if (isControl) {
+      const refused = refusedControl(req);
+      if (refused) {
+        sendJson(res, refused.endsWith("JSON") ? 415 : 403, { error: refused }, { cors: false });
+        return;
+      }
+    }
     if (method === "OPTIONS") {
+      // Leave for no other origin to make a control request.
+      const asked = String(req.headers["access-control-request-method"] ?? "").toUpperCase();
+      if (path.startsWith("/control/") || (path.startsWith("/records") && asked === "DELETE")) {
+        res.writeHead(204, { "Content-Length": 0 });
+        res.end();
+        return;
+      }
       res.writeHead(204, {
         ...CORS,
-        "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
+        "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
         "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "Content-Type",
         "Access-Control-Max-Age": "86400",
         "Content-Length": 0,
@@ -244,6 +310,13 @@ export function startReportHost(options = {}) {
         return;
       }
       if (envelopePath) {
+        let app;
+        try {
+          app = decodeURIComponent(envelopePath[1]);
+        } catch {
+          sendJson(res, 400, { error: "bad path" });
+          return;
+        }
         let envelope;
         try {
           envelope = parseEnvelope(body);
@@ -253,9 +326,9 @@ export function startReportHost(options = {}) {
         }
         const eventId = envelope.header?.event_id;
         const duplicate = typeof eventId === "string" && seenEventIds.has(eventId);
-        if (typeof eventId === "string") seenEventIds.add(eventId);
+        if (typeof eventId === "string") remember(seenEventIds, maxRemembered, eventId);
         keep(records.envelopes, {
-          app: decodeURIComponent(envelopePath[1]),
+          app,
           sentryKey: query.sentry_key ?? null,
           duplicate,
           ...envelope,
@@ -282,9 +355,9 @@ export function startReportHost(options = {}) {
           sendJson(res, 400, { error: answer });
           return;
         }
-        if (typeof value.appId === "string") answers.set(value.appId, answer);
+        if (typeof value.appId === "string") remember(answers, maxRemembered, value.appId, answer);
         else defaultAnswer = answer;
-        sendJson(res, 200, { ok: true });
+        sendJson(res, 200, { ok: true }, { cors: false });
         return;
       }
       if (path === "/control/key") {
@@ -292,8 +365,8 @@ export function startReportHost(options = {}) {
           sendJson(res, 400, { error: "appId and signingKey: texts" });
           return;
         }
-        keys.set(value.appId, value.signingKey);
-        sendJson(res, 200, { ok: true });
+        remember(keys, maxRemembered, value.appId, value.signingKey);
+        sendJson(res, 200, { ok: true }, { cors: false });
         return;
       }
     }
@@ -302,7 +375,7 @@ export function startReportHost(options = {}) {
       if (method === "DELETE") {
         for (const list of Object.values(records)) list.length = 0;
         seenEventIds.clear();
-        sendJson(res, 200, { ok: true });
+        sendJson(res, 200, { ok: true }, { cors: false });
         return;
       }
       if (method === "GET") {
@@ -317,11 +390,13 @@ export function startReportHost(options = {}) {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error?.message ?? error) });
+      log(`report host: ${req.method} ${req.url}: ${error?.message ?? error}`);
+      if (!res.headersSent) sendJson(res, 500, { error: "internal error" });
       else res.destroy();
     });
   });
   server.records = records;
+  limitClients(server, limits);
   server.listen(port, host);
   return server;
 }

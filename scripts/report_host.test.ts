@@ -2,6 +2,7 @@
 import { once } from "node:events";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { rawRequest, slowHeaders } from "./raw_request";
 import { parseEnvelope, signatureOf, startReportHost } from "./report_host.mjs";
 
 const APP = "5f0c7a2e-93b4-4d61-a8e2-1c9b7d3f6a40";
@@ -9,9 +10,16 @@ const KEY = "7c3e9a51";
 const logged: string[] = [];
 let server: ReturnType<typeof startReportHost>;
 let base: string;
+const port = () => (server.address() as AddressInfo).port;
 
 beforeAll(async () => {
-  server = startReportHost({ port: 0, keys: { [APP]: KEY }, log: (line) => logged.push(line) });
+  server = startReportHost({
+    port: 0,
+    keys: { [APP]: KEY },
+    log: (line) => logged.push(line),
+    maxRemembered: 3,
+    limits: { headersMs: 300 },
+  });
   await once(server, "listening");
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -26,8 +34,15 @@ beforeEach(async () => {
   logged.length = 0;
 });
 
-const post = (path: string, body: unknown) =>
-  fetch(`${base}${path}`, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body) });
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${base}${path}`, {
+    method: "POST",
+    headers:
+      typeof body === "string" && !path.startsWith("/control/")
+        ? headers
+        : { "Content-Type": "application/json", ...headers },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
 const records = async (...apps: string[]) =>
   (await fetch(`${base}/records?${apps.map((a) => `app=${encodeURIComponent(a)}`).join("&")}`)).json();
 
@@ -163,9 +178,86 @@ describe("error-reporting envelopes", () => {
     ]);
   });
 
+  it("forgets the oldest event ids past its bound, so a long run holds a bounded set", async () => {
+    const send = (id: string) => post("/api/4815162/envelope/", envelope(id));
+    for (const id of ["a", "b", "c", "d", "a"]) await send(id);
+    const { envelopes } = await records("4815162");
+    // "a" had been forgotten by the time it came again.
+    expect(envelopes.map((e: { duplicate: boolean }) => e.duplicate)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("refuses what is not an envelope and what is too big", async () => {
     expect((await post("/api/1/envelope/", "not json")).status).toBe(400);
     expect((await post("/api/1/envelope/", "x".repeat((1 << 20) + 1))).status).toBe(413);
+  });
+});
+
+describe("control requests", () => {
+  const setAnswer = (headers: Record<string, string>, body = { body: '{"isEnabled": false}' }) =>
+    fetch(`${base}/control/answer`, { method: "POST", headers, body: JSON.stringify(body) });
+  const pingAnswer = async (app = APP) => (await fetch(`${base}/v3/ping/?a=${app}`)).text();
+
+  it.each<[string, Record<string, string>, number]>([
+    ["a page's plain-text post", { "Content-Type": "text/plain" }, 415],
+    ["another origin's JSON", { "Content-Type": "application/json", Origin: "http://evil.example" }, 403],
+    ["a cross-site request", { "Content-Type": "application/json", "Sec-Fetch-Site": "cross-site" }, 403],
+  ])("refuses %s, and the answer stays as it was", async (_what, headers, status) => {
+    const res = await setAnswer(headers);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await pingAnswer()).toBe('{"isEnabled": true}');
+  });
+
+  it("takes JSON from a tool or the host's own origin, with no leave for other origins to read", async () => {
+    const own = { "Content-Type": "application/json", Origin: base };
+    const res = await setAnswer(own, { appId: "own", body: '{"isEnabled": false}' } as never);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await pingAnswer("own")).toBe('{"isEnabled": false}');
+  });
+
+  it("keeps the records when another origin asks to forget them, and grants no preflight for it", async () => {
+    await post("/analytics/", { apiKey: "KEY1", name: "v3-app-launch", parameters: {} });
+    const res = await fetch(`${base}/records`, {
+      method: "DELETE",
+      headers: { Origin: "http://evil.example" },
+    });
+    expect(res.status).toBe(403);
+    expect((await records()).analytics).toHaveLength(1);
+    for (const [path, method] of [
+      ["/records", "DELETE"],
+      ["/control/answer", "POST"],
+    ]) {
+      const preflight = await fetch(`${base}${path}`, {
+        method: "OPTIONS",
+        headers: { "Access-Control-Request-Method": method },
+      });
+      expect(preflight.headers.get("access-control-allow-origin"), path).toBeNull();
+    }
+  });
+});
+
+describe("bad requests", () => {
+  it.each([
+    ["POST /api/%E0%A4%A/envelope/", 400],
+    ["GET //", 404],
+    ["GET *", 400],
+  ])("%s answers %i, with no stack", async (line, status) => {
+    const res = await rawRequest(port(), line, {}, '{"event_id":"e9"}\n');
+    expect(res.status).toBe(status);
+    expect(res.body.toString()).not.toMatch(/ at |URI malformed/);
+  });
+
+  it("cuts off a client whose headers never end", async () => {
+    const { status, closedAfterMs } = await slowHeaders(port());
+    expect(status).toBe(408);
+    expect(closedAfterMs).toBeLessThan(5_000);
   });
 });
 

@@ -3,9 +3,15 @@
 import { rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import { chromium } from "playwright-core";
+import { NEUTRAL_SIMULATION } from "./bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium_path.mjs";
 import { serve } from "./serve.mjs";
-import { withSourceModules } from "./source_modules.mjs";
+
+/** The number after `--name` on the command line, or `fallback`. */
+export function numberOption(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+}
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -42,17 +48,12 @@ export async function serveApp() {
   };
 }
 
-/** The neutral ads setting the browser tests start from: no consent form, no interstitial. */
-async function neutralSimulation() {
-  return withSourceModules(async (load) => (await load("/e2e/support/simulation.ts")).neutralSimulation);
-}
-
 /**
  * A browser and a phone-sized context on the app's origin holding the neutral setting. Pings and
  * error reports are answered here: other runs read the shared report host's records by app id.
  */
 export async function phoneContext(url, { args = [] } = {}) {
-  const sim = await neutralSimulation();
+  const sim = NEUTRAL_SIMULATION;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...args] });
   const context = await browser.newContext({
     ...PHONE,

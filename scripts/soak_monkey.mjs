@@ -8,7 +8,7 @@
 //
 //   node scripts/soak_monkey.mjs [--minutes 10] [--seed 7] [--trace run.json]
 //   (--trace: a Chromium trace of the run, to see what a slow tap waited on; large)
-import { phoneContext, serveApp } from "./soak_browser.mjs";
+import { numberOption, phoneContext, serveApp } from "./soak_browser.mjs";
 
 const SLOW_TAP_MS = 500;
 const ACTION_TIMEOUT_MS = 5_000;
@@ -402,15 +402,16 @@ export async function monkey({ url, minutes = 10, seed = 7, trace, log = console
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const option = (name, fallback) => {
-    const at = process.argv.indexOf(`--${name}`);
-    return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  };
   const app = await serveApp();
   try {
     const at = process.argv.indexOf("--trace");
     const trace = at >= 0 ? process.argv[at + 1] : undefined;
-    const ok = await monkey({ url: app.url, minutes: option("minutes", 10), seed: option("seed", 7), trace });
+    const ok = await monkey({
+      url: app.url,
+      minutes: numberOption("minutes", 10),
+      seed: numberOption("seed", 7),
+      trace,
+    });
     process.exitCode = ok ? 0 : 1;
   } finally {
     await app.close();

@@ -1,28 +1,28 @@
 // `npm start`: check the shipped configuration, build, and serve the app with its media host and
-// its report host.
+// its report host. Ctrl+C or a SIGTERM (to npm or to this script) stops all of it.
 import { checkShippedConfig } from "./check_config.mjs";
-import { DEFAULT_PORT } from "./media_host.mjs";
-import { exitOnPortInUse } from "./port_check.mjs";
-import { DEFAULT_PORT as REPORT_PORT, shippedKeys, startReportHost } from "./report_host.mjs";
+import { ensurePortFree, exitOnPortInUse, portSetting } from "./port_check.mjs";
 import { serve } from "./serve.mjs";
+import { HOSTS_LOG, MEDIA_PORT, REPORT_PORT } from "./shared_hosts.mjs";
 
+const port = portSetting("PORT", 4173);
+// Before minutes of checking and building, not after them.
+await exitOnPortInUse(() => ensurePortFree(port));
 const check = await checkShippedConfig();
 if (!check.ok) {
   console.error(check.message);
   process.exit(1);
 }
+console.log(check.message);
 
-/** Starts the report host; when one already listens on its port (another run of ours), uses that. */
-function startReports() {
-  const server = startReportHost({ keys: shippedKeys() });
-  return new Promise((resolve, reject) => {
-    server.once("listening", () => resolve(server));
-    server.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(null) : reject(error)));
-  });
-}
-
-await startReports();
-const { url } = await exitOnPortInUse(() => serve({ port: Number(process.env.PORT ?? 4173) }));
+const { url } = await exitOnPortInUse(() => serve({ port }));
 console.log(
-  `\n  Pelantra is running at ${url}\n  (media host on http://127.0.0.1:${DEFAULT_PORT}/, report host on http://127.0.0.1:${REPORT_PORT}/, what the app sent: http://127.0.0.1:${REPORT_PORT}/records)  Press Ctrl+C to stop.\n`,
+  [
+    "",
+    `  Pelantra is running at ${url}`,
+    `  media host:  http://127.0.0.1:${MEDIA_PORT}/`,
+    `  report host: http://127.0.0.1:${REPORT_PORT}/ (what the app sent: http://127.0.0.1:${REPORT_PORT}/records; its log: ${HOSTS_LOG})`,
+    "  Press Ctrl+C to stop.",
+    "",
+  ].join("\n"),
 );

@@ -48,3 +48,16 @@ export async function openPlaylist(page: Page, title: string): Promise<Locator> 
   await expect(player).toBeVisible();
   return player;
 }
+
+/** Waits until an audio element that plays has moved on by more than `seconds`. */
+export async function playsFor(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Math.max(0, ...window.__audioElements.filter((a) => !a.paused).map((a) => a.currentTime)),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(seconds);
+}

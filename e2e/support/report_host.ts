@@ -36,7 +36,11 @@ export function newReportingApp(): ReportingApp {
 }
 
 async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${REPORT_HOST}${path}`, { method: "POST", body: JSON.stringify(body) });
+  const response = await fetch(`${REPORT_HOST}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
   expect(response.status, await response.text()).toBe(200);
 }
 

@@ -1,3 +1,5 @@
+import { NEUTRAL_SIMULATION } from "../../scripts/bench_page.mjs";
+
 /**
  * What the simulated ads SDK and consent platform answer in the browser tests (the `sim` setting,
  * src/ports/simulation/README.md). Every test starts from the neutral one, stored as the app's
@@ -6,7 +8,7 @@
  * A test of the ads themselves picks its outcomes with `withSimulation`, or with `?sim=` entries,
  * which win over stored ones.
  */
-export const neutralSimulation = "region:other,interstitial:nofill,init:0";
+export const neutralSimulation: string = NEUTRAL_SIMULATION;
 
 type StorageState = {
   cookies: [];

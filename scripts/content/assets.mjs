@@ -10,7 +10,7 @@ import {
   terapiHeader,
 } from "./art.mjs";
 import { BIRDS } from "./birds.mjs";
-import { buildCatalogue, formatJson, MEDIA_HOST, OFFLINE_PLAYLISTS } from "./catalogue.mjs";
+import { buildCatalogue, MEDIA_HOST, OFFLINE_PLAYLISTS } from "./catalogue.mjs";
 import { buildPages } from "./pages.mjs";
 import { svgToPng } from "./picture_png.mjs";
 import { coverPng, masteranHeaderPng, musicIconPng } from "./raster.mjs";
@@ -40,7 +40,7 @@ export const OFFLINE_KBPS = 48;
  */
 export function committedFiles() {
   /** @type {Record<string, string | Buffer>} */
-  const files = { "catalogue/birds.json": formatJson(buildCatalogue()) };
+  const files = {};
   for (const [path, html] of Object.entries(buildPages())) files[`public/${path}`] = html;
   for (const bird of BIRDS) {
     const dir = "public/downloaded_assets/pictures/birds";

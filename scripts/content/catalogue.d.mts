@@ -17,4 +17,5 @@ export type OfflineTrack = {
   tag: "cover" | "noPicture" | "none";
 };
 export const OFFLINE_PLAYLISTS: { route: string; slug: string; title: string; tracks: OfflineTrack[] }[];
-export function formatJson(value: unknown, width?: number): string;
+/** The catalogue's content: its playlists, pages, pictures and tracks (see catalogue.mjs). */
+export function buildCatalogue(): unknown;

@@ -1,6 +1,8 @@
-// Builds the catalogue document (catalogue/birds.json) from the bird list. Everything here is
-// deterministic: routes, track counts and titles come from generators keyed by fixed strings, so
-// rebuilding gives byte-identical output.
+// The catalogue's content as data, from the bird list (birds.mjs) and the lists below: routes,
+// pictures and tracks of every playlist and page. catalogue/make_catalogue.mjs turns it into the
+// configuration document, and the content build draws, writes and renders what it names. Everything
+// here is deterministic: routes, track counts and titles come from generators keyed by fixed
+// strings, so rebuilding gives byte-identical output.
 
 import { BIRDS } from "./birds.mjs";
 import { rngFor } from "./prng.mjs";
@@ -337,36 +339,4 @@ export function buildCatalogue() {
       pages: `${PICTURES}/list_pages.png`,
     },
   };
-}
-
-/**
- * JSON laid out the way the repository's formatter lays it out (objects always open, short arrays of
- * plain values on one line), so the generated file passes the lint check untouched.
- * @param {unknown} value @param {number} [width]
- */
-export function formatJson(value, width = 110) {
-  /** @param {unknown} v @param {string} pad @param {number} used @returns {string} */
-  const render = (v, pad, used) => {
-    if (Array.isArray(v)) {
-      if (v.length === 0) return "[]";
-      if (v.every((x) => x === null || typeof x !== "object")) {
-        const inline = `[${v.map((x) => JSON.stringify(x)).join(", ")}]`;
-        if (used + inline.length + 1 <= width) return inline;
-      }
-      const inner = `${pad}  `;
-      return `[\n${v.map((x) => inner + render(x, inner, inner.length)).join(",\n")}\n${pad}]`;
-    }
-    if (v !== null && typeof v === "object") {
-      const entries = Object.entries(v);
-      if (entries.length === 0) return "{}";
-      const inner = `${pad}  `;
-      const lines = entries.map(([k, x]) => {
-        const head = `${inner}${JSON.stringify(k)}: `;
-        return head + render(x, inner, head.length);
-      });
-      return `{\n${lines.join(",\n")}\n${pad}}`;
-    }
-    return JSON.stringify(v);
-  };
-  return `${render(value, "", 0)}\n`;
 }

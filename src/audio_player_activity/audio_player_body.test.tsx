@@ -6,8 +6,10 @@ import { PlaylistAnimation } from "../audio_widgets/playlist_animation";
 import { loadAppModel } from "../builder/config/config_loader";
 import { sampleDocument } from "../builder/config/testing/sample_document";
 import { LoopMode } from "../ports/audio_engine/audio_engine";
+import { fakePlatform } from "../ports/fake_platform";
 import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import { MediaItem } from "../ports/media_session/media_item";
+import { Platform } from "../ports/platform";
 import { NavigatorState } from "../toolkit/navigator/navigator";
 import { NavigatorView } from "../toolkit/navigator/navigator_view";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
@@ -70,7 +72,12 @@ function renderBody() {
   );
   void navigator.pushNamed("/player");
   render(
-    <ScopeProvider values={[provideValue(ActivePlayerCubit, cubit as unknown as ActivePlayerCubit)]}>
+    <ScopeProvider
+      values={[
+        provideValue(ActivePlayerCubit, cubit as unknown as ActivePlayerCubit),
+        provideValue(Platform, fakePlatform()),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </ScopeProvider>,
   );

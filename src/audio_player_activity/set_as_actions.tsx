@@ -1,5 +1,5 @@
 import { mdiAlarm, mdiBellPlusOutline, mdiMessageAlertOutline, mdiPhoneInTalk } from "@mdi/js";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { menuKeyHandler } from "../audio_widgets/menu_keys";
 import type { AppBarAction, AppBarMenuEntry } from "../builder_base/models/app_bar_action";
 import { IconButton } from "../builder_base/widgets/app_bar/icon_button";
@@ -142,7 +142,8 @@ function SetAsPopupMenu(props: { flags: SetAsFlags; anchor: MenuAnchor }) {
   const entries = setAsMenuEntries(props.flags);
   const [busy, setBusy] = useState<string | null>(null);
   const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => first.current?.focus({ preventScroll: true }), []);
+  // Focused as it is drawn, so a key pressed the moment it shows (Escape) reaches it.
+  useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   return (
     <div
       lang="en"

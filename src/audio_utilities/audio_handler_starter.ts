@@ -3,6 +3,7 @@ import type { AudioEngineFactory } from "../ports/audio_engine/audio_engine";
 import type { AudioService } from "../ports/media_session/audio_service";
 import { AudioServiceConfig } from "../ports/media_session/audio_service_config";
 import type { MediaItem } from "../ports/media_session/media_item";
+import { loadOnce } from "../toolkit/lazy/load_once";
 import type { LifecycleRegistry, RegularAudioHandler } from "./regular_audio_handler";
 
 export interface AudioHandlerStarterOptions {
@@ -39,7 +40,9 @@ export class AudioHandlerStarter {
     });
   }
 
-  private loading: Promise<typeof import("./regular_audio_handler")> | null = null;
+  private readonly loading = loadOnce(() =>
+    Promise.all([import("./regular_audio_handler"), this.options.prepare?.()]).then(([handler]) => handler),
+  );
 
   /**
    * Fetches the handler's code and what the platform's engine and session are made of. A player
@@ -47,14 +50,7 @@ export class AudioHandlerStarter {
    * of it. A fetch that fails is tried again by the next call.
    */
   preload(): Promise<typeof import("./regular_audio_handler")> {
-    this.loading ??= Promise.all([import("./regular_audio_handler"), this.options.prepare?.()]).then(
-      ([handler]) => handler,
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loading();
   }
 
   async start(

@@ -149,6 +149,41 @@ describe("RegularAudioHandler errors", () => {
   });
 });
 
+describe("RegularAudioHandler skipping a broken track", () => {
+  // Of four tracks, track 1 failed; by the time the error is handled one track has been taken out
+  // and the engine is at track 0.
+  it.each([
+    { what: "moved it up: the track at its new place, by its address", removed: 0, left: ["T2", "T3"] },
+    { what: "left its place: that track, not the one playing", removed: 3, left: ["T0", "T2"] },
+  ])("removes the track that failed when the change $what", async ({ removed, left }) => {
+    const { engine, handler } = await started({ queue: items(4), index: 1 });
+    const error = new PlaybackError(
+      PlaybackErrorCode.sourceNotSupported,
+      "404",
+      1,
+      "https://media.test/1.mp3",
+    );
+    await handler.playlistSource.removeAt(removed);
+    handler.queue.next(handler.queue.value.filter((_, i) => i !== removed));
+    await engine.seek(0, { index: 0 });
+    await handler.customAction("handleError", { error });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(left);
+  });
+});
+
+describe("RegularAudioHandler after a host that sent nothing", () => {
+  it("keeps the track and its place, and reports the next failure again", async () => {
+    const { engine, handler, errors } = await started({ queue: items(3), index: 1 });
+    const silence = new PlaybackError(PlaybackErrorCode.timedOut, "no data", 1, "https://media.test/1.mp3");
+    engine.emitError(silence);
+    await handler.customAction("handleError", { error: silence });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(["T0", "T1", "T2"]);
+    expect(engine.currentIndex).toBe(1);
+    engine.emitError(broken());
+    expect(errors).toHaveLength(2);
+  });
+});
+
 describe("RegularAudioHandler current item", () => {
   it("stays the very queue entry on show through a new sequence, and moves on when it is taken out", async () => {
     const { engine, handler } = await started({ queue: items(3), index: 0 });

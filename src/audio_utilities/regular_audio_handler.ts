@@ -349,6 +349,11 @@ export class RegularAudioHandler extends BaseAudioHandler implements AppLifecycl
     const failure = error as object;
     if (this.handledErrors.has(failure)) return;
     this.handledErrors.add(failure);
+    // A host that sent nothing says nothing against the track: it stays, and play tries it again.
+    if (isPlaybackError(error) && error.code === PlaybackErrorCode.timedOut) {
+      this.reportTrackError = true;
+      return;
+    }
     const index = this.failedIndex(error);
     if (index !== null) {
       await this.playlistSource.removeAt(index);

@@ -1,5 +1,5 @@
 import { Fragment } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useBackGuard } from "../toolkit/navigator/navigator_view";
 import { playbackSpeedEntries, speedLabel } from "./labels";
 import { menuKeyHandler } from "./menu_keys";
@@ -17,7 +17,8 @@ export function PlaybackSpeedButton() {
     setOpen(false);
     return false;
   });
-  useEffect(() => {
+  // Focused as it is drawn, so a key pressed the moment it shows (Escape) reaches it.
+  useLayoutEffect(() => {
     if (!open || !menu.current) return;
     const chosen = menu.current.querySelector<HTMLButtonElement>('[aria-checked="true"]:not(:disabled)');
     // With every entry disabled (an inactive screen) the menu itself takes the focus, so its keys

@@ -2,13 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit";
 import { ActivePlayerState } from "../audio_utilities/active_player_state";
+import { fakePlatform } from "../ports/fake_platform";
 import { AudioProcessingState } from "../ports/media_session/audio_processing_state";
 import { MediaItem } from "../ports/media_session/media_item";
+import { FakeNetworkStatus } from "../ports/network/fake_network_status";
+import { Platform } from "../ports/platform";
 import { NavigatorState } from "../toolkit/navigator/navigator";
 import { NavigatorView } from "../toolkit/navigator/navigator_view";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import { Cubit } from "../toolkit/state/cubit";
-import { AudioPlayPauseButton } from "./audio_play_pause_button";
+import { AudioPlayPauseButton, WAITING_FOR_CONNECTION } from "./audio_play_pause_button";
 import { AudioTimeline } from "./audio_timeline";
 import { LoopButton } from "./loop_button";
 import { PlaybackSpeedButton } from "./playback_speed_button";
@@ -45,7 +48,7 @@ const active = (index: number) => ({
   duration: 60_000,
 });
 
-function renderControls() {
+function renderControls(network = new FakeNetworkStatus()) {
   const cubit = new FakePlayerCubit();
   const onPlay = vi.fn();
   const navigator = new NavigatorState(
@@ -68,7 +71,12 @@ function renderControls() {
   );
   void navigator.pushNamed("/player");
   render(
-    <ScopeProvider values={[provideValue(ActivePlayerCubit, cubit as unknown as ActivePlayerCubit)]}>
+    <ScopeProvider
+      values={[
+        provideValue(ActivePlayerCubit, cubit as unknown as ActivePlayerCubit),
+        provideValue(Platform, fakePlatform({ network })),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </ScopeProvider>,
   );
@@ -127,6 +135,18 @@ describe("player controls", () => {
     act(() => cubit.set({ ...active(1), processingState: state, isPlayerActive: isActive }));
     expect(document.querySelector(".play-pause-ring.is-waiting") !== null).toBe(spins);
     expect(screen.queryByRole("status") !== null).toBe(spins);
+  });
+
+  it("says it waits for the connection while the ring spins offline, and no more once it is back", () => {
+    const network = new FakeNetworkStatus(false);
+    const { cubit } = renderControls(network);
+    act(() => cubit.set({ ...active(1), processingState: AudioProcessingState.buffering }));
+    expect(screen.getByRole("status").textContent).toBe(WAITING_FOR_CONNECTION);
+    act(() => network.set(true));
+    expect(screen.getByRole("status").textContent).toBe("Loading");
+    act(() => network.set(false));
+    act(() => cubit.set({ ...active(1), processingState: AudioProcessingState.ready }));
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("pause pauses while playing here, play applies the start rule", () => {

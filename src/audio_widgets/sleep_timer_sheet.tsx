@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 const units = [
   { name: "Hours", count: 24, ms: 3_600_000 },
@@ -17,7 +17,8 @@ export function SleepTimerSheet(props: {
 }) {
   const [parts, setParts] = useState([0, 0, 0]);
   const first = useRef<HTMLSelectElement>(null);
-  useEffect(() => first.current?.focus({ preventScroll: true }), []);
+  // Focused as it is drawn, so a key pressed the moment it shows (Escape) reaches it.
+  useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   const pick = (index: number, value: number) => {
     const next = parts.map((part, i) => (i === index ? value : part));
     setParts(next);

@@ -10,6 +10,7 @@ import {
 import { RateApp } from "../builder_base/services/rate_app";
 import { FakeAdsSdk } from "../ports/ads_sdk/fake_ads_sdk";
 import { FakeConsent } from "../ports/consent/fake_consent";
+import type { FakeGdprDialog } from "../ports/consent/fake_gdpr_dialog";
 import { FakeDeviceInfo } from "../ports/device_info/fake_device_info";
 import { FakeErrorCapture } from "../ports/error_reporting/fake_error_capture";
 import { fakePlatform } from "../ports/fake_platform";
@@ -40,7 +41,7 @@ async function startAds(sdkLevel = 33) {
   const appModel = loadAppModel(sampleDocument(), { admob: ads.admob });
   registerSimulatedNativeSides(platform, appModel);
   const controller = createNavigationController(platform);
-  await setUpAds(appModel, adsSetUpServices(platform, ads, controller));
+  await setUpAds(appModel, adsSetUpServices(platform, ads, controller, appModel));
   return { sdk, consent, errors, platform, ads, appModel, controller };
 }
 
@@ -68,6 +69,15 @@ describe("the ads, wired by the composition root", () => {
     expect(ads.nativeAdManager.controllers).toEqual(appModel.nativeAds);
     // Nothing failed on the way (a missing "ump_outdate" side would have ended it there).
     expect(errors.captured).toEqual([]);
+  });
+
+  it("give the GDPR dialog the document's test-device id when the consent platform has no form", async () => {
+    const { consent, platform, appModel } = await startAds();
+    consent.formAvailable = false;
+    consent.succeedUpdate();
+    await vi.waitFor(() => expect((platform.gdprDialog as FakeGdprDialog).shown).toHaveLength(1));
+    expect((platform.gdprDialog as FakeGdprDialog).shown[0]!.testDeviceId).toBe(appModel.gdprTestDeviceId);
+    expect(appModel.gdprTestDeviceId).toBe(sampleDocument().gdprTestDeviceId);
   });
 
   it("on SDK level 19 leave the SDK, the consent platform and the navigation alone", async () => {

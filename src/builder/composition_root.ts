@@ -41,8 +41,9 @@ import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import type { TempFolder } from "../ports/temp_folder/temp_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
+import { dropPlayedStream } from "../service_worker/played_streams";
 import { print } from "../toolkit/diagnostics/diagnostics";
-import type { MethodCall } from "../toolkit/method_channel/method_call";
+import { loadOnce } from "../toolkit/lazy/load_once";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
 import { MethodChannelUmpOutdate } from "../ump_outdate/method_channel_ump_outdate";
@@ -59,43 +60,27 @@ export interface BrowserPlatformOptions {
   readonly firstScreen?: Promise<unknown>;
 }
 
-/** What each platform this root built fetches before its first audio handler. */
-const audioPreparations = new WeakMap<Platform, () => Promise<unknown>>();
-
 /**
  * The audio engine and the page's media session, whose code comes with the first player, not with
- * start-up: `prepare` fetches it, and the handler starter waits for it before it builds a handler.
+ * start-up: `prepare` fetches it, and the handler starter awaits it before it builds a handler.
  * A session bound before then (a test page's own handler) is bound as soon as the code is here.
  */
 function browserAudio(network: NetworkStatus, tempFolder: TempFolder) {
-  let loaded: {
-    readonly engine: typeof import("../ports/audio_engine/browser_audio_engine");
-    readonly binder: HandlerBinder;
-  } | null = null;
-  let loading: Promise<void> | null = null;
-  const prepare = () => {
-    loading ??= Promise.all([
+  const code = loadOnce(() =>
+    Promise.all([
       import("../ports/audio_engine/browser_audio_engine"),
       import("../ports/media_session/browser_media_session_binder"),
-    ]).then(
-      ([engine, session]) => {
-        loaded = { engine, binder: session.browserMediaSessionBinder(tempFolder) };
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+    ]).then(([engine, session]) => ({ engine, binder: session.browserMediaSessionBinder(tempFolder) })),
+  );
   const binder: HandlerBinder = {
     bind(handler, config) {
+      const loaded = code.current();
       if (loaded) return loaded.binder.bind(handler, config);
       let unbind: (() => void) | null = null;
       let unbound = false;
-      prepare().then(
-        () => {
-          if (!unbound) unbind = loaded!.binder.bind(handler, config);
+      code().then(
+        ({ binder }) => {
+          if (!unbound) unbind = binder.bind(handler, config);
         },
         () => {},
       );
@@ -106,8 +91,12 @@ function browserAudio(network: NetworkStatus, tempFolder: TempFolder) {
     },
   };
   const createEngine = () => {
-    if (!loaded) throw new Error("The audio engine's code is not here yet: prepare it first");
-    return new loaded.engine.BrowserAudioEngine({ network });
+    const loaded = code.current();
+    if (!loaded) throw new Error("The audio engine's code is not here yet: await prepareAudio() first");
+    return new loaded.engine.BrowserAudioEngine({ network, dropKeptCopy: dropPlayedStream });
+  };
+  const prepare = async () => {
+    await code();
   };
   return { service: new AudioService(binder), createEngine, prepare };
 }
@@ -127,7 +116,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const adsSdk = new BrowserAdsSdk({ settings: simulation.ads, document });
   adsSdk.registerNativeAdFactory(nativeAdFactoryId, new TrelvoNativeAdFactory());
   const audio = browserAudio(network, tempFolder);
-  const platform: Platform = {
+  return {
     device: new BrowserDevice(),
     deviceInfo: BrowserDeviceInfo.fromPreferences(preferences),
     preferences,
@@ -141,6 +130,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     externalSoundFolders: new BrowserExternalSoundFolders(),
     channels: new MethodChannelRegistry(),
     audioService: audio.service,
+    prepareAudio: audio.prepare,
     createAudioEngine: audio.createEngine,
     // Loaded with the first screen that shows a web page.
     webView: lazyWebView(() =>
@@ -159,8 +149,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     clock,
     fetch: (input, init) => fetch(input, init),
   };
-  audioPreparations.set(platform, audio.prepare);
-  return platform;
 }
 
 /** Installs the simulated native sides of the method channels, as the device would have them. */
@@ -171,9 +159,8 @@ export function registerSimulatedNativeSides(platform: Platform, appModel: AppMo
     ExternalStorageType.alarms,
   ];
   // The ringtone component's code comes with the first call on its channel, not with start-up.
-  let ringtones: Promise<{ handle(call: MethodCall): Promise<unknown> }> | null = null;
-  const component = () => {
-    ringtones ??= import("../ports/ringtone/browser_ringtone_component").then(
+  const component = loadOnce(() =>
+    import("../ports/ringtone/browser_ringtone_component").then(
       (m) =>
         new m.BrowserRingtoneComponent({
           deviceInfo: platform.deviceInfo,
@@ -188,13 +175,8 @@ export function registerSimulatedNativeSides(platform: Platform, appModel: AppMo
           latency: 120,
           packageName: appModel.packageName,
         }),
-      (error: unknown) => {
-        ringtones = null;
-        throw error;
-      },
-    );
-    return ringtones;
-  };
+    ),
+  );
   if (!platform.channels.hasHandler(ringtoneChannelName)) {
     platform.channels.setHandler(ringtoneChannelName, async (call) => (await component()).handle(call));
   }
@@ -213,7 +195,6 @@ export interface AdServices {
   readonly admob: AdmobPlatform;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
-  readonly consent: GoogleMobileAdsConsent;
 }
 
 export function createAdServices(platform: Platform): AdServices {
@@ -221,11 +202,6 @@ export function createAdServices(platform: Platform): AdServices {
     admob: new AdmobPlatform(platform.adsSdk, platform.clock),
     bannerManager: new BannerManager({ events: platform.eventLogger }),
     nativeAdManager: new NativeAdManager({ events: platform.eventLogger }),
-    consent: new GoogleMobileAdsConsent({
-      consent: platform.consent,
-      umpOutdate: new MethodChannelUmpOutdate(platform.channels),
-      gdprConsent: new GdprConsent(platform.gdprDialog),
-    }),
   };
 }
 
@@ -234,6 +210,7 @@ export function adsSetUpServices(
   platform: Platform,
   ads: AdServices,
   navigationController: NavigationController,
+  appModel: AppModel,
 ): AdsSetUpServices {
   return {
     deviceInfo: platform.deviceInfo,
@@ -243,7 +220,11 @@ export function adsSetUpServices(
     navigationController,
     bannerManager: ads.bannerManager,
     nativeAdManager: ads.nativeAdManager,
-    consent: ads.consent,
+    consent: new GoogleMobileAdsConsent({
+      consent: platform.consent,
+      umpOutdate: new MethodChannelUmpOutdate(platform.channels),
+      gdprConsent: new GdprConsent(platform.gdprDialog, appModel.gdprTestDeviceId),
+    }),
     startAdReporter: adReporterStarter(platform),
   };
 }
@@ -289,7 +270,7 @@ export function createAppServices(
       audioService: platform.audioService,
       engineFactory: platform.createAudioEngine,
       lifecycle: platform.lifecycle,
-      prepare: audioPreparations.get(platform),
+      prepare: platform.prepareAudio,
     }),
     ringtoneUtilities: new RingtoneUtilities(() => ({
       channel: ringtoneChannel,

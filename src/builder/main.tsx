@@ -22,6 +22,7 @@ import {
   registerSimulatedNativeSides,
 } from "./composition_root";
 import { loadAppModelInSlices } from "./config/config_loader";
+import { parseDocument } from "./config/document_text";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
@@ -74,7 +75,7 @@ function applyLocale(): void {
 async function readDocument(): Promise<unknown> {
   const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
   if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
-  return response.json();
+  return parseDocument(new Uint8Array(await response.arrayBuffer()));
 }
 
 async function loadConfiguration(): Promise<AppModel> {
@@ -155,7 +156,7 @@ async function main(): Promise<void> {
       startErrorReporting: (appModel, runner) => startErrorReporting(platform.errorCapture, appModel, runner),
       setErrorReportingScope: (appModel) => setErrorReportingScope(platform.errorCapture, appModel),
       setUpAds: (appModel) =>
-        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController)).then(() => {}),
+        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController, appModel)).then(() => {}),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         // The app's screen draws its pictures from the same files as the copy, already decoded.

@@ -4,6 +4,7 @@ import {
   type ServiceWorkerHost,
   TAKE_OVER_WAIT_MS,
   takeWaitingVersion,
+  UPDATE_CHECK_MS,
 } from "./service_worker_registration";
 
 /** A browser's service-worker container, with or without a version waiting. */
@@ -11,6 +12,7 @@ function host(options: { controlled: boolean; waiting: boolean; takesOver?: bool
   const listeners: (() => void)[] = [];
   const messages: unknown[] = [];
   const registered: string[] = [];
+  const updates: number[] = [];
   const container: ServiceWorkerHost = {
     controller: options.controlled ? {} : null,
     getRegistration: async () => ({
@@ -28,10 +30,15 @@ function host(options: { controlled: boolean; waiting: boolean; takesOver?: bool
     }),
     register: async (url) => {
       registered.push(url);
+      return {
+        update: async () => {
+          updates.push(Date.now());
+        },
+      };
     },
     addEventListener: (_type, listener) => listeners.push(listener),
   };
-  return { container, messages, registered };
+  return { container, messages, registered, updates };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -97,5 +104,40 @@ describe("registration", () => {
         onLoad: () => {},
       }),
     ).not.toThrow();
+  });
+});
+
+describe("a new version", () => {
+  it.each([
+    ["a later start asks for one at once, then every hour", true, [0, 1, 2]],
+    ["the first launch, whose version is the newest, asks every hour only", false, [1, 2]],
+  ])("%s", async (_case, controlled, hours) => {
+    vi.useFakeTimers({ now: 0 });
+    const { container, updates } = host({ controlled, waiting: false });
+    registerServiceWorker(container, {
+      url: "/service_worker.js",
+      scope: "/",
+      loaded: true,
+      onLoad: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_MS);
+    expect(updates.map((at) => at / UPDATE_CHECK_MS)).toEqual(hours);
+  });
+
+  it("a failed check (offline) is no failure, and the next hour asks again", async () => {
+    vi.useFakeTimers({ now: 0 });
+    let asked = 0;
+    const offline: ServiceWorkerHost = {
+      ...host({ controlled: true, waiting: false }).container,
+      register: async () => ({
+        update: () => {
+          asked++;
+          return Promise.reject(new TypeError("Failed to fetch"));
+        },
+      }),
+    };
+    registerServiceWorker(offline, { url: "/service_worker.js", scope: "/", loaded: true, onLoad: () => {} });
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+    expect(asked).toBe(2);
   });
 });

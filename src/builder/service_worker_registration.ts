@@ -4,9 +4,15 @@ export interface ServiceWorkerHost {
   getRegistration(): Promise<
     { readonly waiting: { postMessage(message: unknown): void } | null } | undefined
   >;
-  register(url: string, options: { scope: string; updateViaCache: "none" }): Promise<unknown>;
+  register(
+    url: string,
+    options: { scope: string; updateViaCache: "none" },
+  ): Promise<{ update(): Promise<unknown> }>;
   addEventListener(type: "controllerchange", listener: () => void): void;
 }
+
+/** How often an open app asks for a new version. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /** How long start-up waits for a waiting version to take over before it goes on without it. */
 export const TAKE_OVER_WAIT_MS = 3000;
@@ -42,6 +48,10 @@ export async function takeWaitingVersion(
  * Registers the service worker once the page has loaded, so that its install (which fetches the
  * whole app) never competes with the first screen. A refusal (a private window, an old browser)
  * leaves the app working online.
+ *
+ * The app asks for a new version itself, at every start and then every hour: registering the same
+ * script again does not, and the browser's own checks can wait for days. A version found installs
+ * beside the running one and takes over at the next start.
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost | undefined,
@@ -49,7 +59,16 @@ export function registerServiceWorker(
 ): void {
   if (!host) return;
   const register = () => {
-    host.register(options.url, { scope: options.scope, updateViaCache: "none" }).catch(() => {});
+    const updatedOnStart = host.controller !== null;
+    host
+      .register(options.url, { scope: options.scope, updateViaCache: "none" })
+      .then((registration) => {
+        const update = () => void registration.update().catch(() => {});
+        // On the first launch the version just registered is the newest there is.
+        if (updatedOnStart) update();
+        setInterval(update, UPDATE_CHECK_MS);
+      })
+      .catch(() => {});
   };
   if (options.loaded) register();
   else options.onLoad(register);

@@ -1,4 +1,4 @@
-import { field } from "../toolkit/record/field";
+import { field, readAddress } from "../toolkit/record/field";
 import { positionalIdentityRecord, positionalValueRecord } from "../toolkit/record/record";
 import { AudioSourceType } from "./audio_source_type";
 
@@ -14,6 +14,12 @@ const noMetadata = new AudioMetaModel(null, null);
 // A plain record, compared by identity.
 export class AudioModel extends positionalIdentityRecord("AudioModel", [
   ["sourceType", field.enumeration(AudioSourceType)],
-  ["path", field.text()],
+  [
+    "path",
+    field.custom<string>(
+      (s, k) => readAddress(s, k, s.raw("sourceType") === "network" ? ["web"] : ["asset"]),
+      () => ({ type: "string" }),
+    ),
+  ],
   ["metadata", field.record(AudioMetaModel).orElse(noMetadata)],
 ]) {}

@@ -24,7 +24,7 @@ const elementCaches = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
 export type DashboardModelFields = Input<typeof DashboardModel.fields>;
 
 export class DashboardModel extends activityModel("DashboardModel", "Dashboard page", {
-  expandedHeaderHeight: field.num(),
+  expandedHeaderHeight: field.num({ min: 0 }),
   elementRefs: field.records(DashboardWidgetFactory),
 }) {
   /** The elements in display order, resolved from the configuration once and then kept. */

@@ -40,6 +40,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     externalSoundFolders: new FakeExternalSoundFolders(),
     channels: new MethodChannelRegistry(),
     audioService: new AudioService({ bind: () => () => {} }),
+    prepareAudio: () => Promise.resolve(),
     createAudioEngine: () => new FakeAudioEngine(),
     webView: FakeWebView,
     errorCapture: new FakeErrorCapture(),

@@ -45,6 +45,13 @@ export interface Platform {
   readonly channels: MethodChannelRegistry;
   /** The media-session service that hosts the audio handler. */
   readonly audioService: AudioService;
+  /**
+   * Gets the audio engine and the media session ready: fetches their code, or starts a native
+   * player service. The handler starter awaits it before it makes the first engine; a failure is
+   * tried again by the next call. Until it has settled, `createAudioEngine` may throw.
+   */
+  readonly prepareAudio: () => Promise<void>;
+  /** A fresh engine, once `prepareAudio` has settled. */
   readonly createAudioEngine: AudioEngineFactory;
   /** The native web view, bound to its host. */
   readonly webView: ComponentType<WebViewProps>;

@@ -52,12 +52,13 @@ export async function partialResponse(request: Request, whole: Response): Promis
 
 /**
  * The total size a response says its body is part of, when the response holds that body whole:
- * a 200, or a 206 whose span runs from the first byte to the last. Null otherwise.
+ * a 200 that states its length, or a 206 whose span runs from the first byte to the last. Null
+ * otherwise: a body of no stated length that ends cleanly may still be cut short.
  */
 export function wholeBodySize(response: Response): number | null {
   if (response.status === 200) {
     const length = response.headers.get("content-length");
-    return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+    return length !== null && /^\d+$/.test(length) ? Number(length) : null;
   }
   if (response.status !== 206) return null;
   const match = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get("content-range") ?? "");

@@ -122,6 +122,54 @@ describe("a played stream", () => {
     expect(cache.tracks()).toEqual([]);
   });
 
+  // What a captive portal, a host that broke off cleanly, or a proxy might answer for a track.
+  it.each([
+    [
+      "a page, not audio (a captive portal)",
+      200,
+      { "Content-Type": "text/html", "Content-Length": "65" },
+      65,
+    ],
+    ["no type at all", 200, { "Content-Length": "3000" }, 3000],
+    ["no length: a clean end proves nothing", 200, { "Content-Type": "audio/mpeg" }, 1200],
+    ["less than its length says", 200, { "Content-Type": "audio/mpeg", "Content-Length": "3000" }, 1200],
+    [
+      "a whole range that ends early",
+      206,
+      { "Content-Type": "audio/mpeg", "Content-Range": "bytes 0-2999/3000" },
+      1200,
+    ],
+  ])("answered with %s is played but not kept", async (_, status, headers, size) => {
+    const { cache, host, play } = setUp();
+    host.fetch = async () => new Response(bytes(size), { status, headers });
+    const played = await play(ask(track(1), "bytes=0-"));
+    expect(played.body).toHaveLength(size);
+    expect(cache.tracks()).toEqual([]);
+  });
+
+  it("keeps an audio answer whose type has parameters", async () => {
+    const { cache, host, play } = setUp();
+    host.fetch = async () =>
+      new Response(bytes(3000), {
+        headers: { "Content-Type": "Audio/MPEG; charset=binary", "Content-Length": "3000" },
+      });
+    await play(ask(track(1)));
+    expect(cache.tracks()).toEqual([track(1)]);
+  });
+
+  it("asked first for a later part keeps the whole only when it is audio and all there", async () => {
+    const { cache, host, files, play } = setUp();
+    const real = host.fetch;
+    host.fetch = async (request) =>
+      request.headers.has("range")
+        ? real(request)
+        : new Response(files[track(2)]!.slice(0, 1000), {
+            headers: { "Content-Type": "audio/mpeg", "Content-Length": "4000" },
+          });
+    await play(ask(track(2), "bytes=2000-"));
+    expect(cache.tracks()).toEqual([]);
+  });
+
   it("beyond the size cap makes the least recently played tracks go first", async () => {
     const { cache, play } = setUp(9000);
     await play(ask(track(1), "bytes=0-")); // 3000

@@ -1,4 +1,5 @@
 import { partialResponse, wholeBodySize } from "./partial_response";
+import { playedStreamKey } from "./played_streams";
 
 /** What the cache remembers of one kept track. */
 interface Kept {
@@ -21,8 +22,9 @@ export const INDEX_KEY = "https://played-streams.invalid/index.json";
 
 /**
  * Keeps each streamed track the player fetched, whole, so that it plays again with no network; a
- * byte-range request is answered from the kept body. Only a body read to its end is kept, so an
- * interrupted download never leaves half a track behind.
+ * byte-range request is answered from the kept body. Only audio whose stated length all arrived is
+ * kept: an interrupted or cut download, or a captive portal's page, is played as it came but never
+ * stands in for the track later.
  */
 export class PlayedStreamCache {
   private index: Map<string, Kept> | null = null;
@@ -38,7 +40,7 @@ export class PlayedStreamCache {
    * stored is in.
    */
   async respond(request: Request, keep: (work: Promise<unknown>) => void): Promise<Response> {
-    const key = keyOf(request);
+    const key = playedStreamKey(request.url);
     const cache = await this.options.open();
     const kept = await cache.match(key);
     if (kept) {
@@ -54,6 +56,9 @@ export class PlayedStreamCache {
           mode: "cors",
           credentials: "omit",
           headers: request.headers.has("range") ? { range: request.headers.get("range")! } : {},
+          // Kept here, not in the browser's cache, whose entry for an answer that never comes
+          // would hold up the next request for the track.
+          cache: "no-store",
         }),
       );
     } catch {
@@ -63,16 +68,20 @@ export class PlayedStreamCache {
     if (size !== null && !this.pending.has(key)) {
       // The answer holds the whole track: it is read once, for the player and for the cache.
       this.pending.add(key);
-      keep(this.store(cache, key, asWhole(response.clone(), size)).finally(() => this.pending.delete(key)));
+      keep(
+        this.store(cache, key, asWhole(response.clone(), size), size).finally(() => this.pending.delete(key)),
+      );
     } else if (response.status === 206 && !this.pending.has(key)) {
       // The player asked for a later part first (a seek): fetch the whole track beside it.
       this.pending.add(key);
       keep(
         this.options
-          .fetch(new Request(key, { mode: "cors", credentials: "omit" }))
+          .fetch(new Request(key, { mode: "cors", credentials: "omit", cache: "no-store" }))
           .then((whole) => {
             const wholeSize = wholeBodySize(whole);
-            return wholeSize === null ? undefined : this.store(cache, key, asWhole(whole, wholeSize));
+            return wholeSize === null
+              ? undefined
+              : this.store(cache, key, asWhole(whole, wholeSize), wholeSize);
           })
           .catch(() => undefined)
           .finally(() => this.pending.delete(key)),
@@ -81,13 +90,19 @@ export class PlayedStreamCache {
     return response;
   }
 
-  /** Stores a whole track and evicts the least recently used ones over the cap. */
-  private async store(cache: Cache, key: string, response: Response): Promise<void> {
-    let size: number;
+  /**
+   * Stores a whole track of `size` bytes, if that is what arrived, and evicts the least recently
+   * used ones over the cap.
+   */
+  private async store(cache: Cache, key: string, response: Response, size: number): Promise<void> {
+    if (!isAudio(response) || size > this.options.capBytes) {
+      // Not kept, but read to its end all the same: the player reads the other copy.
+      void response.body?.cancel().catch(() => undefined);
+      return;
+    }
     try {
       const body = await response.blob();
-      size = body.size;
-      if (size > this.options.capBytes) return;
+      if (body.size !== size) return;
       const headers = new Headers(response.headers);
       headers.set("Content-Length", String(size));
       await cache.put(key, new Response(body, { status: 200, headers }));
@@ -170,11 +185,10 @@ export class PlayedStreamCache {
   }
 }
 
-/** A track is kept by its address alone: every range of it is cut from the one body. */
-function keyOf(request: Request): string {
-  const url = new URL(request.url);
-  url.hash = "";
-  return url.href;
+/** Whether the answer says it is audio: anything else (a portal's page, an error's text) is not a track. */
+function isAudio(response: Response): boolean {
+  const type = response.headers.get("content-type") ?? "";
+  return /^audio\/[^;\s]+/i.test(type.trim());
 }
 
 /** A response holding the whole body, as a plain 200. */
@@ -182,6 +196,6 @@ function asWhole(response: Response, size: number): Response {
   if (response.status === 200) return response;
   const headers = new Headers(response.headers);
   headers.delete("Content-Range");
-  if (size >= 0) headers.set("Content-Length", String(size));
+  headers.set("Content-Length", String(size));
   return new Response(response.body, { status: 200, headers });
 }

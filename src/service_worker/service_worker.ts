@@ -14,6 +14,7 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { NetworkPictureCache } from "./network_picture_cache";
 import { partialResponse } from "./partial_response";
 import { PlayedStreamCache } from "./played_stream_cache";
+import { PLAYED_STREAMS_CACHE, RETIRED_PLAYED_STREAMS_CACHES } from "./played_streams";
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -27,6 +28,7 @@ interface WorkerScope {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
   skipWaiting(): Promise<void>;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
 }
 declare const self: WorkerScope;
 
@@ -58,7 +60,7 @@ registerRoute(
 );
 
 const streams = new PlayedStreamCache({
-  open: () => caches.open("played-streams"),
+  open: () => caches.open(PLAYED_STREAMS_CACHE),
   capBytes: PLAYED_STREAMS_CAP_BYTES,
   fetch: (request) => fetch(request),
   now: () => Date.now(),
@@ -67,6 +69,11 @@ registerRoute(
   ({ request }) => request.destination === "audio" && request.method === "GET",
   ({ request, event }) => streams.respond(request, (work) => (event as ExtendableEvent).waitUntil(work)),
 );
+
+// What earlier versions kept may be a portal's page or a cut body standing in for a track.
+self.addEventListener("activate", (event) => {
+  event.waitUntil(Promise.all(RETIRED_PLAYED_STREAMS_CACHES.map((name) => caches.delete(name))));
+});
 
 const pictures = new NetworkPictureCache(
   () => caches.open("network-pictures"),

@@ -68,9 +68,16 @@ describe("InAppLinkOpener", () => {
     "trelvov3://custompage_1/more\\..\\..\\..\\index.html",
     "trelvov3://custompage_1/%2e%2e/%2E%2e/index.html",
     "trelvov3://custompage_1/.%2e/custompage_2/index.html",
+    // A folder whose name only starts with the activity's is not its folder (the browser drops the
+    // tab, which keeps the link's own reading from cutting the name out).
+    "trelvov3://custompage_1/%2e%2e/custompage_\t1x/index.html",
   ])("does not read outside the activity's folder: %s gets the error page", async (url) => {
     const { opener, pushed, reads } = setUp({
-      assets: { "index.html": "<h1>app</h1>", "downloaded_assets/custompage_2/index.html": "<h1>2</h1>" },
+      assets: {
+        "index.html": "<h1>app</h1>",
+        "downloaded_assets/custompage_2/index.html": "<h1>2</h1>",
+        "downloaded_assets/custompage_1x/index.html": "<h1>1x</h1>",
+      },
     });
     await opener.open(url);
     expect(reads).toEqual([]);

@@ -6,5 +6,5 @@ export type WebViewModelFields = Input<typeof WebViewModel.fields>;
 
 export class WebViewModel extends activityModel("WebViewModel", "Web view page", {
   /** Path of the first page, relative to the app's asset root; always loaded as an asset. */
-  initialUrl: field.text(),
+  initialUrl: field.address(["asset"]),
 }) {}

@@ -107,6 +107,13 @@ const broken: [string, Breaker, string][] = [
     'Configuration error in root, field "versionCode": missing (expected a whole number)',
   ],
   [
+    "a GDPR test-device id in lower case",
+    (d) => {
+      d.gdprTestDeviceId = "7e2b94c1d05a4f36b8e1c9d2a3f40b6e";
+    },
+    'Configuration error in root, field "gdprTestDeviceId": expected 32 upper-case hexadecimal characters, found "7e2b94c1d05a4f36b8e1c9d2a3f40b6e"',
+  ],
+  [
     "a bad colour",
     (d) => {
       d.globalColorScheme.primary = "#63500B";
@@ -134,6 +141,28 @@ const broken: [string, Breaker, string][] = [
         .audios[0]!.sourceType = "cloud";
     },
     'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].sourceType": expected one of "assets", "network"',
+  ],
+  [
+    "a card narrower than one column",
+    (d) => {
+      d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.crossAxisCellCount = -1;
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.crossAxisCellCount": expected a number of at least 1, found -1',
+  ],
+  [
+    "a card picture that climbs out of the assets",
+    (d) => {
+      d.activityList[0]!.dashboardWidgets["/dashboard_home"]!.picture = "../secret.png";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "dashboardWidgets./dashboard_home.picture": expected an asset path, found "../secret.png"',
+  ],
+  [
+    "a streamed track whose address is no web address",
+    (d) => {
+      (d.activityList[0]!.model as { contentSource: { audios: { path: string }[] } }).contentSource
+        .audios[0]!.path = "file:///etc/passwd";
+    },
+    'Configuration error in activityList[0] ("/audioplayer_1"), field "model.contentSource.audios[0].path": expected a web address (http or https), found "file:///etc/passwd"',
   ],
   [
     "a malformed ad-unit id",
@@ -398,6 +427,8 @@ const loaderOnly = new Set([
   "a card reference to a missing element",
   "a drawer entry that names no activity",
   "an icon outside its font's glyphs",
+  "a card picture that climbs out of the assets",
+  "a streamed track whose address is no web address",
 ]);
 
 describe("the document's schema", () => {

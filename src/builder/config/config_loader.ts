@@ -87,7 +87,7 @@ function readAdSources<T>(root: FieldSource, key: string, make: (adUnitId: strin
 
 export const drawerDivider = shape(
   "DrawerDivider",
-  { height: field.num(), thickness: field.num(), indent: field.num() },
+  { height: field.num({ min: 0 }), thickness: field.num({ min: 0 }), indent: field.num({ min: 0 }) },
   (divider) => new DrawerDivider(divider.height, divider.thickness, divider.indent),
 );
 

@@ -7,40 +7,64 @@ import { EdgeInsets } from "../../builder_base/widgets/dashboard_elements/edge_i
 import { LinkCard } from "../../builder_base/widgets/dashboard_elements/link_card";
 import { NativeAdCard } from "../../builder_base/widgets/dashboard_elements/native_ad_card";
 import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
-import { type FieldSource, field } from "../../toolkit/record/field";
+import { launchableSchemes } from "../../ports/url_launcher/url_launcher";
+import { type FieldSource, field, readAddress } from "../../toolkit/record/field";
 import { type FieldSet, readFields, shape, type Values } from "../../toolkit/record/record";
 import { textStyle } from "./theme_reader";
 
 const edgeInsets = shape(
   "EdgeInsets",
-  { left: field.num(), top: field.num(), right: field.num(), bottom: field.num() },
+  {
+    left: field.num({ min: 0 }),
+    top: field.num({ min: 0 }),
+    right: field.num({ min: 0 }),
+    bottom: field.num({ min: 0 }),
+  },
   (side) => new EdgeInsets(side.left, side.top, side.right, side.bottom),
 );
 
+const allSides = field.num({ min: 0 });
+
 /** One number for every side, or each side on its own. */
 const insets = field.custom<EdgeInsets>(
-  (source, key) => {
-    const value = source.raw(key);
-    return typeof value === "number" ? EdgeInsets.all(value) : edgeInsets.build(source.obj(key));
-  },
-  (definitions) => ({ anyOf: [{ type: "number" }, definitions.shape(edgeInsets)] }),
+  (source, key) =>
+    typeof source.raw(key) === "number"
+      ? EdgeInsets.all(allSides.read(source, key))
+      : edgeInsets.build(source.obj(key)),
+  (definitions) => ({ anyOf: [{ type: "number", minimum: 0 }, definitions.shape(edgeInsets)] }),
 );
 
 const cardShape = field.object(
   shape(
     "CardShape",
-    { borderRadius: field.num(), borderColor: field.color().orNull(), borderWidth: field.num().orElse(0) },
+    {
+      borderRadius: field.num({ min: 0 }),
+      borderColor: field.color().orNull(),
+      borderWidth: field.num({ min: 0 }).orElse(0),
+    },
     (card) => new CardShape(card.borderRadius, card.borderColor, card.borderWidth),
   ),
 );
 
 /** A picture card's fields but its width, which only activity cards set (link cards are always full width). */
+/** How many of the grid's columns a card spans; past the grid's width it spans all of them. */
+const crossAxisCellCount = () => field.int({ min: 1 });
+/** How many cells tall a card is. */
+const mainAxisCellCount = () => field.num({ above: 0 });
+
+/** Where a link card leads: an address some app of the phone opens (a web page, mail, a store). */
+const launchAddress = field.custom<string>(
+  (source, key) =>
+    readAddress(source, key, ["web", "scheme"], (text) => launchableSchemes.has(new URL(text).protocol)),
+  () => ({ type: "string" }),
+);
+
 const cardFields = {
-  mainAxisCellCount: field.num(),
+  mainAxisCellCount: mainAxisCellCount(),
   margin: insets,
   shape: cardShape,
   backgroundColor: field.color(),
-  picture: field.text(),
+  picture: field.address(["asset"]),
   title: field.text(),
   titleStyle: field.object(textStyle),
   titleBandColor: field.color(),
@@ -75,19 +99,19 @@ function elementKind<const F extends FieldSet>(
 export const dashboardElementKinds = {
   activityCard: elementKind(
     "ActivityCard",
-    { crossAxisCellCount: field.int(), ...cardFields },
+    { crossAxisCellCount: crossAxisCellCount(), ...cardFields },
     (card, holder) => new ActivityCard(card, holder),
   ),
   linkCard: elementKind(
     "LinkCard",
-    { ...cardFields, url: field.text() },
+    { ...cardFields, url: launchAddress },
     ({ url, ...card }) => new LinkCard(card, url),
   ),
   nativeAdCard: elementKind(
     "NativeAdCard",
     {
-      crossAxisCellCount: field.int(),
-      mainAxisCellCount: field.num(),
+      crossAxisCellCount: crossAxisCellCount(),
+      mainAxisCellCount: mainAxisCellCount(),
       backgroundColor: field.color(),
       shape: cardShape,
       margin: insets,

@@ -47,7 +47,7 @@ export const textStyle: Shape<TextStyle> = shape(
   "TextStyle",
   {
     fontFamily: fontFamily.orNull(),
-    fontSize: field.num().orNull(),
+    fontSize: field.num({ above: 0 }).orNull(),
     fontWeight: field.int().orNull(),
     fontStyle: field.oneOf(["normal", "italic"]).orNull(),
     color: field.color().orNull(),
@@ -88,16 +88,20 @@ const textTheme = field.custom<Partial<Record<TextRole, TextStyle>>>(
   }),
 );
 
-const iconTheme = shape("IconTheme", { size: field.num() }, ({ size }) => new IconThemeData(size, null));
+const iconTheme = shape(
+  "IconTheme",
+  { size: field.num({ above: 0 }) },
+  ({ size }) => new IconThemeData(size, null),
+);
 
 const cardTheme = shape(
   "CardTheme",
   {
     color: field.color().orNull(),
-    borderRadius: field.num(),
+    borderRadius: field.num({ min: 0 }),
     borderColor: field.color().orNull(),
     /** Absent: 1 with a border colour, else 0. */
-    borderWidth: field.num().orNull(),
+    borderWidth: field.num({ min: 0 }).orNull(),
   },
   (card) =>
     new CardThemeData(
@@ -112,9 +116,9 @@ const appBarTheme = shape(
   "AppBarTheme",
   {
     backgroundColor: field.color().orNull(),
-    iconSize: field.num().orNull(),
+    iconSize: field.num({ above: 0 }).orNull(),
     iconColor: field.color().orNull(),
-    actionsIconSize: field.num().orNull(),
+    actionsIconSize: field.num({ above: 0 }).orNull(),
     actionsIconColor: field.color().orNull(),
     titleTextStyle: style.orNull(),
     toolbarTextStyle: style.orNull(),

@@ -47,13 +47,15 @@ export class AppModel
     interstitialAds: field.resolved<AdsConfiguration["interstitialAds"]>(adSources),
     nativeAds: field.resolved<AdsConfiguration["nativeAds"]>(adSources),
     rewardAds: field.resolved<AdsConfiguration["rewardAds"]>(() => ({ type: "array", maxItems: 0 })),
-    interstitialInterval: field.int(),
+    interstitialInterval: field.int({ min: 0 }),
     adReporterModel: field.record(AdReporterModel, { ownRecord: true }),
     flurryAndroidApiKey: field.text(),
     flurryIosApiKey: field.text(),
     rateAppConfig: field.record(RateAppConfig, { ownRecord: true }),
     sentryConfig: field.record(SentryConfig, { ownRecord: true }),
     consentFormConfig: field.record(ConsentFormConfig, { ownRecord: true }),
+    /** The test device the GDPR consent dialog is given; with its test mode off it changes nothing. */
+    gdprTestDeviceId: field.pattern(/^[0-9A-F]{32}$/, "32 upper-case hexadecimal characters"),
   })
   implements AdsConfiguration
 {

@@ -1,4 +1,4 @@
-import { field } from "../../toolkit/record/field";
+import { field, readAddress } from "../../toolkit/record/field";
 import { positionalValueRecord } from "../../toolkit/record/record";
 
 export const imageSourceKinds = ["asset", "network"] as const;
@@ -21,7 +21,14 @@ export type Alignment = (typeof alignments)[number];
 /** A picture: an asset shipped with the app, or a network image that the device caches. */
 export class ImageDecoration extends positionalValueRecord("ImageDecoration", [
   ["source", field.oneOf(imageSourceKinds)],
-  ["path", field.text()],
+  // An asset's path in the bundle, or a network picture's web address.
+  [
+    "path",
+    field.custom<string>(
+      (s, k) => readAddress(s, k, s.raw("source") === "network" ? ["web"] : ["asset"]),
+      () => ({ type: "string" }),
+    ),
+  ],
   ["fit", field.oneOf(boxFits).orElse("cover")],
   ["alignment", field.oneOf(alignments).orElse("center")],
 ]) {

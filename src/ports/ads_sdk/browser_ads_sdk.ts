@@ -1,3 +1,4 @@
+import { loadOnce } from "../../toolkit/lazy/load_once";
 import { type SystemBackTrap, systemBackTrap } from "../../toolkit/navigator/system_back_trap";
 import { later } from "../simulation/later";
 import type { AdsSimulation } from "../simulation/simulation_settings";
@@ -32,7 +33,8 @@ export interface BrowserAdsSdkOptions {
 export class BrowserAdsSdk implements AdsSdk {
   private readonly context: SimulatedAdContext;
   private readonly factories = new Map<string, NativeAdFactory>();
-  private initialization: Promise<InitializationStatus> | null = null;
+  // A failed start may be tried again.
+  private readonly initialization = loadOnce(() => this.start());
   private readonly backTrap: SystemBackTrap | null;
 
   constructor(private readonly options: BrowserAdsSdkOptions) {
@@ -48,12 +50,7 @@ export class BrowserAdsSdk implements AdsSdk {
   }
 
   initialize(): Promise<InitializationStatus> {
-    this.initialization ??= this.start().catch((error: unknown) => {
-      // A failed start may be tried again.
-      this.initialization = null;
-      throw error;
-    });
-    return this.initialization;
+    return this.initialization();
   }
 
   private async start(): Promise<InitializationStatus> {
@@ -106,7 +103,7 @@ export class BrowserAdsSdk implements AdsSdk {
           options.adUnitId,
           serial,
           this.context.responseInfo(serial),
-          outcome === "showFailure",
+          outcome === "showFailure" ? "fails" : outcome === "showHang" ? "hangs" : "shows",
           this.backTrap,
           drawing,
         ),

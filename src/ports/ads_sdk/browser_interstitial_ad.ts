@@ -26,7 +26,8 @@ export class BrowserInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     private readonly serial: number,
     responseInfo: ResponseInfo,
-    private readonly failsToShow: boolean,
+    /** What a show does: the ad, a failure reported back, or nothing ever reported. */
+    private readonly showOutcome: "shows" | "fails" | "hangs",
     private readonly backTrap: SystemBackTrap | null,
     /** Fetched while the ad loaded, so that showing it waits for nothing. */
     private readonly creatives: SimulatedCreatives,
@@ -45,7 +46,8 @@ export class BrowserInterstitialAd implements InterstitialAd {
       return;
     }
     this.phase = "over";
-    if (this.failsToShow) {
+    if (this.showOutcome === "hangs") return;
+    if (this.showOutcome === "fails") {
       callback?.onAdFailedToShowFullScreenContent?.(
         this,
         new AdError(

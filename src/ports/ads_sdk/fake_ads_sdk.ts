@@ -113,6 +113,10 @@ export class FakeInterstitialAd implements InterstitialAd {
     this.disposed = true;
   }
 
+  simulateShowed(): void {
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+  }
+
   simulateImpression(): void {
     this.fullScreenContentCallback?.onAdImpression?.(this);
   }

@@ -361,6 +361,8 @@ describe("BrowserAudioEngine when the connection drops", () => {
     back: (outage: Outage) => void;
     /** How soon after the return the item is loaded again, ms. */
     reloadWithin: number;
+    /** How long it is waited out: offline for ever, online until the silence limit. */
+    waits: number;
   };
   const offline = (outage: Outage) => {
     outage.hostAnswers = false;
@@ -378,6 +380,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
         outage.network.set(true);
       },
       reloadWithin: 0,
+      waits: 60_000,
     },
     {
       what: "a new load failing while offline (code 4)",
@@ -390,6 +393,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
         outage.network.set(true);
       },
       reloadWithin: 0,
+      waits: 60_000,
     },
     {
       what: "code 4 while the device says online but the host does not answer",
@@ -401,6 +405,7 @@ describe("BrowserAudioEngine when the connection drops", () => {
         outage.hostAnswers = true;
       },
       reloadWithin: 1_500,
+      waits: 20_000,
     },
     {
       what: "no data for five seconds while playing",
@@ -414,23 +419,24 @@ describe("BrowserAudioEngine when the connection drops", () => {
       },
       // The stalled element is given a moment to go on by itself first.
       reloadWithin: 1_500 + 4_000,
+      waits: 15_000,
     },
   ];
 
   it.each(drops)(
     "waits out $what and resumes the same item at the same position",
-    async ({ drop, back, reloadWithin }) => {
+    async ({ drop, back, reloadWithin, waits }) => {
       const parts = await started(urls, 1);
       const { element, engine, errors, outage } = parts;
       element.advance(6);
       await drop(parts);
       await answered();
       expect(engine.processingState).toBe(ProcessingState.buffering);
-      // However long it takes, nothing is reported and the element is not hammered.
+      // Nothing is reported meanwhile and the element is not hammered.
       const loads = element.loads.length;
-      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(waits);
       expect(element.loads).toHaveLength(loads);
-      expect(outage.probes.length).toBeLessThanOrEqual(60_000 / 1_500 + 1);
+      expect(outage.probes.length).toBeLessThanOrEqual(waits / 1_500 + 1);
       expect([errors, engine.playing, engine.currentIndex]).toEqual([[], true, 1]);
 
       back(outage);
@@ -444,6 +450,20 @@ describe("BrowserAudioEngine when the connection drops", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("loads again a new item whose load failed offline but says so only once the network is back", async () => {
+    const parts = await started(urls, 1);
+    const { element, engine, errors, outage } = parts;
+    offline(outage);
+    outage.hostAnswers = true;
+    outage.network.set(true);
+    // A busy page: the failure of the request made offline arrives after the return.
+    element.failWith(4);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(element.loads).toEqual([urls[1], urls[1]]);
+    element.finishLoading(10);
+    expect([errors, engine.currentIndex, engine.processingState]).toEqual([[], 1, ProcessingState.ready]);
+  });
 
   it("keeps a hand-over made during the drop waiting, then answers it: play pressed offline", async () => {
     const outage = new Outage();
@@ -589,5 +609,137 @@ describe("BrowserAudioEngine when the connection drops", () => {
     await engine.dispose();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(element.src).toBe("");
+  });
+});
+
+describe("BrowserAudioEngine when a host sends nothing", () => {
+  const limit = 30_000;
+
+  it.each([
+    {
+      what: "while playing: the host stopped sending",
+      start: async (outage: Outage) => {
+        const parts = await started(urls, 1, outage);
+        parts.element.advance(6);
+        parts.element.readyState = 2;
+        return { ...parts, handOver: null as Promise<number | null> | null };
+      },
+    },
+    {
+      what: "at the start: the host takes the request and never answers",
+      start: async (outage: Outage) => {
+        const parts = setUp(outage);
+        const handOver = parts.engine.setAudioSource(playlist(), { initialIndex: 1 });
+        handOver.catch(() => {});
+        await parts.engine.play();
+        return { ...parts, handOver };
+      },
+    },
+  ])(
+    "$what, with the device online: reports it once after 30 s and rests; play tries again",
+    async ({ start }) => {
+      const outage = new Outage();
+      // Its host does not even answer a probe.
+      outage.hostAnswers = false;
+      const { element, engine, errors, handOver } = await start(outage);
+      await vi.advanceTimersByTimeAsync(limit - 1_000);
+      expect(errors).toEqual([]);
+      expect(engine.processingState).not.toBe(ProcessingState.idle);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(errors.map((error) => [error.code, error.index])).toEqual([[PlaybackErrorCode.timedOut, 1]]);
+      // Cut short, not failed: no other item is tried for it.
+      if (handOver) await expect(handOver).rejects.toMatchObject({ code: PlaybackErrorCode.interrupted });
+      expect([engine.processingState, engine.playing, engine.currentIndex]).toEqual([
+        ProcessingState.idle,
+        false,
+        1,
+      ]);
+      const loads = element.loads.length;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect([errors.length, element.loads.length]).toEqual([1, loads]);
+
+      await engine.play();
+      expect(element.loads.slice(loads)).toEqual([urls[1]]);
+      element.finishLoading(10);
+      expect(engine.processingState).toBe(ProcessingState.ready);
+    },
+  );
+
+  it("counts no time spent offline: it waits for the network however long, then 30 s of nothing", async () => {
+    const outage = new Outage();
+    const { element, engine, errors } = await started(urls, 0, outage);
+    outage.hostAnswers = false;
+    outage.network.set(false);
+    element.failWith(2);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(errors).toEqual([]);
+    outage.network.set(true);
+    await vi.advanceTimersByTimeAsync(limit - 2_000);
+    expect(errors).toEqual([]);
+    expect(engine.processingState).toBe(ProcessingState.buffering);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("keeps waiting on a slow stream that delivers now and then", async () => {
+    const outage = new Outage();
+    const { element, errors } = await started(urls, 0, outage);
+    element.readyState = 2;
+    for (let second = 0; second < 90; second += 20) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      element.fire("progress");
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("BrowserAudioEngine with a kept copy that will not play", () => {
+  function withKeptCopies(kept: boolean) {
+    const dropped: string[] = [];
+    const element = new FakeAudioElement();
+    const engine = new BrowserAudioEngine({
+      createElement: () => element,
+      probe: async () => true,
+      dropKeptCopy: async (url) => {
+        dropped.push(url);
+        return kept;
+      },
+    });
+    const errors: PlaybackError[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    return { element, engine, errors, dropped };
+  }
+
+  it.each([
+    [3, "cannot be decoded"],
+    [4, "is not audio (a page kept in its place)"],
+  ])("drops a copy that fails with code %i (it %s) and fetches the item again, once", async (code) => {
+    const { element, engine, errors, dropped } = withKeptCopies(true);
+    const loaded = engine.setAudioSource(playlist(), { initialIndex: 1 });
+    const failed = expect(loaded).rejects.toMatchObject({ index: 1 });
+    element.failWith(code);
+    await answered();
+    expect(dropped).toEqual([urls[1]]);
+    // The same track, at an address the browser has not read before.
+    expect(element.loads.map((load) => load.split("#")[0])).toEqual([urls[1], urls[1]]);
+    expect(element.loads[1]).not.toBe(element.loads[0]);
+    expect(errors).toEqual([]);
+    // Fetched again and still broken: that stands.
+    element.failWith(code);
+    await answered();
+    await failed;
+    expect(dropped).toHaveLength(1);
+  });
+
+  it("reports at once when nothing was kept", async () => {
+    const { element, engine, errors, dropped } = withKeptCopies(false);
+    const loaded = engine.setAudioSource(playlist());
+    element.finishLoading(10);
+    await loaded;
+    await engine.play();
+    element.failWith(3);
+    await answered();
+    expect(dropped).toEqual([urls[0]]);
+    expect(errors.map((error) => error.code)).toEqual([PlaybackErrorCode.decode]);
   });
 });

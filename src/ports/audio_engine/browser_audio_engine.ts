@@ -55,6 +55,16 @@ export interface HtmlAudioEngineOptions {
   readonly reachInterval?: number;
   /** No data for this long while playing counts as a lost connection, ms. */
   readonly stallTimeout?: number;
+  /**
+   * No data for this long while the device is online: the host is taken to be unusable and the
+   * item's failure is reported, ms. Offline the engine waits however long it takes.
+   */
+  readonly silenceLimit?: number;
+  /**
+   * Forgets the kept copy of a streamed item (the one the page's service worker answers from),
+   * answering whether there was one: an item whose kept copy will not play is fetched again, once.
+   */
+  readonly dropKeptCopy?: (url: string) => Promise<boolean>;
   /** How often the position is published while playing, ms. */
   readonly positionInterval?: number;
   /** For the shuffle order. */
@@ -71,6 +81,9 @@ const HAVE_FUTURE_DATA = 3;
 const RESUME_GRACE = 4000;
 
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
+
+/** By default, no ring spins longer than this without a byte while the device is online, ms. */
+const DEFAULT_SILENCE_LIMIT = 30_000;
 
 /**
  * Any answer, even 404, says the host is there; only a failed request says it is not. (A page
@@ -116,6 +129,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private readonly probe: (url: string) => Promise<boolean>;
   private readonly reachInterval: number;
   private readonly stallTimeout: number;
+  private readonly silenceLimit: number;
+  private readonly dropKeptCopy: (url: string) => Promise<boolean>;
 
   private sourceChanges: Subscription | null = null;
   /** Bumped whenever the element is given a new src (or none): events of an older load are ignored. */
@@ -137,9 +152,21 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   private recoveryRun = 0;
   /** The host did not answer: ask again every `reachInterval`, and at once when the network is back. */
   private waitingForHost = false;
+  /**
+   * The network went away since the current item began to load: a failure the element reports
+   * now may come from a request made offline, even if the host answers by the time it is heard.
+   */
+  private networkLostDuringItem = false;
   private reachTimer: ReturnType<typeof setTimeout> | null = null;
   /** `Date.now()` when the element last showed it was getting data. */
   private lastProgressAt = 0;
+  /**
+   * `Date.now()` since when the element has had no data while the device was online: set by a new
+   * item, by data, and while offline (offline time does not count).
+   */
+  private silentSince = 0;
+  /** Addresses whose kept copy was dropped after failing: each is fetched again once only. */
+  private readonly refetched = new Set<string>();
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly listeners: [string, () => void][] = [];
@@ -156,6 +183,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.probe = options.probe ?? headProbe;
     this.reachInterval = options.reachInterval ?? 1500;
     this.stallTimeout = options.stallTimeout ?? 5000;
+    this.silenceLimit = options.silenceLimit ?? DEFAULT_SILENCE_LIMIT;
+    this.dropKeptCopy = options.dropKeptCopy ?? (async () => false);
     this.element.preload = "auto";
     this.element.preservesPitch = true;
     this.listen("loadedmetadata", () => this.onLoadedMetadata());
@@ -183,7 +212,10 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     this.listen("ended", () => this.onEnded());
     this.listen("error", () => this.onError());
     this.networkChanges = this.network.changes.subscribe((online) => {
+      // The silence counts from the network's return.
+      this.silentSince = Date.now();
       if (online) this.onNetworkBack();
+      else this.networkLostDuringItem = true;
     });
   }
 
@@ -224,6 +256,8 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     } else if (this.released && this.source && this.index$.value !== null) {
       this.loadItem(this.index$.value, this.lastPosition);
     }
+    // A wait for data starts now, not when the element last had some.
+    this.silentSince = Date.now();
     // Ask the element first; publishing runs every listener before the sound could start.
     const started = this.released ? null : this.startElement();
     if (!this.playing$.value) {
@@ -382,15 +416,24 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   // Loading.
 
-  /** Points the element at item `index`, to start at `position`; `retry` keeps the attempt count. */
-  private loadItem(index: number, position: number, retry = false): void {
+  /**
+   * Points the element at item `index`, to start at `position`; `retry` keeps the attempt count.
+   * `afresh`: the browser's media stack keeps what it read of an address and would play the same
+   * bad bytes again, so the address gets a fragment of its own (the fetch and its kept copy are the
+   * same without it).
+   */
+  private loadItem(index: number, position: number, retry = false, afresh = false): void {
     const item = this.source?.children[index];
     if (!item) return;
     this.token++;
     this.clearRecovery();
-    if (!retry) this.retryAttempt = 0;
+    if (!retry) {
+      this.retryAttempt = 0;
+      this.networkLostDuringItem = !this.network.online;
+    }
     this.released = false;
     this.lastProgressAt = Date.now();
+    if (!retry) this.silentSince = this.lastProgressAt;
     this.pendingPosition = position > 0 ? position : null;
     this.lastPosition = position;
     // The element starts fetching before anyone hears of the change: listeners may take a while.
@@ -398,7 +441,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     if (url !== null) {
       this.element.defaultPlaybackRate = this.speed$.value;
       this.element.loop = this.loop$.value === LoopMode.one;
-      this.element.src = url;
+      this.element.src = afresh ? `${url.split("#")[0]}#afresh-${this.token}` : url;
       this.element.playbackRate = this.speed$.value;
       this.element.preservesPitch = true;
     }
@@ -546,7 +589,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       this.lookIntoLoss(index, error);
       return;
     }
-    this.fail(error);
+    this.failOrRefetch(error);
   }
 
   /**
@@ -566,14 +609,18 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
     }
     void this.hostAnswers().then((answers) => {
       if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
+      if (this.silentTooLong()) return;
       if (!answers || !this.network.online) {
         this.waitForHost();
       } else if (error === null) {
         this.hostIsBack();
-      } else if (error.code === PlaybackErrorCode.network && this.retryAttempt < this.retryDelays.length) {
+      } else if (
+        (error.code === PlaybackErrorCode.network || this.networkLostDuringItem) &&
+        this.retryAttempt < this.retryDelays.length
+      ) {
         this.scheduleRetry(index);
       } else {
-        this.fail(error);
+        this.failOrRefetch(error);
       }
     });
   }
@@ -600,11 +647,13 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       if (!current()) return;
       // Offline there is no one to ask; the network's return calls in at once.
       if (!this.network.online) {
+        this.silentSince = Date.now();
         this.scheduleReachCheck();
         return;
       }
+      if (this.silentTooLong()) return;
       void this.hostAnswers().then((answers) => {
-        if (!current()) return;
+        if (!current() || this.silentTooLong()) return;
         if (answers && this.network.online) this.hostIsBack();
         else this.scheduleReachCheck();
       });
@@ -635,7 +684,12 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   /** Playing, the element has had no data for `stallTimeout`: the connection is gone or stuck. */
   private checkStall(): void {
     if (this.recovering || this.released || !this.playing$.value) return;
-    if (this.element.readyState >= HAVE_FUTURE_DATA) return;
+    if (this.element.readyState >= HAVE_FUTURE_DATA) {
+      // Playing along: any silence from here on is new.
+      this.silentSince = Date.now();
+      return;
+    }
+    if (this.silentTooLong()) return;
     if (Date.now() - this.lastProgressAt < this.stallTimeout) return;
     const index = this.index$.value;
     if (index !== null) this.lookIntoLoss(index, null);
@@ -643,6 +697,7 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
 
   private sawProgress(): void {
     this.lastProgressAt = Date.now();
+    this.silentSince = this.lastProgressAt;
     // The element got going again by itself while a stall was being looked into; it is watched
     // again from here, the next stall included.
     if (this.recovering && !this.element.error) {
@@ -652,12 +707,12 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
   }
 
   /** The current item again, at the position it had reached; a waiting hand-over follows it. */
-  private reloadCurrent(): void {
+  private reloadCurrent(afresh = false): void {
     const index = this.index$.value;
     if (index === null) return;
     const pending = this.pendingLoad;
     const token = this.token;
-    this.loadItem(index, this.lastPosition, true);
+    this.loadItem(index, this.lastPosition, true, afresh);
     if (pending && pending.token === token) this.pendingLoad = { ...pending, token: this.token };
     if (!this.playing$.value) return;
     void this.startElement();
@@ -678,6 +733,60 @@ export class BrowserAudioEngine extends AudioEngineState implements AudioEngine 
       if (this.index$.value !== index) return;
       this.reloadCurrent();
     }, delay);
+  }
+
+  /**
+   * Online, and no data for `silenceLimit`: the host takes requests and sends nothing, or the
+   * connection is up but useless. Waiting on would spin the ring for ever with no word of why, so
+   * the item's failure is reported once and the engine rests; play tries again. A hand-over waiting
+   * for it is cut short rather than failed: the item is not broken, so no other one is tried.
+   */
+  private silentTooLong(): boolean {
+    if (!this.network.online) {
+      this.silentSince = Date.now();
+      return false;
+    }
+    if (Date.now() - this.silentSince < this.silenceLimit) return false;
+    const index = this.index$.value;
+    const uri = index === null ? null : (this.source?.children[index]?.uri ?? null);
+    const error = new PlaybackError(
+      PlaybackErrorCode.timedOut,
+      `No data from ${uri ?? "the host"} for ${Math.round(this.silenceLimit / 1000)} s`,
+      index,
+      uri,
+    );
+    this.lastPosition = this.position;
+    this.interruptPendingLoad();
+    this.release();
+    this.fail(error);
+    return true;
+  }
+
+  /**
+   * A streamed item that cannot be decoded may be a bad copy kept from an earlier answer: that copy
+   * is forgotten and the item fetched again from its host, once. Otherwise the failure stands.
+   */
+  private failOrRefetch(error: PlaybackError): void {
+    const url = this.element.src.split("#")[0] ?? "";
+    const kindOfBadCopy =
+      error.code === PlaybackErrorCode.decode || error.code === PlaybackErrorCode.sourceNotSupported;
+    if (!kindOfBadCopy || !/^https?:/i.test(url) || this.refetched.has(url)) {
+      this.fail(error);
+      return;
+    }
+    this.refetched.add(url);
+    const token = this.token;
+    const run = this.recoveryRun;
+    this.recovering = true;
+    this.stopTick();
+    this.setProcessing(ProcessingState.buffering, true);
+    void this.dropKeptCopy(url)
+      .catch(() => false)
+      .then((dropped) => {
+        if (token !== this.token || run !== this.recoveryRun || this.disposed) return;
+        if (dropped) this.reloadCurrent(true);
+        else this.fail(error);
+      });
   }
 
   /** An error that will not go away by itself: the hand-over rejects, or the error is reported. */

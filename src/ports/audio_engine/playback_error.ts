@@ -1,6 +1,9 @@
 import { type EnumOf, enumeration } from "../../toolkit/enumeration";
 
-/** Why an item could not play; the first four follow `MediaError` codes 1 to 4. */
+/**
+ * Why an item could not play; the first four follow `MediaError` codes 1 to 4. `timedOut`: its host
+ * sent nothing for too long while the device was online, which says nothing against the item.
+ */
 export const PlaybackErrorCode = enumeration("PlaybackErrorCode", [
   "aborted",
   "network",
@@ -8,6 +11,7 @@ export const PlaybackErrorCode = enumeration("PlaybackErrorCode", [
   "sourceNotSupported",
   "interrupted",
   "unknown",
+  "timedOut",
 ]);
 export type PlaybackErrorCode = EnumOf<typeof PlaybackErrorCode>;
 

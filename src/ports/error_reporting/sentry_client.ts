@@ -36,6 +36,34 @@ function madeLater(make: () => Transport): Transport {
   };
 }
 
+/** A report that failed while the device was offline: it never left, so it may be kept for later. */
+class NotSent extends Error {}
+
+/**
+ * Reports go out at most once. A request sent while the device was online may have arrived even
+ * though it failed (the answer was lost, or unreadable): kept and sent again, it would arrive
+ * twice. Only one sent while the device was offline, and so never left, is kept for later.
+ */
+function sentOnce(make: typeof makeFetchTransport, online: () => boolean): typeof makeFetchTransport {
+  return (options, ...rest) => {
+    const transport = make(options, ...rest);
+    return {
+      ...transport,
+      send: async (envelope) => {
+        const offline = !online();
+        try {
+          return await transport.send(envelope);
+        } catch (error) {
+          throw offline ? new NotSent("Sent while offline", { cause: error }) : error;
+        }
+      },
+    };
+  };
+}
+
+/** What the offline transport keeps for later: only what never left. */
+const keepForLater = (_envelope: unknown, error: unknown) => error instanceof NotSent;
+
 /**
  * Starts the client: its handlers for uncaught errors, the app's options, and a transport that
  * keeps reports made offline (in IndexedDB) and sends them once the network is back, each once.
@@ -60,10 +88,15 @@ export async function startClient(options: ErrorReportingOptions): Promise<Repor
     sampleRate: options.sampleRate,
     beforeSend: (event: ErrorEvent, hint) => options.beforeSend(event, hint),
     transport: (transportOptions) =>
-      madeLater(() => makeBrowserOfflineTransport(makeFetchTransport)(transportOptions)),
+      madeLater(() =>
+        makeBrowserOfflineTransport(sentOnce(makeFetchTransport, () => navigator.onLine))(transportOptions),
+      ),
     // Reports kept by an earlier launch that ended offline go out now.
-    // The client hands these to the transport it makes; the offline one reads this.
-    transportOptions: { flushAtStartup: true } as BrowserOptions["transportOptions"],
+    // The client hands these to the transport it makes; the offline one reads them.
+    transportOptions: {
+      flushAtStartup: true,
+      shouldStore: keepForLater,
+    } as BrowserOptions["transportOptions"],
   });
   const client = getClient();
   for (const integration of integrations) {

@@ -39,6 +39,7 @@ describe("simulation settings", () => {
     ["banner:nofill", { ads: { ...ads, banner: "noFill" } }, []],
     ["native:error", { ads: { ...ads, native: "loadError" } }, []],
     ["interstitial:showfail", { ads: { ...ads, interstitial: "showFailure" } }, []],
+    ["interstitial:showhang", { ads: { ...ads, interstitial: "showHang" } }, []],
     [" Interstitial : NoFill ", { ads: { ...ads, interstitial: "noFill" } }, []],
     ["region:other", { consent: { ...consent, regionNeedsConsent: false } }, []],
     ["consent:obtained", { consent: { ...consent, storedConsent: "obtained" } }, []],

@@ -14,7 +14,7 @@
  *   latency:<ms>             time an ad request takes (default 300)
  *   banner:fill|nofill|error
  *   native:fill|nofill|error
- *   interstitial:fill|nofill|error|showfail
+ *   interstitial:fill|nofill|error|showfail|showhang   showhang: a show that never reports back
  *   region:eea|other         whether the user is where consent is needed (default eea)
  *   consent:kept|none|obtained   kept: what the platform stored earlier (default); none: as on a
  *                            first launch; obtained: as after an earlier answer
@@ -29,14 +29,14 @@
  * (nothing stored yet), ads filling.
  */
 
-export type AdOutcome = "fill" | "noFill" | "loadError" | "showFailure";
+export type AdOutcome = "fill" | "noFill" | "loadError" | "showFailure" | "showHang";
 export type StoredConsent = "kept" | "none" | "obtained";
 
 export interface AdsSimulation {
   readonly initDelayMs: number;
   readonly initFails: boolean;
   readonly loadLatencyMs: number;
-  /** Never "showFailure": only full-screen ads are shown on request. */
+  /** Never "showFailure" nor "showHang": only full-screen ads are shown on request. */
   readonly banner: AdOutcome;
   readonly native: AdOutcome;
   readonly interstitial: AdOutcome;
@@ -125,6 +125,7 @@ const loadOutcomes: Readonly<Record<string, AdOutcome>> = {
 const interstitialOutcomes: Readonly<Record<string, AdOutcome>> = {
   ...loadOutcomes,
   showfail: "showFailure",
+  showhang: "showHang",
 };
 const fails: Readonly<Record<string, boolean>> = { ok: false, fail: true };
 

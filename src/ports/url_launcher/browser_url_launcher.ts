@@ -1,15 +1,4 @@
-import type { UrlLauncher } from "./url_launcher";
-
-/** Schemes a phone hands to some application; anything else (javascript:, data:, file:) is refused. */
-export const launchableSchemes: ReadonlySet<string> = new Set([
-  "http:",
-  "https:",
-  "mailto:",
-  "tel:",
-  "sms:",
-  "market:",
-  "intent:",
-]);
+import { launchableSchemes, type UrlLauncher } from "./url_launcher";
 
 export function parseLaunchable(uri: string): URL | null {
   let parsed: URL;

@@ -21,7 +21,7 @@ describe("prepareFramePage", () => {
   ])("writes the hooks ahead of the page's own content in %j", (html, before) => {
     const page = prepareFramePage(html, { baseUrl: BASE, policy, agent });
     // The doctype stays first, so the page keeps its standards mode.
-    expect(page.startsWith(before)).toBe(true);
+    expect(page.toLowerCase().startsWith(before.toLowerCase())).toBe(true);
     const hooks = page.indexOf("<script>");
     expect(hooks).toBeGreaterThan(page.indexOf("Content-Security-Policy"));
     expect(hooks).toBeLessThan(page.indexOf("PAGE_BODY"));
@@ -34,6 +34,37 @@ describe("prepareFramePage", () => {
     expect(page.indexOf(agent)).toBeGreaterThan(0);
     expect(page.indexOf(agent)).toBeLessThan(page.indexOf("location.href"));
     expect(prepareFramePage(html, { baseUrl: BASE, policy }).match(/<script>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a comment naming the head before it",
+      "<!-- <head> --><!doctype html><html><head><title>t</title></head><body><script>PAGE_SCRIPT</script></body></html>",
+    ],
+    [
+      "a comment naming the head inside the page's root",
+      "<!doctype html><html><!-- <head> --><head></head><body><script>PAGE_SCRIPT</script></body></html>",
+    ],
+    [
+      "a script before the head",
+      "<!doctype html><script>PAGE_SCRIPT</script><html><head><title>t</title></head><body>B</body></html>",
+    ],
+    [
+      "a head named in a script's text",
+      '<script>document.write("<head>")</script><script>PAGE_SCRIPT</script>',
+    ],
+  ])("keeps policy, base and hooks ahead of the page with %s", (_, html) => {
+    const page = prepareFramePage(html, { baseUrl: BASE, policy, agent });
+    const parsed = new DOMParser().parseFromString(page, "text/html");
+    const [charset, csp, base, style, hooks] = [...parsed.head.children];
+    expect(charset?.getAttribute("charset")).toBe("utf-8");
+    expect(csp?.getAttribute("http-equiv")).toBe("Content-Security-Policy");
+    expect(base?.getAttribute("href")).toBe(BASE);
+    expect(style?.tagName).toBe("STYLE");
+    expect(hooks?.textContent).toBe(agent);
+    // Written in the order a browser's parser meets them, whatever it moves where.
+    expect(page.indexOf(agent)).toBeLessThan(page.indexOf("PAGE_SCRIPT"));
+    expect(parsed.querySelector("script")?.textContent).toBe(agent);
   });
 
   it("keeps the page's own base address, resolved against where the page came from", () => {

@@ -8,14 +8,38 @@ export interface FramePageOptions {
   readonly agent?: string;
 }
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+/**
+ * The page as written into the frame: parsed as the frame's browser will parse it, then given its
+ * policy, base address, styles and the link hooks' script as the first things in its head, so they
+ * are on before anything of the page runs or loads, wherever the page's own markup puts its head.
+ * The page keeps its doctype, or the lack of one (and so its rendering mode).
+ */
+export function prepareFramePage(html: string, options: FramePageOptions): string {
+  const page = new DOMParser().parseFromString(html, "text/html");
+  const ownBase = page.querySelector("base[href]")?.getAttribute("href");
+  const base =
+    resolved(ownBase, options.baseUrl) ?? resolved(options.baseUrl, options.baseUrl) ?? options.baseUrl;
+  const element = (tag: string, attributes: Record<string, string>, text?: string) => {
+    const made = page.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+    if (text !== undefined) made.textContent = text;
+    return made;
+  };
+  page.head.prepend(
+    element("meta", { charset: "utf-8" }),
+    element("meta", {
+      "http-equiv": "Content-Security-Policy",
+      content: options.policy.contentSecurityPolicy,
+    }),
+    element("base", { href: base }),
+    element("style", {}, options.policy.pageStyle),
+    ...(options.agent === undefined ? [] : [element("script", {}, options.agent)]),
+  );
+  return [...page.childNodes].map(serialise).join("");
+}
 
-/** The page's own `<base href>`, resolved, or null. */
-function ownBase(html: string, baseUrl: string): string | null {
-  const match = /<base\s[^>]*?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html);
-  const href = match?.[1] ?? match?.[2] ?? match?.[3];
-  if (href === undefined) return null;
+function resolved(href: string | null | undefined, baseUrl: string): string | null {
+  if (href === null || href === undefined) return null;
   try {
     return new URL(href, baseUrl).href;
   } catch {
@@ -23,23 +47,17 @@ function ownBase(html: string, baseUrl: string): string | null {
   }
 }
 
-/**
- * The page as written into the frame: its policy, base address and styles first, then the link
- * hooks' script, so they are on before any script of the page runs. Placed after the doctype (no
- * quirks mode).
- */
-export function prepareFramePage(html: string, options: FramePageOptions): string {
-  const base = ownBase(html, options.baseUrl) ?? options.baseUrl;
-  const head = [
-    '<meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(options.policy.contentSecurityPolicy)}">`,
-    `<base href="${escapeAttribute(base)}">`,
-    `<style>${options.policy.pageStyle}</style>`,
-    options.agent === undefined ? "" : `<script>${options.agent}</script>`,
-  ].join("");
-  const anchor =
-    /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
-  if (!anchor) return head + html;
-  const at = anchor.index + anchor[0].length;
-  return html.slice(0, at) + head + html.slice(at);
+/** One node at the top of the document: the doctype, a comment, or the root element. */
+function serialise(node: ChildNode): string {
+  if (node.nodeType === Node.DOCUMENT_TYPE_NODE) {
+    const { name, publicId, systemId } = node as DocumentType;
+    const ids = publicId
+      ? ` PUBLIC "${publicId}"${systemId ? ` "${systemId}"` : ""}`
+      : systemId
+        ? ` SYSTEM "${systemId}"`
+        : "";
+    return `<!DOCTYPE ${name}${ids}>`;
+  }
+  if (node.nodeType === Node.COMMENT_NODE) return `<!--${(node as Comment).data}-->`;
+  return (node as Element).outerHTML ?? "";
 }

@@ -1,5 +1,6 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { loadOnce } from "./load_once";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -25,23 +26,9 @@ export function lazyComponent<P extends object>(
   fallback: (props: P) => VNode | null = () => null,
   failed: (props: P, failure: LazyFailure) => VNode | null = fallback,
 ) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    pending ??= loader().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(loader);
   const Lazy = ((props: P) => {
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => preload.current() ?? null);
     const [error, setError] = useState<{ readonly error: unknown } | null>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ScopeContext } from "../scope/scope_provider";
 import { makeBuildContext, NavigatorContext, RouteContext, useRoute } from "./build_context";
 import type { AppRoute, BackGuard, NavigatorState } from "./navigator";
@@ -32,7 +32,9 @@ function RouteHost(props: RouteHostProps) {
     element.addEventListener("focusin", remember);
     return () => element.removeEventListener("focusin", remember);
   }, []);
-  useEffect(() => {
+  // In the same commit as the page is shown or covered: a page uncovered by back takes a tap in
+  // the very frame it appears in, and a page covered takes none.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     if (!props.active) {

@@ -1,5 +1,6 @@
 import type { Enumeration, EnumValue } from "../enumeration";
 import type { Color } from "../theme/color";
+import { type AddressKind, addressKind, describeAddressKinds } from "./address";
 import type { SchemaDefinitions } from "./schema_definitions";
 
 export type JsonSchema = { readonly [keyword: string]: unknown };
@@ -126,6 +127,41 @@ type RecordClassLike = (abstract new (...args: any[]) => object) & Shape<unknown
 
 export const colorPattern = "^0x[0-9A-Fa-f]{8}$";
 
+/** The numbers a field takes: from `min` on, or above `above`. */
+export interface NumberRange {
+  readonly min?: number;
+  readonly above?: number;
+}
+
+function inRange(source: FieldSource, key: string, value: number, range: NumberRange): number {
+  if (range.min !== undefined && value < range.min)
+    source.fail(key, `expected a number of at least ${range.min}, found ${value}`);
+  if (range.above !== undefined && value <= range.above)
+    source.fail(key, `expected a number above ${range.above}, found ${value}`);
+  return value;
+}
+
+function rangeSchema(range: NumberRange): JsonSchema {
+  return {
+    ...(range.min !== undefined ? { minimum: range.min } : {}),
+    ...(range.above !== undefined ? { exclusiveMinimum: range.above } : {}),
+  };
+}
+
+/** A text of one of the address kinds, or a message naming what it should have been. */
+export function readAddress(
+  source: FieldSource,
+  key: string,
+  kinds: readonly AddressKind[],
+  accept: (text: string) => boolean = () => true,
+): string {
+  const text = source.str(key);
+  const kind = addressKind(text);
+  if (kind !== null && kinds.includes(kind) && accept(text)) return text;
+  const shown = JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…` : text);
+  return source.fail(key, `expected ${describeAddressKinds(kinds)}, found ${shown}`);
+}
+
 const noResolver: Reader<never> = (source, key) =>
   source.fail(key, "is worked out by the loader, which was not given it");
 
@@ -136,20 +172,36 @@ export const field = {
       (s, k) => s.str(k),
       () => ({ type: "string" }),
     ),
+  /** Text that must match `pattern` in whole; `problem` says what it must be. */
+  pattern: (pattern: RegExp, problem: string) =>
+    new Field<string>(
+      (s, k) => {
+        const text = s.str(k);
+        if (!pattern.test(text)) s.fail(k, `expected ${problem}, found ${JSON.stringify(text)}`);
+        return text;
+      },
+      () => ({ type: "string", pattern: pattern.source }),
+    ),
   bool: () =>
     new Field<boolean>(
       (s, k) => s.bool(k),
       () => ({ type: "boolean" }),
     ),
-  num: () =>
+  num: (range: NumberRange = {}) =>
     new Field<number>(
-      (s, k) => s.num(k),
-      () => ({ type: "number" }),
+      (s, k) => inRange(s, k, s.num(k), range),
+      () => ({ type: "number", ...rangeSchema(range) }),
     ),
-  int: () =>
+  int: (range: NumberRange = {}) =>
     new Field<number>(
-      (s, k) => s.int(k),
-      () => ({ type: "integer" }),
+      (s, k) => inRange(s, k, s.int(k), range),
+      () => ({ type: "integer", ...rangeSchema(range) }),
+    ),
+  /** A text naming one of `kinds` of address. */
+  address: (kinds: readonly AddressKind[]) =>
+    new Field<string>(
+      (s, k) => readAddress(s, k, kinds),
+      () => ({ type: "string" }),
     ),
   color: () =>
     new Field<Color>(

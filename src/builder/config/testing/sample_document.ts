@@ -187,5 +187,6 @@ export function sampleDocument() {
       publisherId: "pub-1234567890123456",
       privacyPolicyUrl: "https://publisher.example/privacy",
     },
+    gdprTestDeviceId: "0123456789ABCDEF0123456789ABCDEF",
   };
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdsSdk, type FakeInterstitialAd } from "../../../ports/ads_sdk/fake_ads_sdk";
 import { FakeEventLogger } from "../../../ports/analytics/fake_event_logger";
 import { FakeClock } from "../../../ports/clock/fake_clock";
 import { redirectDiagnostics } from "../../../toolkit/diagnostics/diagnostics";
-import { AdmobInterstitial } from "./admob/admob_interstitial";
+import { AdmobInterstitial, interstitialShowTimeoutMs } from "./admob/admob_interstitial";
 import { AdmobPlatform } from "./admob/admob_platform";
 import { InterstitialManager } from "./interstitial_manager";
 import type { InterstitialReporter } from "./interstitial_reporter";
@@ -188,14 +188,48 @@ describe("InterstitialManager", () => {
     });
   });
 
-  it("lets the held navigation through when the ad fails to show, and loads the next", () => {
-    const { manager, fill, requestsFor, moves, move } = setUp();
-    const ad = fill();
-    expect(manager.tryShow(model, move("open"))).toBe(true);
-    ad.simulateFailedToShow();
-    expect(moves).toEqual(["open"]);
-    expect(ad.disposed).toBe(true);
-    expect(requestsFor("unit-a").filter((request) => !request.answered)).toHaveLength(1);
+  describe("a show that goes wrong", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["fails to show", (ad: FakeInterstitialAd) => ad.simulateFailedToShow()],
+      [
+        "never reports back",
+        (_: FakeInterstitialAd, moves: string[]) => {
+          vi.advanceTimersByTime(interstitialShowTimeoutMs - 1);
+          expect(moves).toEqual([]);
+          vi.advanceTimersByTime(1);
+        },
+      ],
+    ])("lets the held navigation through when the ad %s, and loads the next", (_, goesWrong) => {
+      const { manager, fill, requestsFor, moves, move } = setUp();
+      const ad = fill();
+      expect(manager.tryShow(model, move("open"))).toBe(true);
+      goesWrong(ad, moves);
+      expect(moves).toEqual(["open"]);
+      expect(ad.disposed).toBe(true);
+      expect(requestsFor("unit-a").filter((request) => !request.answered)).toHaveLength(1);
+      // A late word, or the limit running out after it, changes nothing.
+      ad.simulateDismissed();
+      vi.advanceTimersByTime(interstitialShowTimeoutMs);
+      expect(moves).toEqual(["open"]);
+    });
+
+    it.each([
+      ["it is on screen", (ad: FakeInterstitialAd) => ad.simulateShowed()],
+      ["it made an impression", (ad: FakeInterstitialAd) => ad.simulateImpression()],
+    ])("holds the navigation for as long as the user looks at it once %s", (_, report) => {
+      const { manager, fill, moves, move } = setUp();
+      const ad = fill();
+      manager.tryShow(model, move("open"));
+      report(ad);
+      vi.advanceTimersByTime(10 * interstitialShowTimeoutMs);
+      expect(moves).toEqual([]);
+      expect(ad.disposed).toBe(false);
+      ad.simulateDismissed();
+      expect(moves).toEqual(["open"]);
+    });
   });
 
   it("holds one navigation only: a decision while an ad is up drops the one it held", () => {

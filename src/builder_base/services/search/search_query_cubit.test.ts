@@ -134,4 +134,12 @@ describe("ActivityTagsSearchRepository", () => {
     expect(await routes("")).toEqual([]);
     expect(await routes("kenarl")).toEqual(["/audioplayer_t2"]);
   });
+
+  it("joins an activity's tags with a space, so a query spanning two tags finds it", async () => {
+    // Three letters allow no error: only the space-joined key holds the query as written.
+    const model = loadAppModel(catalogue([["xa", "by"], ["xa"], ["by"]]));
+    const repository = new ActivityTagsSearchRepository(model.activityList);
+    const routes = async (query: string) => (await repository.search(query)).map((r) => r.model.route);
+    expect(await routes("a b")).toEqual(["/audioplayer_t0"]);
+  });
 });

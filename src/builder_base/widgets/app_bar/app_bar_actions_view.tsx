@@ -1,6 +1,6 @@
 import { mdiDotsVertical } from "@mdi/js";
 import { Fragment } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useBuildContext } from "../../../toolkit/navigator/build_context";
 import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
 import type { AppBarAction } from "../../models/app_bar_action";
@@ -28,7 +28,8 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
     setPlace(null);
     return false;
   });
-  useEffect(() => {
+  // Focused as it is drawn, so a key pressed the moment it shows (Escape) reaches it.
+  useLayoutEffect(() => {
     if (place) firstItem.current?.focus({ preventScroll: true });
   }, [place !== null]);
 

@@ -13,6 +13,12 @@ import { requirePlatform } from "./admob_source_platform";
 /** After a failed load, the source asks for no new ad for this long. */
 export const interstitialLoadBackOffMs = 30_000;
 
+/**
+ * A show that has not said within this long that it is on screen (or that it failed) is taken as
+ * failed, so the navigation it holds goes on, ms.
+ */
+export const interstitialShowTimeoutMs = 5_000;
+
 /** Loads, holds and shows one AdMob interstitial at a time. */
 export class AdmobInterstitial extends InsterstitialController {
   private _listener: InterstitialListener | null = null;
@@ -23,6 +29,8 @@ export class AdmobInterstitial extends InsterstitialController {
   private ad: InterstitialAd | null = null;
   /** Ads whose end was handled: a show that both fails and reports it ends once. */
   private readonly ended = new WeakSet<InterstitialAd>();
+  /** Runs out when the shown ad has not reported back in time. */
+  private showWatch: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -93,6 +101,11 @@ export class AdmobInterstitial extends InsterstitialController {
     const ad = this.ad;
     if (!ad) return;
     this.isLoaded = false;
+    this.showWatch = setTimeout(() => {
+      this.showWatch = null;
+      print(`Interstitial ${ad} did not report its show within ${interstitialShowTimeoutMs} ms`);
+      this.end(ad);
+    }, interstitialShowTimeoutMs);
     ad.show().catch((error: unknown) => {
       // A show that broke down must still let the held navigation through.
       print(String(error));
@@ -102,7 +115,9 @@ export class AdmobInterstitial extends InsterstitialController {
 
   private fullScreenHandlers(): FullScreenContentCallback<InterstitialAd> {
     return {
+      onAdShowedFullScreenContent: () => this.stopShowWatch(),
       onAdImpression: (ad) => {
+        this.stopShowWatch();
         this.listener.onInterstitialImpression();
         developerLog(
           `Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`,
@@ -117,9 +132,15 @@ export class AdmobInterstitial extends InsterstitialController {
   private end(ad: InterstitialAd): void {
     if (this.ended.has(ad)) return;
     this.ended.add(ad);
+    this.stopShowWatch();
     this.listener.onInterstitialDismissed();
     void ad.dispose();
     if (this.ad === ad) this.ad = null;
     this.load();
+  }
+
+  private stopShowWatch(): void {
+    if (this.showWatch !== null) clearTimeout(this.showWatch);
+    this.showWatch = null;
   }
 }

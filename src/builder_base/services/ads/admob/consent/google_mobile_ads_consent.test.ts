@@ -7,6 +7,7 @@ import { GdprConsent } from "./gdpr_consent";
 import { GoogleMobileAdsConsent } from "./google_mobile_ads_consent";
 
 /** Lets the callbacks' own awaits run. */
+const testDeviceId = "0123456789ABCDEF0123456789ABCDEF";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(deleteTCString: () => Promise<boolean | null> = async () => false) {
@@ -21,7 +22,7 @@ function setUp(deleteTCString: () => Promise<boolean | null> = async () => false
         return deleteTCString();
       },
     },
-    gdprConsent: new GdprConsent(dialog),
+    gdprConsent: new GdprConsent(dialog, testDeviceId),
   });
   return { consent, dialog, log, subject };
 }
@@ -105,7 +106,7 @@ describe("the consent request", () => {
     expect(consent.calls).not.toContain("loadConsentForm");
     expect(dialog.shown).toHaveLength(1);
     expect(dialog.shown[0]!.isForTest).toBe(false);
-    expect(dialog.shown[0]!.testDeviceId).toMatch(/^[0-9A-F]{32}$/);
+    expect(dialog.shown[0]!.testDeviceId).toBe(testDeviceId);
     expect(printed).toEqual(["GDPR dialog value is true"]);
   });
 });
@@ -122,7 +123,7 @@ describe("GdprConsent", () => {
     dialog.answer = answer;
     dialog.error = error;
     try {
-      expect(await new GdprConsent(dialog).showGdprDialog()).toBe(given);
+      expect(await new GdprConsent(dialog, testDeviceId).showGdprDialog()).toBe(given);
       expect(printed).toEqual([line]);
     } finally {
       restore();
