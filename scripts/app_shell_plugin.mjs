@@ -77,7 +77,11 @@ export function appShell(options) {
       const first = firstScreenPictures(document);
       /** @type {Map<string, any>} */
       const encoded = new Map();
-      if (config.command === "build") {
+      // A build of further pages into the app's folder (the test pages) leaves the app's manifest,
+      // which its own build completed with the screenshots, as it is.
+      const input = config.build.rollupOptions?.input;
+      const pages = typeof input === "string" ? [input] : Object.values(input ?? { index: "index.html" });
+      if (config.command === "build" && pages.some((page) => basename(String(page)) === "index.html")) {
         for (const icon of renderIcons(identity))
           this.emitFile({ type: "asset", fileName: icon.file, source: icon.png });
         this.emitFile({
@@ -85,6 +89,8 @@ export function appShell(options) {
           fileName: MANIFEST_FILE,
           source: `${JSON.stringify(webAppManifest(identity, config.base), null, 2)}\n`,
         });
+      }
+      if (config.command === "build") {
         const cacheDir = resolve(config.root, ".media/picture-sizes");
         const sources = [...documentPictures(document)].filter(
           (path) => isRaster(path) && existsSync(join(config.publicDir, path)),
