@@ -430,6 +430,9 @@ function makeCatalogue(data) {
     builderVersion: "2.79.3",
     projectId: deployment.projectId,
     environment: "production",
+    contentLanguage: "id",
+    description:
+      "Katalog suara burung kicau untuk para pemelihara burung: suara masteran, terapi dan pikat, serta panduan perawatan dan spesies.",
     initialRoute: HOME,
     globalColorScheme: { brightness: "light", ...scheme },
     globalTheme: {

@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { axeViolations } from "./support/axe";
+import {
+  contrastOverPictures,
+  LAYOUTS,
+  layoutFaults,
+  smallTouchTargets,
+  useTextSize,
+} from "./support/legibility";
 import { instrumentPlayback, OFFLINE } from "./support/player";
 
 const ROUTES = {
@@ -34,7 +41,15 @@ async function searchFor(page: Page, text: string): Promise<void> {
   ).toBeVisible();
 }
 
-test.describe("axe-core finds no violation", () => {
+/** Text and icons that lie on a picture on each screen. */
+const OVER_PICTURES: Record<string, string[]> = {
+  "the home dashboard": ['"Offline"', 'icon of "Search"', 'icon of "About"'],
+  "a list dashboard": ['"Murai Batu"'],
+  "an offline player, playing": ['icon of "Back"', 'icon of "About"', '"Masteran Murai Batu Juara"'],
+  "a streamed player, not started": ['"Murai Batu"', 'icon of "Back"', 'icon of "About"'],
+};
+
+test.describe("every screen is legible and usable: axe, contrast over pictures, fit, touch targets", () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
     ["the home dashboard", async (page) => void (await openHome(page))],
     [
@@ -84,14 +99,85 @@ test.describe("axe-core finds no violation", () => {
       },
     ],
   ];
-  for (const [name, open] of screens) {
-    test(`on ${name}`, async ({ page }) => {
-      await open(page);
-      // Past the entry animation and the cross-fades, as a person would see the screen.
-      await page.waitForTimeout(500);
-      expect(await axeViolations(page)).toEqual([]);
-    });
+  for (const layout of LAYOUTS) {
+    for (const [name, open] of screens) {
+      test(`${name} at ${layout.name}`, async ({ page }) => {
+        await page.setViewportSize({ width: layout.width, height: layout.height });
+        await useTextSize(page, layout.font);
+        await open(page);
+        // Past the entry animation and the cross-fades, as a person would see the screen.
+        await page.waitForTimeout(500);
+        expect.soft(await axeViolations(page), "axe").toEqual([]);
+        const contrast = await contrastOverPictures(page);
+        // What lies on a picture there is measured, not passed over.
+        expect
+          .soft(
+            contrast.map((c) => c.what),
+            "measured over pictures",
+          )
+          .toEqual(expect.arrayContaining(OVER_PICTURES[name] ?? []));
+        expect
+          .soft(
+            contrast
+              .filter((c) => c.ratio < c.needed)
+              .map((c) => `${c.what}: ${c.ratio}:1, needs ${c.needed}:1`),
+            "contrast over pictures",
+          )
+          .toEqual([]);
+        expect.soft(await layoutFaults(page), "fits the screen").toEqual([]);
+        expect(await smallTouchTargets(page), "touch targets").toEqual([]);
+      });
+    }
   }
+});
+
+for (const font of [16, 32]) {
+  test(`the sleep-timer sheet fits a 320 px screen, with ${font} px text`, async ({ page }) => {
+    await instrumentPlayback(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await useTextSize(page, font);
+    await page.goto(`/#${ROUTES.offlinePlayer}`);
+    const player = page.getByRole("region", { name: "Audio player page" });
+    await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeAttached({
+      timeout: 15_000,
+    });
+    await player.getByRole("button", { name: "Sleep timer", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await expect(sheet.getByRole("button", { name: "Ok" })).toBeInViewport();
+    // Past the sheet's slide-in.
+    await page.waitForTimeout(300);
+    for (const picker of await sheet.getByRole("combobox").all())
+      await expect(picker).toBeInViewport({ ratio: 1 });
+    expect.soft(await layoutFaults(page)).toEqual([]);
+    expect.soft(await smallTouchTargets(page)).toEqual([]);
+  });
+}
+
+test("the page is in its content's language, and the app's own texts say they are English", async ({
+  page,
+}) => {
+  const langOf = (locator: Locator) => locator.evaluate((el) => el.closest("[lang]")?.getAttribute("lang"));
+  await instrumentPlayback(page);
+  await page.goto(`/#${ROUTES.offlinePlayer}`);
+  const player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("id");
+  const english = [
+    player.locator(".app-bar-toolbar").getByRole("button", { name: "Back" }),
+    player.getByRole("button", { name: "Set as...", exact: true }),
+    player.getByRole("button", { name: "About" }),
+    player.getByRole("slider", { name: "Seek" }),
+    ...["Loop", "Previous", "Pause", "Next", "Playlist", "Sleep timer"].map((name) =>
+      player.getByRole("button", { name, exact: true }),
+    ),
+    player.getByRole("button", { name: /^Change playback speed/ }),
+  ];
+  for (const control of english) expect(await langOf(control), String(control)).toBe("en");
+  // The track's title and the screen's are the content's.
+  expect(await langOf(player.locator(".title-artist-title"))).toBe("id");
+  expect(await langOf(player.locator(".app-bar-title"))).toBe("id");
+  await player.getByRole("button", { name: "Sleep timer", exact: true }).click();
+  expect(await langOf(page.getByRole("dialog", { name: "Sleep timer" }))).toBe("en");
 });
 
 test.describe("focus", () => {

@@ -22,11 +22,11 @@ test("the app starts on the home dashboard, opens a card and comes back with sys
 
 test.describe("on a device whose first language reads right to left", () => {
   test.use({ locale: "he-IL" });
-  test("the document takes that locale and mirrors", async ({ page }) => {
+  test("the document mirrors, in the language of its content still", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      "he-IL",
+      "id",
       "rtl",
     ]);
   });
@@ -34,11 +34,11 @@ test.describe("on a device whose first language reads right to left", () => {
 
 test.describe("on a French device", () => {
   test.use({ locale: "fr-FR" });
-  test("the app runs in English (United States), left to right", async ({ page }) => {
+  test("the app runs left to right, the page in the language of its content", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      "en-US",
+      "id",
       "ltr",
     ]);
   });

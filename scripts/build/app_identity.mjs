@@ -35,9 +35,38 @@ export function appIdentity(document) {
   const themeColor = cssColor(appBar.backgroundColor) ?? cssColor(scheme.primary) ?? "#2196f3";
   const backgroundColor = cssColor(scheme.background) ?? "#ffffff";
   const onTheme = cssColor(appBar.iconColor) ?? cssColor(scheme.onPrimary) ?? "#ffffff";
-  const shortName = name.length <= SHORT_NAME_LENGTH ? name : name.slice(0, SHORT_NAME_LENGTH).trimEnd();
-  return { name, shortName, themeColor, backgroundColor, onTheme };
+  const shortName = shorten(name);
+  // The language of the titles, tags and pages, which the page and the manifest declare.
+  const lang =
+    typeof doc.contentLanguage === "string" && /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i.test(doc.contentLanguage)
+      ? doc.contentLanguage
+      : "en";
+  const description =
+    typeof doc.description === "string" && doc.description.trim() ? doc.description.trim() : null;
+  const list = Array.isArray(doc.activityList) ? doc.activityList : [];
+  // The further dashboards, which the launcher's shortcuts open.
+  const shortcuts = list
+    .filter(
+      (activity) =>
+        isObject(activity) &&
+        activity.kind === "dashboard" &&
+        isObject(activity.model) &&
+        typeof activity.model.route === "string" &&
+        activity.model.route !== doc.initialRoute,
+    )
+    .map((activity) => ({
+      route: activity.model.route,
+      name:
+        typeof activity.model.title === "string" && activity.model.title.trim()
+          ? activity.model.title.trim()
+          : activity.model.route,
+    }));
+  return { name, shortName, themeColor, backgroundColor, onTheme, lang, description, shortcuts };
 }
+
+/** @param {string} name */
+const shorten = (name) =>
+  name.length <= SHORT_NAME_LENGTH ? name : name.slice(0, SHORT_NAME_LENGTH).trimEnd();
 
 const escapeXml = (/** @type {unknown} */ text) =>
   String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -80,13 +109,16 @@ export const ICON_FILES = [
   { file: "icons/icon-maskable-512.png", size: 512, purpose: "maskable" },
 ];
 
+/** The icon a home screen of iOS shows: opaque and square, the system rounds its corners. */
+export const APPLE_TOUCH_ICON = { file: "icons/apple-touch-icon.png", size: 180, purpose: "maskable" };
+
 /**
  * Each icon file as PNG bytes.
  * @param {ReturnType<typeof appIdentity>} identity
  * @returns {{ file: string, size: number, purpose: string, png: Buffer }[]}
  */
 export function renderIcons(identity) {
-  return ICON_FILES.map((icon) => ({
+  return [...ICON_FILES, APPLE_TOUCH_ICON].map((icon) => ({
     ...icon,
     png: new Resvg(iconSvg(identity, { maskable: icon.purpose === "maskable" }), {
       fitTo: { mode: "width", value: icon.size },
@@ -99,13 +131,17 @@ export function renderIcons(identity) {
 
 /**
  * The web app manifest. Opens at the site's root (the app opens its initial screen there) and stands
- * alone, without the browser's bars.
+ * alone, without the browser's bars; its shortcuts open the further dashboards. `screenshots` are
+ * pictures of the app the build took, shown by the browser's install dialog.
  * @param {ReturnType<typeof appIdentity>} identity @param {string} [base]
+ * @param {{ file: string, label: string, width: number, height: number }[]} [screenshots]
  */
-export function webAppManifest(identity, base = "/") {
+export function webAppManifest(identity, base = "/", screenshots = []) {
   return {
     name: identity.name,
     short_name: identity.shortName,
+    ...(identity.description ? { description: identity.description } : {}),
+    lang: identity.lang,
     id: base,
     start_url: base,
     scope: base,
@@ -119,6 +155,23 @@ export function webAppManifest(identity, base = "/") {
       type: "image/png",
       purpose: icon.purpose,
     })),
+    shortcuts: identity.shortcuts.map((shortcut) => ({
+      name: shortcut.name,
+      short_name: shorten(shortcut.name),
+      url: `${base}#${shortcut.route}`,
+      icons: [{ src: `${base}${ICON_FILES[0].file}`, sizes: "192x192", type: "image/png" }],
+    })),
+    ...(screenshots.length > 0
+      ? {
+          screenshots: screenshots.map((shot) => ({
+            src: `${base}${shot.file}`,
+            sizes: `${shot.width}x${shot.height}`,
+            type: "image/jpeg",
+            form_factor: "narrow",
+            label: shot.label,
+          })),
+        }
+      : {}),
   };
 }
 

@@ -26,6 +26,27 @@ describe("the installed app's identity, from the document", () => {
     ]);
   });
 
+  it("describes the app in its content's language, with shortcuts to the further dashboards", () => {
+    const shot = { file: "screenshots/screen-1.jpg", label: "Pelantra", width: 824, height: 1830 };
+    const manifest = webAppManifest(appIdentity(shipped), "/", [shot]);
+    expect(manifest).toMatchObject({ lang: "id", description: expect.stringMatching(/burung/) });
+    expect(manifest.shortcuts).toEqual([
+      expect.objectContaining({ name: "lengkap", url: "/#/dashboard_1700926397_c671becf19" }),
+      expect.objectContaining({ name: "Perawatan Semua Burung", url: "/#/dashboard_1705125067_c1ac2a9483" }),
+    ]);
+    expect(manifest.screenshots).toEqual([
+      {
+        src: "/screenshots/screen-1.jpg",
+        sizes: "824x1830",
+        type: "image/jpeg",
+        form_factor: "narrow",
+        label: "Pelantra",
+      },
+    ]);
+    // Without pictures there is no empty list, which the install dialog would take as a broken one.
+    expect(webAppManifest(appIdentity(shipped))).not.toHaveProperty("screenshots");
+  });
+
   it.each([
     [
       "a long name is cut for the launcher",
@@ -41,6 +62,11 @@ describe("the installed app's identity, from the document", () => {
       "a broken document still gives an app",
       null,
       { name: "App", themeColor: "#2196f3", backgroundColor: "#ffffff" },
+    ],
+    [
+      "a content language that is no language tag falls back to English",
+      { contentLanguage: "in donesia" },
+      { lang: "en", description: null },
     ],
     [
       "a colour that is no ARGB text is ignored",

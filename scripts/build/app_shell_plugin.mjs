@@ -3,11 +3,12 @@
 // service worker with everything it precaches, and long-lived caching of hashed files.
 
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, extname, join, resolve } from "node:path";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, dirname, extname, join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { PAGE } from "../../src/shell/page_contract.ts";
-import { appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { APPLE_TOUCH_ICON, appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { SCREENSHOT_SCALE, SCREENSHOT_VIEWPORT, takeScreenshots } from "./app_screenshots.mjs";
 import { firstScreenNeeds } from "./first_screen.mjs";
 import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
 import {
@@ -82,7 +83,11 @@ export function appShell(options) {
       const first = needs.pictures;
       /** @type {Map<string, any>} */
       const encoded = new Map();
-      if (config.command === "build") {
+      // A build of further pages into the app's folder (the test pages) leaves the app's manifest,
+      // which its own build completed with the screenshots, as it is.
+      const input = config.build.rollupOptions?.input;
+      const pages = typeof input === "string" ? [input] : Object.values(input ?? { index: "index.html" });
+      if (config.command === "build" && pages.some((page) => basename(String(page)) === "index.html")) {
         [starter, keeper] = await Promise.all([bundleStarter(), bundleEarlyInputKeeper()]);
         for (const icon of renderIcons(identity))
           this.emitFile({ type: "asset", fileName: icon.file, source: icon.png });
@@ -91,6 +96,8 @@ export function appShell(options) {
           fileName: MANIFEST_FILE,
           source: `${JSON.stringify(webAppManifest(identity, config.base), null, 2)}\n`,
         });
+      }
+      if (config.command === "build") {
         const cacheDir = resolve(config.root, ".media/picture-sizes");
         const sources = [...needs.appPictures].filter(
           (path) => isRaster(path) && existsSync(join(config.publicDir, path)),
@@ -175,6 +182,8 @@ export function appShell(options) {
               fetches.push(`${config.base}${file.fileName}`);
         }
         html = html.replace(PAGE.launchScreenSlot, launch.markup);
+        // The page is in the language of its content; the app's own English texts say so themselves.
+        html = html.replace(/<html lang="[^"]*"/, `<html lang="${identity.lang}"`);
         if (appPage) html = html.replace(`${launch.markup}</div>`, (app) => `${app}${FIRST_SCREEN_SLOT}`);
         /** @type {import("vite").HtmlTagDescriptor[]} */
         const tags = [
@@ -182,6 +191,11 @@ export function appShell(options) {
           {
             tag: "link",
             attrs: { rel: "manifest", href: `${config.base}${MANIFEST_FILE}` },
+            injectTo: "head",
+          },
+          {
+            tag: "link",
+            attrs: { rel: "apple-touch-icon", href: `${config.base}${APPLE_TOUCH_ICON.file}` },
             injectTo: "head",
           },
           {
@@ -246,9 +260,47 @@ export function appShell(options) {
         if (error || config.command !== "build" || config.build.ssr || !existsSync(page)) return;
         const html = readFileSync(page, "utf8");
         if (!html.includes(FIRST_SCREEN_SLOT)) return;
-        const copy = await firstScreenCopy({ outDir: resolve(config.root, config.build.outDir) });
+        const outDir = resolve(config.root, config.build.outDir);
+        const document = readDocument();
+        const identity = appIdentity(document);
+        const screens = [
+          ...(typeof document?.initialRoute === "string"
+            ? [{ route: document.initialRoute, title: identity.name }]
+            : []),
+          ...identity.shortcuts.map((shortcut) => ({ route: shortcut.route, title: shortcut.name })),
+        ].slice(0, 3);
+        const copy = await firstScreenCopy({
+          outDir,
+          alongside: ({ browser, url }) => takeScreenshots({ browser, url, screens }),
+        });
         if ("skipped" in copy)
           config.logger.warn(`The page draws no first screen of its own: ${copy.skipped}`);
+        // The install dialog's pictures, when the browser could take them.
+        const shots = Array.isArray(copy.alongside) ? copy.alongside : [];
+        if (!Array.isArray(copy.alongside) && copy.alongside)
+          config.logger.warn(
+            `The manifest has no screenshots: ${String(copy.alongside.error?.message ?? copy.alongside.error).split("\n")[0]}`,
+          );
+        for (const shot of shots) {
+          mkdirSync(dirname(join(outDir, shot.file)), { recursive: true });
+          writeFileSync(join(outDir, shot.file), shot.jpeg);
+        }
+        const size = {
+          width: SCREENSHOT_VIEWPORT.width * SCREENSHOT_SCALE,
+          height: SCREENSHOT_VIEWPORT.height * SCREENSHOT_SCALE,
+        };
+        writeFileSync(
+          join(outDir, MANIFEST_FILE),
+          `${JSON.stringify(
+            webAppManifest(
+              identity,
+              config.base,
+              shots.map((shot) => ({ ...shot, ...size })),
+            ),
+            null,
+            2,
+          )}\n`,
+        );
         writeFileSync(
           page,
           html.replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : ""),

@@ -233,10 +233,12 @@ function serveFiles(outDir) {
  * Opens the built app in `outDir` at each width and makes the copy of its first screen. Never
  * throws: without Chromium, or with a screen that cannot be copied, the page keeps its launch
  * screen alone and the answer says why.
- * @param {{ outDir: string, query?: string }} options
- * @returns {Promise<{ markup: string } | { skipped: string }>}
+ * `alongside` runs with the same browser and served app while the copy is made (the manifest's
+ * screenshots); its answer, or its error, comes back as `alongside`.
+ * @param {{ outDir: string, query?: string, alongside?: (app: { browser: import("playwright-core").Browser, url: string }) => Promise<unknown> }} options
+ * @returns {Promise<({ markup: string } | { skipped: string }) & { alongside?: unknown }>}
  */
-export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:other" }) {
+export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:other", alongside }) {
   let executablePath;
   try {
     executablePath = chromiumPath();
@@ -253,6 +255,9 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
     };
   }
   const { server, url } = await serveFiles(outDir);
+  const beside = alongside
+    ? alongside({ browser, url: `${url}${query}` }).catch((error) => ({ error }))
+    : Promise.resolve(undefined);
   try {
     const snapshots = await Promise.all(
       COPY_WIDTHS.map(async (width) => {
@@ -293,9 +298,12 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
         return { width, html };
       }),
     );
-    return copyFromSnapshots(snapshots);
+    return { ...copyFromSnapshots(snapshots), alongside: await beside };
   } catch (error) {
-    return { skipped: String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0] };
+    return {
+      skipped: String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0],
+      alongside: await beside,
+    };
   } finally {
     await browser.close();
     server.close();

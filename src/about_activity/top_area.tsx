@@ -39,7 +39,7 @@ export function TopArea(props: { model: AboutModel }) {
   return (
     <div class="top-area">
       <div class="gap" style={{ height: "32px" }} />
-      <p class="top-area-version">{`VERSION ${appModel.builderVersion} / ${appModel.version}`}</p>
+      <p class="top-area-version" lang="en">{`VERSION ${appModel.builderVersion} / ${appModel.version}`}</p>
       <div class="gap" style={{ height: "24px" }} />
       <h2 class="top-area-name">{appModel.name}</h2>
       <div class="gap" style={{ height: "4px" }} />
@@ -49,6 +49,7 @@ export function TopArea(props: { model: AboutModel }) {
       <button
         type="button"
         class="top-area-developer-button"
+        lang="en"
         style={{ color: developerText.css }}
         // Left uncaught on purpose: an address nothing can open reaches error reporting.
         onClick={() => void launchExternalUrl(model.publisherUrl, context.read(Platform).urlLauncher)}
@@ -61,7 +62,7 @@ export function TopArea(props: { model: AboutModel }) {
       <div class="flex-gap" style={{ flexGrow: 3 }} />
       <div class="flex-gap" style={{ flexGrow: 1 }} />
       <div class="gap" style={{ height: "8px" }} />
-      <button type="button" class="top-area-terms" onClick={openTerms}>
+      <button type="button" class="top-area-terms" lang="en" onClick={openTerms}>
         Terms & Conditions
       </button>
       <div class="gap" style={{ height: "10px" }} />

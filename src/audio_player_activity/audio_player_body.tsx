@@ -69,7 +69,7 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; animation: Pla
   if (state.tracksStatus === TracksStatus.initial || state.tracksStatus === TracksStatus.tracksLoading) {
     return (
       <div class="audio-player-centre">
-        <div class="spinner" role="progressbar" aria-label="Loading playlist" />
+        <div lang="en" class="spinner" role="progressbar" aria-label="Loading playlist" />
       </div>
     );
   }

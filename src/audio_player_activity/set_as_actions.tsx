@@ -146,6 +146,7 @@ function SetAsPopupMenu(props: { flags: SetAsFlags; anchor: MenuAnchor }) {
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
   return (
     <div
+      lang="en"
       class="set-as-menu"
       role="menu"
       aria-label="Set as..."

@@ -11,7 +11,7 @@ export function SnackBarHost() {
     return () => subscription.unsubscribe();
   }, [messenger]);
   return (
-    <div class="snack-bar-slot" aria-live="polite">
+    <div class="snack-bar-slot" aria-live="polite" lang="en">
       {message && (
         <div
           key={message.id}

@@ -1,5 +1,6 @@
 import { mdiPause, mdiPlay } from "@mdi/js";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
+import "../builder_base/widgets/app_bar/icon_button.css";
 
 /** The play symbol turning into the pause symbol (`showPause`) over 200 ms, and back. */
 export function AnimatedPlayPauseButton(props: {
@@ -10,8 +11,9 @@ export function AnimatedPlayPauseButton(props: {
   const size = `${props.iconSize ?? 30}px`;
   return (
     <button
+      lang="en"
       type="button"
-      class={`control-icon-button play-pause-symbol ${props.showPause ? "shows-pause" : ""}`}
+      class={`icon-button control-icon-button play-pause-symbol ${props.showPause ? "shows-pause" : ""}`}
       aria-label={props.showPause ? "Pause" : "Play"}
       title={props.showPause ? "Pause" : "Play"}
       onClick={props.onPressed}

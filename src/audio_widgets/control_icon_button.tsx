@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
+import "../builder_base/widgets/app_bar/icon_button.css";
 
 export interface ControlIconButtonProps {
   icon: string;
@@ -18,8 +19,9 @@ export interface ControlIconButtonProps {
 export function ControlIconButton(props: ControlIconButtonProps) {
   return (
     <button
+      lang="en"
       type="button"
-      class={`control-icon-button ${props.class ?? ""}`}
+      class={`icon-button control-icon-button ${props.class ?? ""}`}
       aria-label={props.tooltip}
       title={props.tooltip}
       aria-pressed={props.pressed}

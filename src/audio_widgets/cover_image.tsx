@@ -9,7 +9,7 @@ export function CoverImage() {
   if (!state.isPlayerActive) return <div class="cover-image-empty" />;
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <div class="cover-image-loading" role="progressbar" aria-label="Loading cover">
+      <div lang="en" class="cover-image-loading" role="progressbar" aria-label="Loading cover">
         <span class="spinner" />
       </div>
     );

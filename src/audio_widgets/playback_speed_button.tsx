@@ -36,6 +36,7 @@ export function PlaybackSpeedButton() {
   return (
     <div class="playback-speed">
       <button
+        lang="en"
         type="button"
         ref={button}
         class="playback-speed-button"
@@ -52,6 +53,7 @@ export function PlaybackSpeedButton() {
         <Fragment>
           <div class="control-menu-barrier" aria-hidden="true" onClick={close} />
           <div
+            lang="en"
             class="playback-speed-menu"
             role="menu"
             aria-label="Playback speed"

@@ -17,6 +17,7 @@ export function SeekBar(props: {
   return (
     <div class="seek-bar">
       <input
+        lang="en"
         type="range"
         class="seek-bar-slider"
         aria-label="Seek"

@@ -2,6 +2,7 @@ import { mdiFormatListBulleted } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
 import { MaterialIcon } from "../builder_base/widgets/app_bar/material_icon";
 import { AnimationStatus, type PlaylistAnimation } from "./playlist_animation";
+import "../builder_base/widgets/app_bar/icon_button.css";
 
 /** Opens and closes the playlist panel; its face is highlighted while the panel is open or opening. */
 export function ShowPlaylistButton(props: { animation: PlaylistAnimation; iconSize?: number }) {
@@ -16,8 +17,9 @@ export function ShowPlaylistButton(props: { animation: PlaylistAnimation; iconSi
   }, [animation]);
   return (
     <button
+      lang="en"
       type="button"
-      class={`control-icon-button show-playlist ${open ? "is-open" : ""}`}
+      class={`icon-button control-icon-button show-playlist ${open ? "is-open" : ""}`}
       aria-label="Playlist"
       title="Playlist"
       aria-expanded={open}

@@ -50,7 +50,7 @@ export function SleepTimerButton() {
   };
   const running = view.running && state.isPlayerActive;
   return (
-    <div class="sleep-timer">
+    <div class="sleep-timer" lang="en">
       <button
         type="button"
         ref={button}

@@ -26,6 +26,7 @@ export function SleepTimerSheet(props: {
   };
   return (
     <div
+      lang="en"
       class="bottom-sheet"
       role="dialog"
       aria-modal="true"

@@ -64,7 +64,8 @@ const firstScreenFonts = loadFirstScreenFonts();
 function applyLocale(): void {
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.preferredLanguages);
   if (!locale) return;
-  document.documentElement.lang = locale.tag;
+  // The page's language stays the content's, as the build wrote it; the app's own English texts
+  // say so themselves.
   document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
 }
 

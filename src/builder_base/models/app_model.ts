@@ -27,6 +27,13 @@ export class AppModel
     builderVersion: field.text(),
     projectId: field.text(),
     environment: field.text(),
+    /**
+     * The language the titles, tags and pages are written in (BCP 47): the page's language. The
+     * app's own texts are English whatever it is.
+     */
+    contentLanguage: field.text().orElse("en"),
+    /** What the app is for, in the content's language, as an installed app describes itself. */
+    description: field.text().orNull(),
     /** In order: lookups by route take the first match. */
     activityList: field.resolved<readonly BaseActivity[]>((definitions) => ({
       type: "array",

@@ -14,6 +14,7 @@ export function ContentFailureDialog(props: ContentFailureDialogProps) {
   return (
     <div
       class="content-failure-dialog"
+      lang="en"
       role="alertdialog"
       aria-labelledby={`${id}-title`}
       aria-describedby={hasMessage ? `${id}-message` : undefined}

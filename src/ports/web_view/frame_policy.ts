@@ -50,8 +50,10 @@ export function framePolicy(settings: WebViewSettings, assetOrigin: string): Fra
     `img-src ${imageSources}`,
   ].join("; ");
 
+  // The default size is given for the browser's own default of 16 px, and grows with the size the
+  // user picked for text (a percentage of the initial size, which is that choice).
   const rules = [
-    `:where(html) { font-size: ${settings.defaultFontSize}px; -webkit-text-size-adjust: ${settings.textZoom}%; text-size-adjust: ${settings.textZoom}%; }`,
+    `:where(html) { font-size: ${(settings.defaultFontSize / 16) * 100}%; -webkit-text-size-adjust: ${settings.textZoom}%; text-size-adjust: ${settings.textZoom}%; }`,
     // "monospace, monospace" keeps fixed-width text at the default size instead of the browser's smaller one.
     `:where(pre, code, kbd, samp, tt) { font-family: monospace, monospace; font-size: ${settings.defaultFixedFontSize / settings.defaultFontSize}em; }`,
   ];

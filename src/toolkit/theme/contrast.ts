@@ -61,3 +61,12 @@ export function readableOn(foreground: Color, background: Color, minimum = 4.5):
   }
   return target;
 }
+
+/**
+ * A soft shadow in the colour opposite the text's: it keeps light text legible where it lies over
+ * a light part of a picture, and dark text over a dark part, and is barely seen elsewhere.
+ */
+export function legibleHalo(text: Color): string {
+  const shade = relativeLuminance(text) > 0.4 ? "0, 0, 0" : "255, 255, 255";
+  return `0 0 2px rgba(${shade}, 0.8), 0 0 6px rgba(${shade}, 0.6), 0 1px 12px rgba(${shade}, 0.4)`;
+}

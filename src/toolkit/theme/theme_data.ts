@@ -96,7 +96,8 @@ export class TextStyle extends ValueObject {
   get css(): Record<string, string> {
     const css: Record<string, string> = {};
     if (this.fontFamily) css.fontFamily = resolveFontFamily(this.fontFamily);
-    if (this.fontSize !== null) css.fontSize = `${this.fontSize}px`;
+    // In rem, so that text follows the size the user picked for the browser's text.
+    if (this.fontSize !== null) css.fontSize = `${this.fontSize / 16}rem`;
     if (this.fontWeight !== null) css.fontWeight = String(this.fontWeight);
     if (this.fontStyle) css.fontStyle = this.fontStyle;
     if (this.color) css.color = this.color.css;

@@ -8,6 +8,7 @@ export function CircularProgressIndicator(props: { strokeWidth?: number; size?: 
   const circumference = 2 * Math.PI * radius;
   return (
     <div
+      lang="en"
       class="circular-progress"
       role="progressbar"
       aria-label={props.label ?? "Loading"}

@@ -6,6 +6,7 @@ import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { MaterialIcon } from "./material_icon";
 import { placeAppBarActions } from "./place_app_bar_actions";
+import "./icon_button.css";
 
 /** How far below the menu button its menu opens. */
 export const overflowMenuOffset = 50;
@@ -45,6 +46,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
   return (
     <Fragment>
       <button
+        lang="en"
         type="button"
         ref={button}
         class="icon-button"

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "./material_icon";
+import "./icon_button.css";
 
 /** How long a press must last to show the tooltip instead of pressing, and how long it then shows. */
 const longPressMs = 500;
@@ -39,6 +40,7 @@ export function IconButton(props: IconButtonProps) {
 
   return (
     <button
+      lang="en"
       type="button"
       class={`icon-button ${props.class ?? ""}`}
       aria-label={props.tooltip ?? props.label}

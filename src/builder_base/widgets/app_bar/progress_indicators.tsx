@@ -2,6 +2,7 @@
 export function LinearProgressIndicator(props: { height?: number }) {
   return (
     <div
+      lang="en"
       class="linear-progress"
       role="progressbar"
       aria-label="Searching"
@@ -12,5 +13,5 @@ export function LinearProgressIndicator(props: { height?: number }) {
 
 /** An indeterminate spinner. */
 export function CircularProgressIndicator() {
-  return <div class="circular-progress" role="progressbar" aria-label="Searching" />;
+  return <div lang="en" class="circular-progress" role="progressbar" aria-label="Searching" />;
 }

@@ -44,7 +44,13 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         closeBar();
       }}
     >
-      <button type="button" class="search-text-field-button" aria-label="Close search" onClick={closeBar}>
+      <button
+        lang="en"
+        type="button"
+        class="search-text-field-button"
+        aria-label="Close search"
+        onClick={closeBar}
+      >
         <MaterialIcon path={mdiArrowLeft} mirrored />
       </button>
       <input
@@ -62,6 +68,7 @@ export function SearchTextField(props: { onSearch: OnSearch }) {
         onInput={() => onSearch.current(text())}
       />
       <button
+        lang="en"
         type="button"
         class="search-text-field-button"
         aria-label="Search"

@@ -2,6 +2,10 @@ import { ShippedPicture } from "../shipped_picture";
 import { cardShapeStyle } from "./card_shape_style";
 import type { DashboardCardFields } from "./dashboard_card";
 import { useInkRipple } from "./ink_ripple";
+import { wordFittingCss } from "./word_fitting_css";
+
+/** The band's width inside its side padding (dashboard_elements.css). */
+const BAND_ROOM = "100cqi - 30px";
 
 /**
  * The common picture card: the picture covers the card, the title sits in a band along the bottom,
@@ -28,7 +32,10 @@ export function DashboardCardView(props: {
       >
         <ShippedPicture path={card.picture} class="dashboard-card-picture" lazy />
         <span class="dashboard-card-band" style={{ backgroundColor: card.titleBandColor.css }}>
-          <span class="dashboard-card-title" style={card.titleStyle.css}>
+          <span
+            class="dashboard-card-title"
+            style={wordFittingCss(card.titleStyle.css, card.title, BAND_ROOM)}
+          >
             {card.title}
           </span>
         </span>
