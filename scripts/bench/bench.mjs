@@ -157,7 +157,7 @@ for (const [name, value, target, ok] of rows)
 console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join(", ")}`);
 
 // The shipped page's entry, built without the test pages.
-(await import("./bench_entry_size.mjs")).benchEntrySize();
+await (await import("./bench_entry_size.mjs")).benchEntrySize();
 
 // Start-up with ads against without, and the launch screen's first paint. More runs: the
 // differences sought are a few milliseconds, and a median of 15 first paints still moved by a

@@ -1,8 +1,8 @@
 // Builds of the app beside the bench's own: over another document, or the shipped page alone
 // (without the test pages), each in a folder of its own and served by a server of its own.
-import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { preview } from "vite";
+import { buildApp as buildShippedApp } from "../dev/serve.mjs";
 
 /** A port nothing listens on now. */
 /** @returns {Promise<number>} */
@@ -17,24 +17,12 @@ const freePort = () =>
   });
 
 /**
- * Builds the app into `outDir` with `env` over the bench's own environment (a key set to
- * undefined is left out).
+ * Builds the app alone (no test pages) into `outDir`, as it ships, with `env` over the bench's own
+ * environment (a key set to undefined is left out).
  * @param {string} outDir
  * @param {Record<string, string | undefined>} env
  */
-export function buildApp(outDir, env) {
-  const merged = { ...process.env, ...env };
-  for (const [key, value] of Object.entries(env)) if (value === undefined) delete merged[key];
-  const built = spawnSync(
-    "npx",
-    ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
-    {
-      stdio: "inherit",
-      env: merged,
-    },
-  );
-  if (built.status !== 0) throw new Error(`the build into ${outDir} failed`);
-}
+export const buildApp = (outDir, env) => buildShippedApp(outDir, { harness: false, env });
 
 /** Serves a build made by `buildApp`; its address and server. */
 export async function serveBuild(outDir) {

@@ -41,7 +41,7 @@ async function firstKeystroke(browser, url) {
 async function servedAtScale(times) {
   const document = writeScaledDocument(times);
   const outDir = `node_modules/.cache/pelantra-scaled/dist-x${times}`;
-  buildApp(outDir, { PELANTRA_DOCUMENT: document });
+  await buildApp(outDir, { PELANTRA_DOCUMENT: document });
   return { ...(await serveBuild(outDir)), bytes: statSync(document).size };
 }
 

@@ -9,10 +9,11 @@ import { buildApp } from "./bench_builds.mjs";
 const OUT_DIR = "node_modules/.cache/pelantra-shipped/dist";
 const TARGET_KB = 35;
 
-export function benchEntrySize() {
-  buildApp(OUT_DIR, { BUILD_HARNESS: undefined });
+export async function benchEntrySize() {
+  await buildApp(OUT_DIR, {});
   const page = readFileSync(join(OUT_DIR, "index.html"), "utf8");
-  const plan = /const loads = (\{.*?\});\n/.exec(page);
+  // The starter is inlined with its plan as a JSON argument.
+  const plan = /\bstartPage\((\{.*?\})\)\}\)\(\);/.exec(page);
   if (plan === null) throw new Error("the shipped page has no starter");
   const { scripts, modules } = JSON.parse(plan[1]);
   const files = [...scripts, ...modules].map((href) => {

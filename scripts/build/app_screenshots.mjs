@@ -43,7 +43,9 @@ export async function takeScreenshots({ browser, url, screens }) {
           },
         );
         await Promise.race([
-          Promise.all(pictures.map((picture) => picture.decode().catch(() => {}))),
+          Promise.all(
+            pictures.map((picture) => /** @type {HTMLImageElement} */ (picture).decode().catch(() => {})),
+          ),
           new Promise((done) => setTimeout(done, 5000)),
         ]);
         // Past the entry animation.

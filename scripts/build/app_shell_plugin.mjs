@@ -277,9 +277,10 @@ export function appShell(options) {
           config.logger.warn(`The page draws no first screen of its own: ${copy.skipped}`);
         // The install dialog's pictures, when the browser could take them.
         const shots = Array.isArray(copy.alongside) ? copy.alongside : [];
-        if (!Array.isArray(copy.alongside) && copy.alongside)
+        const failed = /** @type {{ error?: { message?: string } } | undefined} */ (copy.alongside);
+        if (!Array.isArray(copy.alongside) && failed)
           config.logger.warn(
-            `The manifest has no screenshots: ${String(copy.alongside.error?.message ?? copy.alongside.error).split("\n")[0]}`,
+            `The manifest has no screenshots: ${String(failed.error?.message ?? failed.error).split("\n")[0]}`,
           );
         for (const shot of shots) {
           mkdirSync(dirname(join(outDir, shot.file)), { recursive: true });

@@ -17,7 +17,10 @@ onStop(() => running?.kill("SIGTERM"));
  */
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+    /** @type {Record<string, string | undefined>} */
+    const merged = { ...process.env, ...env };
+    for (const [key, value] of Object.entries(env)) if (value === undefined) delete merged[key];
+    const child = spawn(command, args, { stdio: "inherit", env: merged });
     running = child;
     child.once("exit", (code, signal) => {
       running = null;
@@ -41,16 +44,20 @@ const viteBuild = (outDir, ...more) => [
 ];
 
 /**
- * Builds the app into `outDir` as it ships. With `BUILD_HARNESS` set, the test pages are built
- * next, beside it, leaving the app's own files as they are.
+ * Builds the app into `outDir` as it ships. With `harness` (by default when `BUILD_HARNESS` is
+ * set) the test pages are built next, beside it, leaving the app's own files as they are. `env`
+ * goes to the build over this process's environment; a key set to undefined is left out.
+ * @param {string} outDir
+ * @param {{ harness?: boolean, env?: Record<string, string | undefined> }} [options]
  */
-export async function buildApp(outDir) {
+export async function buildApp(outDir, { harness = Boolean(process.env.BUILD_HARNESS), env = {} } = {}) {
   await run(process.execPath, viteBuild(outDir, "--emptyOutDir"), {
+    ...env,
     NODE_ENV: "production",
     BUILD_HARNESS: "",
   });
-  if (process.env.BUILD_HARNESS)
-    await run(process.execPath, viteBuild(outDir), { NODE_ENV: "production", BUILD_HARNESS: "only" });
+  if (harness)
+    await run(process.execPath, viteBuild(outDir), { ...env, NODE_ENV: "production", BUILD_HARNESS: "only" });
 }
 
 /**
