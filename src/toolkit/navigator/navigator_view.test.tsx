@@ -24,6 +24,13 @@ describe("NavigatorView", () => {
     expect(page("/home").classList.contains("is-initial")).toBe(true);
     expect(page("/next").classList.contains("is-initial")).toBe(false);
     expect(page("/home").hasAttribute("hidden")).toBe(true);
+    // Uncovered by back, a page stays where it was: it does not slide in again under a finger.
+    await act(() => {
+      void navigator.pushNamed("/home");
+    });
+    await act(() => navigator.pop());
+    expect(page("/next").hasAttribute("hidden")).toBe(false);
+    expect(page("/next").classList.contains("is-initial")).toBe(true);
   });
 });
 

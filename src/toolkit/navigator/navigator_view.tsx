@@ -74,7 +74,10 @@ function RouteHost(props: RouteHostProps) {
   }
   return (
     <div
-      class={props.initial ? "nav-page is-initial" : "nav-page"}
+      // Only a page's first showing slides in. A page uncovered by back is where it was: shown
+      // again after `display: none` it would replay the slide, and a tap aimed at it meanwhile
+      // would land some way off.
+      class={props.initial || shownBefore.current ? "nav-page is-initial" : "nav-page"}
       ref={host}
       hidden={props.covered}
       data-route={route.name ?? ""}
