@@ -178,12 +178,12 @@ test("a second build deployed is installed at the next start and takes over at t
   await page.reload();
   await expect(home(page)).toBeVisible();
   expect(await build()).toBeUndefined();
+  // Under the test driver Chromium answers the first update check after an install about a minute
+  // after it is asked (every later one at once), so the new version is waited for a while longer.
   await expect
     .poll(
       () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      {
-        timeout: 60_000,
-      },
+      { timeout: 150_000 },
     )
     .toBe(true);
 

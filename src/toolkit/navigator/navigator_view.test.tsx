@@ -28,7 +28,9 @@ describe("NavigatorView", () => {
     await act(() => {
       void navigator.pushNamed("/home");
     });
-    await act(() => navigator.pop());
+    await act(() => {
+      navigator.pop();
+    });
     expect(page("/next").hasAttribute("hidden")).toBe(false);
     expect(page("/next").classList.contains("is-initial")).toBe(true);
   });
