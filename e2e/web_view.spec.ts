@@ -196,6 +196,42 @@ test.describe("web-view activity", () => {
     await expect(page.getByRole("region", { name: "Dashboard page" }).last()).toBeVisible();
   });
 
+  test("a page stays where it is drawn while it comes in and when back uncovers it, so a tap lands on what it aims at", async ({
+    page,
+  }) => {
+    await openMuraiBatuPage(page);
+    // Where the shown screen's web view is, frame by frame, from the tap that opens or uncovers it.
+    const framesAfter = (act: () => Promise<unknown>) =>
+      Promise.all([
+        page.evaluate(
+          () =>
+            new Promise<number[]>((done) => {
+              const tops: number[] = [];
+              const watch = () => {
+                const frame = document.querySelector(".nav-page:not([hidden]) iframe");
+                if (frame) tops.push(Math.round(frame.getBoundingClientRect().top));
+                if (tops.length < 20) requestAnimationFrame(watch);
+                else done(tops);
+              };
+              requestAnimationFrame(watch);
+            }),
+        ),
+        act(),
+      ]).then(([tops]) => new Set(tops));
+    const opened = await framesAfter(() =>
+      shownPage(page)
+        .getByRole("link", { name: /Lanjutan: melatih murai batu/ })
+        .click(),
+    );
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText(
+      "Melatih Murai Batu untuk Lomba",
+    );
+    expect(opened.size).toBeLessThanOrEqual(2);
+    const uncovered = await framesAfter(() => page.goBack());
+    await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Murai Batu");
+    expect(uncovered.size).toBe(1);
+  });
+
   test("pulling the page down at its top reloads it", async ({ page }) => {
     await openMuraiBatuPage(page);
     const body = shownPage(page).locator("body");

@@ -328,7 +328,9 @@ export function appShell(options) {
         // The harness pages are for tests only; the service worker never precaches itself. The
         // configuration document is fetched at every start, so it is kept like the scripts.
         globIgnores: ["harness/**", "**/*.map", "service_worker.js"],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The configuration document is needed to start offline, however large the catalogue (a
+        // catalogue 100 times the shipped one is 18 MB).
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // Hashed names are their own revision.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i,
       },
