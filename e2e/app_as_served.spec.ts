@@ -3,10 +3,10 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { freePort } from "../scripts/dev/port_check.mjs";
 import { listening } from "../scripts/dev/shared_hosts.mjs";
 import { installApp } from "./support/offline";
 import { instrumentPlayback, OFFLINE, openPlaylist, playsFor } from "./support/player";
@@ -41,15 +41,6 @@ function makeCheckout(): string {
   }
   symlinkSync(join(repository, "node_modules"), join(dir, "node_modules"));
   return dir;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Runs `npm start` as the README says, and waits for the address it prints. */

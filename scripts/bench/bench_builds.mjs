@@ -1,20 +1,8 @@
 // Builds of the app beside the bench's own: over another document, or the shipped page alone
 // (without the test pages), each in a folder of its own and served by a server of its own.
-import { createServer } from "node:net";
 import { preview } from "vite";
+import { freePort } from "../dev/port_check.mjs";
 import { buildApp as buildShippedApp } from "../dev/serve.mjs";
-
-/** A port nothing listens on now. */
-/** @returns {Promise<number>} */
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
 
 /**
  * Builds the app alone (no test pages) into `outDir`, as it ships, with `env` over the bench's own

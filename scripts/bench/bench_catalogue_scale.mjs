@@ -5,7 +5,7 @@
 // first screen stay the same.
 import { statSync } from "node:fs";
 import { buildApp, serveBuild } from "./bench_builds.mjs";
-import { coldPhonePage, PHONE, shownTime, watchShown } from "./bench_page.mjs";
+import { coldPhonePage, PHONE, shownTime, watchShown, withSim } from "./bench_page.mjs";
 import { writeScaledDocument } from "./bench_scaled_catalogue.mjs";
 
 const HOME = '[aria-label="Dashboard page"]';
@@ -50,12 +50,11 @@ export async function benchCatalogueScale({ browser, url, runs, median }) {
   const sides = [{ times: 1, url, bytes: statSync("catalogue/pelantra.json").size, ready: [] }];
   for (const times of SCALES) sides.push({ times, ...(await servedAtScale(times)), ready: [] });
   // No consent form over the screen, the simulated ads SDK answering at once: the app's own start.
-  const query = "?sim=region:other,interstitial:nofill,init:0";
   for (let run = 0; run < runs; run++)
     for (let i = 0; i < sides.length; i++) {
       const side = sides[(run + i) % sides.length];
       const { context, page } = await coldPhonePage(browser, [HOME]);
-      await page.goto(`${side.url}${query}`, { waitUntil: "commit" });
+      await page.goto(withSim(side.url), { waitUntil: "commit" });
       side.ready.push(await shownTime(page, HOME, 120_000));
       await context.close();
     }
@@ -63,7 +62,7 @@ export async function benchCatalogueScale({ browser, url, runs, median }) {
   for (let run = 0; run < SEARCH_RUNS; run++)
     for (let i = 0; i < sides.length; i++) {
       const side = sides[(run + i) % sides.length];
-      side.keystroke?.push(await firstKeystroke(browser, `${side.url}${query}`));
+      side.keystroke?.push(await firstKeystroke(browser, withSim(side.url)));
     }
   for (const side of sides) await side.server?.close();
   const sideAt = (/** @type {number} */ times) => {

@@ -1,7 +1,7 @@
 // A tap on the page's copy of home, made as soon as the copy is drawn: how much later the app is
 // ready than without the tap, and how long the tapped screen takes to come, against the same tap
 // on an app that is up and idle. Each run in a fresh context on a 4x slower CPU, sides interleaved.
-import { coldPhonePage, shownTime } from "./bench_page.mjs";
+import { coldPhonePage, shownTime, withSim } from "./bench_page.mjs";
 
 const COPY = "#first-screen .activity-scaffold";
 const HOME = '[aria-label="Dashboard page"]';
@@ -32,7 +32,7 @@ async function cardPoint(browser, url) {
 export async function benchEarlyTap({ browser, url, runs, median }) {
   // No consent form over the screen (a returning user), no interstitial before the tapped screen,
   // the simulated ads SDK answering at once.
-  const appUrl = `${url}?sim=region:other,interstitial:nofill,init:0`;
+  const appUrl = withSim(url);
   const point = await cardPoint(browser, appUrl);
   const untouched = [];
   const touched = [];

@@ -12,6 +12,22 @@ export class PortInUseError extends Error {
 }
 
 /**
+ * A port nothing listens on now, picked by the system: a run of ours that takes it never takes the
+ * fixed ports of other runs.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
  * Resolves when `port` can be listened on; fails with a `PortInUseError` when something holds it.
  * @param {number} port @param {string} [host]
  */

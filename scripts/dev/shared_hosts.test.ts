@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
+import { freePort } from "./port_check.mjs";
 import { listening } from "./shared_hosts.mjs";
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** A run of ours that holds the hosts until it is stopped. */
 async function holder(env: Record<string, string>): Promise<ChildProcess> {

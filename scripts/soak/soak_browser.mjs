@@ -1,10 +1,10 @@
 // What the browser soaks share: the built app served on a port the OS picks, Chromium at phone
 // size with touch, and the app's reports kept away from the shared report host.
 import { rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { chromium } from "playwright-core";
 import { NEUTRAL_SIMULATION } from "../bench/bench_page.mjs";
 import { chromiumArgs, chromiumPath } from "../chromium_path.mjs";
+import { freePort } from "../dev/port_check.mjs";
 import { serve } from "../dev/serve.mjs";
 
 /** The number after `--name` on the command line, or `fallback`. */
@@ -19,18 +19,6 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
-
-/** A port nothing listens on now, so the fixed ports of other runs are never taken. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Builds the app into a folder of its own (`outDir`) and serves it; `close` stops what this started. */
 export async function serveApp() {

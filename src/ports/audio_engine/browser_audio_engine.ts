@@ -9,7 +9,12 @@ import {
 } from "./audio_engine";
 import { AudioEngineState } from "./audio_engine_state";
 import type { ConcatenatingAudioSource, SourceChange } from "./concatenating_audio_source";
-import { ConnectionRecovery, DEFAULT_SILENCE_LIMIT, headProbe } from "./connection_recovery";
+import {
+  ConnectionRecovery,
+  DEFAULT_SILENCE_LIMIT,
+  HAVE_FUTURE_DATA,
+  headProbe,
+} from "./connection_recovery";
 import { PlaybackError, PlaybackErrorCode } from "./playback_error";
 import { resolveAudioUri } from "./resolve_audio_uri";
 
@@ -73,7 +78,6 @@ export interface HtmlAudioEngineOptions {
 }
 
 const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
 const alwaysOnline: NetworkStatus = { online: true, changes: of(true) };
 
 interface PendingLoad {

@@ -66,7 +66,7 @@ export interface RecoveringPlayer {
   giveUp(error: PlaybackError): void;
 }
 
-const HAVE_FUTURE_DATA = 3;
+export const HAVE_FUTURE_DATA = 3;
 
 /**
  * How the engine tells a lost connection from a broken item, and waits one out. A phone's
