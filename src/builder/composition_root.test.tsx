@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InterstitialManager } from "../builder_base/services/ads/interstitial_manager";
-import { setUpAds } from "../builder_base/services/ads/set_up_ads";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -16,11 +15,11 @@ import { FakeErrorCapture } from "../ports/error_reporting/fake_error_capture";
 import { fakePlatform } from "../ports/fake_platform";
 import { redirectDiagnostics } from "../toolkit/diagnostics/diagnostics";
 import {
-  adsSetUpServices,
   createAdServices,
   createAppServices,
   createNavigationController,
   registerSimulatedNativeSides,
+  startAds as startAdsStep,
 } from "./composition_root";
 import { loadAppModel } from "./config/config_loader";
 import { sampleDocument } from "./config/testing/sample_document";
@@ -41,7 +40,7 @@ async function startAds(sdkLevel = 33) {
   const appModel = loadAppModel(sampleDocument(), { admob: ads.admob });
   registerSimulatedNativeSides(platform, appModel);
   const controller = createNavigationController(platform);
-  await setUpAds(appModel, adsSetUpServices(platform, ads, controller, appModel));
+  await startAdsStep(platform, ads, controller, appModel);
   return { sdk, consent, errors, platform, ads, appModel, controller };
 }
 
@@ -78,6 +77,24 @@ describe("the ads, wired by the composition root", () => {
     await vi.waitFor(() => expect((platform.gdprDialog as FakeGdprDialog).shown).toHaveLength(1));
     expect((platform.gdprDialog as FakeGdprDialog).shown[0]!.testDeviceId).toBe(appModel.gdprTestDeviceId);
     expect(appModel.gdprTestDeviceId).toBe(sampleDocument().gdprTestDeviceId);
+  });
+
+  it("start the app without ads when their code cannot be fetched, and report why", async () => {
+    const errors = new FakeErrorCapture();
+    const sdk = new FakeAdsSdk();
+    const platform = fakePlatform({
+      adsSdk: sdk,
+      errorCapture: errors,
+      prepareAds: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    });
+    const ads = createAdServices(platform);
+    const appModel = loadAppModel(sampleDocument(), { admob: ads.admob });
+    const controller = createNavigationController(platform);
+    await startAdsStep(platform, ads, controller, appModel);
+    expect(errors.captured.map(({ error }) => String(error))).toEqual([
+      "TypeError: Failed to fetch dynamically imported module",
+    ]);
+    expect([sdk.initializeCalls, controller.listeners, ads.bannerManager.controllers]).toEqual([0, [], []]);
   });
 
   it("on SDK level 19 leave the SDK, the consent platform and the navigation alone", async () => {

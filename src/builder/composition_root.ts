@@ -1,29 +1,24 @@
 import { RingtoneUtilities } from "../audio_player_activity/ringtone_utilities";
 import { AudioHandlerStarter } from "../audio_utilities/audio_handler_starter";
-import type { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 import type { AppModel } from "../builder_base/models/app_model";
-import { AdReporter, type InterstitialIntervalTarget } from "../builder_base/services/ad_reporter";
 import { AdmobPlatform } from "../builder_base/services/ads/admob/admob_platform";
-import { GdprConsent } from "../builder_base/services/ads/admob/consent/gdpr_consent";
-import { GoogleMobileAdsConsent } from "../builder_base/services/ads/admob/consent/google_mobile_ads_consent";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
 import { NativeAdManager } from "../builder_base/services/ads/native_ad_manager";
-import type { AdsSetUpServices } from "../builder_base/services/ads/set_up_ads";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { BrowserAdsSdk } from "../ports/ads_sdk/browser_ads_sdk";
+import type { AdsSdk } from "../ports/ads_sdk/ads_sdk";
 import { nativeAdFactoryId } from "../ports/ads_sdk/native_ad_factory";
-import { TrelvoNativeAdFactory } from "../ports/ads_sdk/trelvo_native_ad_factory";
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import { BrowserClock } from "../ports/clock/browser_clock";
-import { BrowserConsent } from "../ports/consent/browser_consent";
-import { BrowserGdprDialog } from "../ports/consent/browser_gdpr_dialog";
 import { BrowserUmpOutdateComponent } from "../ports/consent/browser_ump_outdate_component";
+import type { Consent } from "../ports/consent/consent";
+import type { GdprDialog } from "../ports/consent/gdpr_dialog";
 import { umpOutdateChannelName } from "../ports/consent/ump_outdate_channel";
 import { BrowserHmacSha1 } from "../ports/crypto/browser_hmac_sha1";
 import { BrowserDevice } from "../ports/device/browser_device";
 import { BrowserDeviceInfo } from "../ports/device_info/browser_device_info";
 import { BrowserErrorReporting } from "../ports/error_reporting/browser_error_reporting";
+import { stackTraceOf } from "../ports/error_reporting/error_capture";
 import { BrowserExternalSoundFolders } from "../ports/external_sound_folders/browser_external_sound_folders";
 import { ExternalStorageType } from "../ports/external_sound_folders/external_storage_type";
 import { BrowserFirebase } from "../ports/firebase/browser_firebase";
@@ -35,8 +30,13 @@ import { BrowserDeviceOrientation } from "../ports/orientation/browser_device_or
 import { BrowserPermissions } from "../ports/permissions/browser_permissions";
 import type { Platform } from "../ports/platform";
 import { BrowserPreferences } from "../ports/preferences/browser_preferences";
+import type { Preferences } from "../ports/preferences/preferences";
 import { ringtoneChannelName } from "../ports/ringtone/ringtone_channel";
-import { readSimulationSettings, simulationPreferenceKey } from "../ports/simulation/simulation_settings";
+import {
+  readSimulationSettings,
+  type SimulationSettings,
+  simulationPreferenceKey,
+} from "../ports/simulation/simulation_settings";
 import { privateFolder } from "../ports/temp_folder/browser_private_folder";
 import type { TempFolder } from "../ports/temp_folder/temp_folder";
 import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
@@ -46,7 +46,7 @@ import { print } from "../toolkit/diagnostics/diagnostics";
 import { loadOnce } from "../toolkit/lazy/load_once";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
-import { MethodChannelUmpOutdate } from "../ump_outdate/method_channel_ump_outdate";
+import { systemBackTrap } from "../toolkit/navigator/system_back_trap";
 import { AssetTextCache } from "../web_view_activity/asset_text_cache";
 import type { WebViewActivityServices } from "../web_view_activity/web_view_activity_services";
 import { lazyWebView } from "./lazy_web_view";
@@ -101,6 +101,51 @@ function browserAudio(network: NetworkStatus, tempFolder: TempFolder) {
   return { service: new AudioService(binder), createEngine, prepare };
 }
 
+/**
+ * The ads SDK, with its native-ad factory, and the consent platform, whose code comes beside the
+ * configuration document, not with start-up: `prepare` fetches it and builds them, and the ads'
+ * start-up step awaits it before it uses either. The SDK's asynchronous calls wait for the code;
+ * the others throw until it is here.
+ */
+function browserAds(simulation: SimulationSettings, preferences: Preferences, clock: BrowserClock) {
+  const code = loadOnce(() =>
+    import("../ports/ads_sdk/browser_ads_ports").then((m) => {
+      const sdk = new m.BrowserAdsSdk({ settings: simulation.ads, document });
+      sdk.registerNativeAdFactory(nativeAdFactoryId, new m.TrelvoNativeAdFactory());
+      return {
+        sdk,
+        consent: new m.BrowserConsent({ settings: simulation.consent, document, preferences, clock }),
+        gdprDialog: new m.BrowserGdprDialog({ settings: simulation.consent, document, preferences, clock }),
+      };
+    }),
+  );
+  const loaded = () => {
+    const ports = code.current();
+    if (!ports) throw new Error("The ads SDK's code is not here yet: await prepareAds() first");
+    return ports;
+  };
+  const adsSdk: AdsSdk = {
+    initialize: () => code().then(({ sdk }) => sdk.initialize()),
+    loadInterstitialAd: (options) => code().then(({ sdk }) => sdk.loadInterstitialAd(options)),
+    createBannerAd: (options) => loaded().sdk.createBannerAd(options),
+    createNativeAd: (options) => loaded().sdk.createNativeAd(options),
+  };
+  const consent: Consent = {
+    requestConsentInfoUpdate: (parameters, onSuccess, onFailure) =>
+      loaded().consent.requestConsentInfoUpdate(parameters, onSuccess, onFailure),
+    isConsentFormAvailable: () => code().then((ports) => ports.consent.isConsentFormAvailable()),
+    getConsentStatus: () => code().then((ports) => ports.consent.getConsentStatus()),
+    loadConsentForm: (onLoaded, onFailure) => loaded().consent.loadConsentForm(onLoaded, onFailure),
+  };
+  const gdprDialog: GdprDialog = {
+    showDialog: (options) => code().then((ports) => ports.gdprDialog.showDialog(options)),
+  };
+  const prepare = async () => {
+    await code();
+  };
+  return { adsSdk, consent, gdprDialog, prepare };
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
@@ -113,8 +158,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     print,
   );
   const clock = new BrowserClock();
-  const adsSdk = new BrowserAdsSdk({ settings: simulation.ads, document });
-  adsSdk.registerNativeAdFactory(nativeAdFactoryId, new TrelvoNativeAdFactory());
+  // Taken now, though the ads SDK and the consent platform come later: their overlays hear system
+  // back before the app does only if the trap listens before the app binds it.
+  systemBackTrap(window);
+  const ads = browserAds(simulation, preferences, clock);
   const audio = browserAudio(network, tempFolder);
   return {
     device: new BrowserDevice(),
@@ -143,9 +190,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     eventLogger: new BrowserEventLogger({ online: window }),
     firebase: new BrowserFirebase({ fails: simulation.reporting.firebaseFails }),
     hmacSha1: new BrowserHmacSha1(),
-    adsSdk,
-    consent: new BrowserConsent({ settings: simulation.consent, document, preferences, clock }),
-    gdprDialog: new BrowserGdprDialog({ settings: simulation.consent, document, preferences, clock }),
+    adsSdk: ads.adsSdk,
+    consent: ads.consent,
+    gdprDialog: ads.gdprDialog,
+    prepareAds: ads.prepare,
     clock,
     fetch: (input, init) => fetch(input, init),
   };
@@ -197,7 +245,13 @@ export interface AdServices {
   readonly nativeAdManager: NativeAdManager;
 }
 
+/** The ads' start-up code, fetched once. */
+const adsStartUpCode = loadOnce(() => import("./ads_start_up"));
+
 export function createAdServices(platform: Platform): AdServices {
+  // Fetched now, beside the configuration document: the start-up runs them before home is drawn.
+  void platform.prepareAds().catch(() => {});
+  void adsStartUpCode().catch(() => {});
   return {
     admob: new AdmobPlatform(platform.adsSdk, platform.clock),
     bannerManager: new BannerManager({ events: platform.eventLogger }),
@@ -205,14 +259,31 @@ export function createAdServices(platform: Platform): AdServices {
   };
 }
 
-/** What the start-up's ads step works with. */
-export function adsSetUpServices(
+/**
+ * The start-up's ads step: consent, the SDK and the ad managers, once the code of both has come.
+ * It never fails: code that could not be fetched is reported, and the app starts without ads.
+ */
+export async function startAds(
   platform: Platform,
   ads: AdServices,
   navigationController: NavigationController,
   appModel: AppModel,
-): AdsSetUpServices {
-  return {
+): Promise<void> {
+  let code: Awaited<ReturnType<typeof adsStartUpCode>>;
+  try {
+    [code] = await Promise.all([adsStartUpCode(), platform.prepareAds()]);
+  } catch (error) {
+    await platform.errorCapture
+      .captureException(error, {
+        stackTrace: stackTraceOf(error),
+        hint: { data: { "Exception in ads initialization: ": String(error) } },
+      })
+      .catch(() => {});
+    print(String(error));
+    return;
+  }
+  const { AdReporter, GdprConsent, GoogleMobileAdsConsent, MethodChannelUmpOutdate, setUpAds } = code;
+  await setUpAds(appModel, {
     deviceInfo: platform.deviceInfo,
     errors: platform.errorCapture,
     clock: platform.clock,
@@ -225,8 +296,8 @@ export function adsSetUpServices(
       umpOutdate: new MethodChannelUmpOutdate(platform.channels),
       gdprConsent: new GdprConsent(platform.gdprDialog, appModel.gdprTestDeviceId),
     }),
-    startAdReporter: adReporterStarter(platform),
-  };
+    startAdReporter: (manager, model) => new AdReporter(manager, model, platform),
+  });
 }
 
 /** The app's process-wide services, made from the platform once. */
@@ -237,13 +308,6 @@ export interface AppServices {
   readonly webViewActivityServices: WebViewActivityServices;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
-}
-
-/** The ads set-up starts the one reporter to the builder's backend with this. */
-export function adReporterStarter(
-  platform: Platform,
-): (manager: InterstitialIntervalTarget, model: AdReporterModel) => AdReporter {
-  return (manager, model) => new AdReporter(manager, model, platform);
 }
 
 /** Every move between activities goes through this one; start-up adds its listeners. */

@@ -3,7 +3,6 @@ import configUrl from "../../catalogue/pelantra.json?url";
 import "../toolkit/theme/fonts";
 import type { AppModel } from "../builder_base/models/app_model";
 import { ShippedPictures } from "../builder_base/models/shipped_pictures";
-import { setUpAds } from "../builder_base/services/ads/set_up_ads";
 import { AnalyticsEvents, recordEvent } from "../builder_base/services/analytics/analytics_events";
 import { setUpFlurry } from "../builder_base/services/analytics/flurry_set_up";
 import { startFirebase } from "../builder_base/services/firebase/start_firebase";
@@ -12,15 +11,14 @@ import { PAGE } from "../shell/page_contract";
 import { addPostFrameCallback } from "../toolkit/frame/after_frame";
 import { nextTask } from "../toolkit/frame/next_task";
 import { routeFromAddress } from "../toolkit/navigator/route_address";
-import { bindSystemBack } from "../toolkit/navigator/system_back";
 import { provideValue, ScopeProvider } from "../toolkit/scope/scope_provider";
 import {
-  adsSetUpServices,
   createAdServices,
   createAppServices,
   createBrowserPlatform,
   createNavigationController,
   registerSimulatedNativeSides,
+  startAds,
 } from "./composition_root";
 import { loadAppModelInSlices } from "./config/config_loader";
 import { parseDocument } from "./config/document_text";
@@ -154,8 +152,7 @@ async function main(): Promise<void> {
       },
       startErrorReporting: (appModel, runner) => startErrorReporting(platform.errorCapture, appModel, runner),
       setErrorReportingScope: (appModel) => setErrorReportingScope(platform.errorCapture, appModel),
-      setUpAds: (appModel) =>
-        setUpAds(appModel, adsSetUpServices(platform, ads, navigationController, appModel)).then(() => {}),
+      setUpAds: (appModel) => startAds(platform, ads, navigationController, appModel),
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         // The app's screen draws its pictures from the same files as the copy, already decoded.
@@ -172,16 +169,18 @@ async function main(): Promise<void> {
               drawer={frameAppDrawerBuilder}
               linkedRoute={routeFromAddress(location.hash)}
               onNavigator={(navigator) =>
-                // Bound once the first screen is drawn: the history entry it adds costs the first
-                // frame, and until then back has nothing to close but the app.
+                // Bound once the first screen is drawn, its code fetched then: the history entry it
+                // adds costs the first frame, and until then back has nothing to close but the app.
                 addPostFrameCallback(() =>
-                  bindSystemBack(navigator, {
-                    history,
-                    location,
-                    navigation: (window as { navigation?: EventTarget }).navigation ?? null,
-                    events: window,
-                    closeApp: () => platform.device.closeApp(),
-                  }),
+                  import("../toolkit/navigator/system_back").then(({ bindSystemBack }) =>
+                    bindSystemBack(navigator, {
+                      history,
+                      location,
+                      navigation: (window as { navigation?: EventTarget }).navigation ?? null,
+                      events: window,
+                      closeApp: () => platform.device.closeApp(),
+                    }),
+                  ),
                 )
               }
             />

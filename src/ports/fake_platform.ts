@@ -48,6 +48,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     firebase: new FakeFirebase(),
     // A pure computation: the real one.
     hmacSha1: new BrowserHmacSha1(),
+    prepareAds: () => Promise.resolve(),
     adsSdk: new FakeAdsSdk(),
     consent: new FakeConsent(),
     gdprDialog: new FakeGdprDialog(),

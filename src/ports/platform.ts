@@ -61,6 +61,12 @@ export interface Platform {
   /** The analytics service's core, whose start adds its navigation listener. */
   readonly firebase: Firebase;
   readonly hmacSha1: HmacSha1;
+  /**
+   * Gets the ads SDK and the consent platform ready: fetches their code, or nothing on a native
+   * shell. The ads' start-up awaits it before it uses either; until it has settled, their calls
+   * that answer at once may throw.
+   */
+  readonly prepareAds: () => Promise<void>;
   /** The mobile-ads SDK, with the native-ad factories of the platform side registered. */
   readonly adsSdk: AdsSdk;
   /** The consent platform that comes with the ads SDK; it keeps the user's answer itself. */

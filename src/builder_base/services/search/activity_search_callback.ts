@@ -1,8 +1,14 @@
+import { whenIdle } from "../../../toolkit/frame/when_idle";
+import { loadOnce } from "../../../toolkit/lazy/load_once";
 import type { AppModel } from "../../models/app_model";
 import type { BaseActivityModel } from "../../models/base_activity_model";
 import { SearchType } from "../../models/search_type";
-import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
 import type { SearchQueryCubit } from "./search_query_cubit";
+import type { SearchRepository } from "./search_repository";
+
+// The tag index and its matcher are no part of a screen's first draw: fetched once the page is
+// idle, or by a search made before then, which shows as running until they are here.
+const tagSearchCode = loadOnce(() => import("./activity_tags_search_repository"));
 
 /**
  * What a screen's search bar does with its text, by the screen's search type: searches the tags of
@@ -14,9 +20,22 @@ export function activitySearchCallback(
   cubit: SearchQueryCubit,
 ): (text: string) => void {
   if (model.searchType === SearchType.activityTags)
-    ActivityTagsSearchRepository.prepareWhenIdle(appModel.activityList);
+    whenIdle(() =>
+      tagSearchCode().then(
+        ({ ActivityTagsSearchRepository }) =>
+          ActivityTagsSearchRepository.prepareWhenIdle(appModel.activityList),
+        // Tried again by the first search.
+        () => {},
+      ),
+    );
+  const tags: SearchRepository = {
+    search: async (query) => {
+      const { ActivityTagsSearchRepository } = await tagSearchCode();
+      return new ActivityTagsSearchRepository(appModel.activityList).search(query);
+    },
+  };
   return (text) => {
     if (model.searchType !== SearchType.activityTags) return;
-    void cubit.search(text, new ActivityTagsSearchRepository(appModel.activityList));
+    void cubit.search(text, tags);
   };
 }
