@@ -73,6 +73,9 @@ function eagerEntryCompile(): Plugin {
 // The benches build the app over a larger catalogue (scripts/bench/bench_scaled_catalogue.mjs): the
 // document named here stands in for the shipped one, wherever the app or the page reads it.
 const SHIPPED_DOCUMENT = "catalogue/pelantra.json";
+// What the start-up imports and awaits before it draws home (the ads' SDK and set-up, needed by
+// the ads step): the page asks for their chunks beside the entry, which does not carry them.
+const AWAITED_BEFORE_HOME = ["src/ports/ads_sdk/browser_ads_ports.ts", "src/builder/ads_start_up.ts"];
 const documentPath = process.env.PELANTRA_DOCUMENT ?? SHIPPED_DOCUMENT;
 
 function documentInPlace(path: string): Plugin {
@@ -114,7 +117,7 @@ export default defineConfig({
         firstScreenPreloads(),
         eagerEntryCompile(),
         documentInPlace(documentPath),
-        appShell({ documentPath, configuration: CONFIGURATION_ASSET }),
+        appShell({ documentPath, configuration: CONFIGURATION_ASSET, awaited: AWAITED_BEFORE_HOME }),
         shellPolicy(),
       ],
   build: {

@@ -15,16 +15,28 @@ export async function benchEntrySize() {
   // The starter is inlined with its plan as a JSON argument.
   const plan = /\bstartPage\((\{.*?\})\)\}\)\(\);/.exec(page);
   if (plan === null) throw new Error("the shipped page has no starter");
-  const { scripts, modules } = JSON.parse(plan[1]);
-  const files = [...scripts, ...modules].map((href) => {
+  const { scripts, modules, awaited = [] } = JSON.parse(plan[1]);
+  const sizeOf = (href) => {
     const body = readFileSync(join(OUT_DIR, href));
     return { name: href.split("/").pop(), raw: body.length, gzipped: gzipSync(body, { level: 9 }).length };
-  });
+  };
+  const files = [...scripts, ...modules].map(sizeOf);
+  // Asked for beside the entry and awaited by the start-up before home, but not run with it.
+  const beside = awaited.map(sizeOf);
   const gzipped = files.reduce((sum, file) => sum + file.gzipped, 0) / 1024;
   console.log(
     `${gzipped <= TARGET_KB ? "ok  " : "MISS"}  shipped page's entry script, with its static imports (gzip): ${gzipped.toFixed(1)} KB (target <= ${TARGET_KB} KB)`,
   );
-  console.log(
-    `      ${files.map((file) => `${file.name} ${(file.raw / 1024).toFixed(1)} KB, ${(file.gzipped / 1024).toFixed(1)} KB gzipped`).join("; ")}`,
-  );
+  const listed = (list) =>
+    list
+      .map(
+        (file) =>
+          `${file.name} ${(file.raw / 1024).toFixed(1)} KB, ${(file.gzipped / 1024).toFixed(1)} KB gzipped`,
+      )
+      .join("; ");
+  console.log(`      ${listed(files)}`);
+  if (beside.length > 0)
+    console.log(
+      `      beside it, awaited before home: ${(beside.reduce((sum, file) => sum + file.gzipped, 0) / 1024).toFixed(1)} KB gzipped (${listed(beside)})`,
+    );
 }

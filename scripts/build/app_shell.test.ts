@@ -4,6 +4,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { appIdentity, cssColor, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
+import { awaitedChunks } from "./app_shell_plugin.mjs";
 import { encodePicture, pictureTable, widthsFor } from "./shipped_pictures.mjs";
 
 const shipped = JSON.parse(readFileSync("catalogue/pelantra.json", "utf8"));
@@ -143,5 +144,33 @@ describe("a picture's sizes", () => {
     writeFileSync(join(cache, kept), "cached");
     const again = await encodePicture(source, cache);
     expect(again.sizes[0]!.webp.toString()).toBe("cached");
+  });
+});
+
+describe("the chunks the start-up awaits before home", () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
+    type: "chunk" as const,
+    fileName,
+    facadeModuleId,
+    imports,
+    isEntry,
+  });
+
+  it("are each awaited module's chunk with what it imports, less what the entry brings already", () => {
+    const bundle = Object.fromEntries(
+      [
+        chunk("index.js", "/app/index.html", ["shared.js"], true),
+        chunk("shared.js", null, []),
+        chunk("ads.js", "/app/ads.ts", ["shared.js", "consent.js"]),
+        chunk("consent.js", null, ["shared.js"]),
+        chunk("player.js", "/app/player.ts", ["shared.js"]),
+      ].map((file) => [file.fileName, file]),
+    );
+    expect(awaitedChunks(bundle as never, ["/app/ads.ts"])).toEqual({
+      files: ["ads.js", "consent.js"],
+      missing: [],
+    });
+    // Merged into another chunk, a module cannot be asked for early: the build says so.
+    expect(awaitedChunks(bundle as never, ["/app/ads.ts", "/app/gone.ts"]).missing).toEqual(["/app/gone.ts"]);
   });
 });

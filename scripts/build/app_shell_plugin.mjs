@@ -40,8 +40,43 @@ const hashOf = (/** @type {Buffer} */ bytes) =>
 const jsonInScript = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 /**
- * @param {{ documentPath: string, serviceWorker?: boolean, configuration?: RegExp }} options
- *   `configuration` names the built configuration document, which the page asks for early.
+ * The files of the chunks made for `modules` (dynamically imported), with the chunks they import
+ * statically, leaving out those the entry imports statically already.
+ * @param {import("vite").Rollup.OutputBundle} bundle
+ * @param {readonly string[]} modules absolute paths
+ * @returns {{ files: string[], missing: string[] }} `missing`: the modules with no chunk of their own
+ */
+export function awaitedChunks(bundle, modules) {
+  /** @type {Map<string, import("vite").Rollup.OutputChunk>} */
+  const chunks = new Map();
+  for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+  /** @param {Iterable<string>} from @returns {Set<string>} */
+  const closure = (from) => {
+    const seen = new Set();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const name = /** @type {string} */ (stack.pop());
+      if (seen.has(name)) continue;
+      seen.add(name);
+      stack.push(...(chunks.get(name)?.imports ?? []));
+    }
+    return seen;
+  };
+  const entry = closure([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const roots = [...chunks.values()]
+    .filter((chunk) => chunk.facadeModuleId !== null && modules.includes(chunk.facadeModuleId))
+    .map((chunk) => chunk.fileName);
+  const missing = modules.filter(
+    (path) => ![...chunks.values()].some((chunk) => chunk.facadeModuleId === path),
+  );
+  return { files: [...closure(roots)].filter((name) => !entry.has(name)), missing };
+}
+
+/**
+ * @param {{ documentPath: string, serviceWorker?: boolean, configuration?: RegExp, awaited?: readonly string[] }} options
+ *   `configuration` names the built configuration document, which the page asks for early;
+ *   `awaited`, the modules the start-up imports and awaits before it draws home, whose chunks the
+ *   page asks for beside the entry.
  * @returns {import("vite").PluginOption[]}
  */
 export function appShell(options) {
@@ -166,6 +201,8 @@ export function appShell(options) {
         let loads = null;
         /** @type {string[]} */
         const fetches = [];
+        /** @type {string[]} */
+        const awaited = [];
         if (appPage) {
           const bundle = context.bundle ?? {};
           html = facesHeldBack(
@@ -176,6 +213,15 @@ export function appShell(options) {
           );
           loads = takeStartupLoads(html);
           html = loads.html;
+          const chunks = awaitedChunks(
+            bundle,
+            (options.awaited ?? []).map((path) => resolve(config.root, path)),
+          );
+          awaited.push(...chunks.files);
+          if (chunks.missing.length > 0)
+            config.logger.warn(
+              `The page cannot ask early for ${chunks.missing.join(", ")}: no chunk of its own`,
+            );
           // The configuration document, asked for beside the entry modules.
           for (const file of Object.values(bundle))
             if (file.type === "asset" && options.configuration?.test(file.fileName))
@@ -226,7 +272,15 @@ export function appShell(options) {
         if (loads !== null && loads.scripts.length > 0)
           tags.push({
             tag: "script",
-            children: entryStarter({ ...loads, fetches, copyMaxWidth: COPY_MAX_WIDTH }, starter),
+            children: entryStarter(
+              {
+                ...loads,
+                awaited: awaited.map((file) => `${config.base}${file}`),
+                fetches,
+                copyMaxWidth: COPY_MAX_WIDTH,
+              },
+              starter,
+            ),
             injectTo: "body",
           });
         if (preload) {

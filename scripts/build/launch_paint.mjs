@@ -170,10 +170,10 @@ export function earlyInputKeeper(keeper) {
 
 /**
  * The page's starter with what it asks for: the entry modules, their module preloads, the font
- * preloads and the files fetched beside them. `copyMaxWidth` is the widest screen the page shows
+ * preloads, the files fetched beside them and the chunks the start-up awaits before home. `copyMaxWidth` is the widest screen the page shows
  * its copy of the first screen on. The starter runs inside a function of its own: it leaves no
  * global behind.
- * @param {{ scripts: readonly string[], modules?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
+ * @param {{ scripts: readonly string[], modules?: readonly string[], awaited?: readonly string[], fonts?: readonly { href: string, font: string | null }[], fetches?: readonly string[], copyMaxWidth?: number }} plan
  * @param {string} starter the bundled starter, from `bundleStarter`
  */
 export function entryStarter(plan, starter) {
@@ -181,6 +181,7 @@ export function entryStarter(plan, starter) {
   const loads = {
     scripts: plan.scripts,
     modules: plan.modules ?? [],
+    awaited: plan.awaited ?? [],
     fonts: plan.fonts ?? [],
     fetches: plan.fetches ?? [],
     copyMedia: plan.copyMaxWidth === undefined ? null : `(max-width: ${plan.copyMaxWidth}px)`,

@@ -84,6 +84,7 @@ describe("the page's starter", () => {
   const plan = {
     scripts: ["/assets/index-a1.js"],
     modules: ["/assets/shared-b2.js"],
+    awaited: ["/assets/ads-c3.js"],
     fonts: [{ href: "/assets/lato.woff2", font: 'normal 400 1em "Lato"' }],
     fetches: ["/assets/pelantra-d4.json"],
     copyMaxWidth: 600,
@@ -154,6 +155,7 @@ describe("the page's starter", () => {
     "link preload /assets/pelantra-d4.json",
     "link modulepreload /assets/shared-b2.js",
     "script module /assets/index-a1.js",
+    "link modulepreload /assets/ads-c3.js",
   ];
 
   it("asks for everything once the launch screen's paint is reported, in the task after it", () => {

@@ -10,7 +10,6 @@ import { nativeAdFactoryId } from "../ports/ads_sdk/native_ad_factory";
 import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import { BrowserClock } from "../ports/clock/browser_clock";
-import { BrowserUmpOutdateComponent } from "../ports/consent/browser_ump_outdate_component";
 import type { Consent } from "../ports/consent/consent";
 import type { GdprDialog } from "../ports/consent/gdpr_dialog";
 import { umpOutdateChannelName } from "../ports/consent/ump_outdate_channel";
@@ -229,9 +228,13 @@ export function registerSimulatedNativeSides(platform: Platform, appModel: AppMo
     platform.channels.setHandler(ringtoneChannelName, async (call) => (await component()).handle(call));
   }
   if (!platform.channels.hasHandler(umpOutdateChannelName)) {
-    new BrowserUmpOutdateComponent({ preferences: platform.preferences, clock: platform.clock }).register(
-      platform.channels,
+    // Comes with the consent platform's code.
+    const ump = loadOnce(() =>
+      import("../ports/ads_sdk/browser_ads_ports").then(
+        (m) => new m.BrowserUmpOutdateComponent({ preferences: platform.preferences, clock: platform.clock }),
+      ),
     );
+    platform.channels.setHandler(umpOutdateChannelName, async (call) => (await ump()).handle(call));
   }
 }
 

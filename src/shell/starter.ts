@@ -13,6 +13,11 @@ export interface StarterPlan {
   /** The entry modules, the module preloads the build wrote beside them, the font preloads. */
   readonly scripts: readonly string[];
   readonly modules: readonly string[];
+  /**
+   * The chunks the start-up imports and awaits before it draws home: asked for after the entry,
+   * beside it, so that they come no later than they would as part of it; run once imported.
+   */
+  readonly awaited: readonly string[];
   readonly fonts: readonly { readonly href: string; readonly font: string | null }[];
   /** Files fetched beside the entry (the configuration document). */
   readonly fetches: readonly string[];
@@ -49,6 +54,7 @@ export default function startPage(plan: StarterPlan): void {
       add("link", { rel: "preload", as: "fetch", crossorigin: "anonymous", href });
     for (const href of plan.modules) add("link", { rel: "modulepreload", crossorigin: "", href });
     for (const src of plan.scripts) add("script", { type: "module", crossorigin: "", src });
+    for (const href of plan.awaited) add("link", { rel: "modulepreload", crossorigin: "", href });
   };
   const later = () => setTimeout(start, 0);
   if (document.visibilityState !== "visible") {
