@@ -1,17 +1,20 @@
 import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { Platform } from "../../../ports/platform";
+import { lazyComponent } from "../../../toolkit/lazy/lazy_component";
 import { AppRoute, type NavigatorState } from "../../../toolkit/navigator/navigator";
 import { provide, ScopeProvider, useRead, useScope } from "../../../toolkit/scope/scope_provider";
 import { AgreementCubit } from "./agreement_cubit";
 import { type AgreementDao, AgreementDaoImpl } from "./agreement_dao";
-import { AgreementDialog } from "./agreement_dialog";
 import {
   AgreementInitialState,
   AgreementNeededAgainState,
   AgreementNeededState,
   type AgreementState,
 } from "./agreement_state";
+
+// Most builds never ask: the dialog's code comes when it is first shown.
+const AgreementDialog = lazyComponent(() => import("./agreement_dialog").then((m) => m.AgreementDialog));
 
 export interface AgreementScopeProps {
   /** The app's navigator: the dialog goes above every page. */
