@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/build/app_shell_plugin.mjs";
 import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
+import { documentInLines } from "./src/shell/document_lines";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 // The browser tests' and benches' own pages are built apart, after the app and into the same
@@ -86,6 +87,28 @@ function documentInPlace(path: string): Plugin {
   };
 }
 
+// The configuration document ships with a record per line, the same values: the app reads the
+// records its first screen needs before the rest of a large catalogue has arrived.
+function documentShippedInLines(): Plugin {
+  return {
+    name: "document-in-lines",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "asset" || !CONFIGURATION_ASSET.test(file.fileName)) continue;
+        let document: unknown;
+        try {
+          document = JSON.parse(String(file.source));
+        } catch {
+          // Not the configuration check's to repeat: the app reports it as it is.
+          continue;
+        }
+        file.source = documentInLines(document) ?? file.source;
+      }
+    },
+  };
+}
+
 // Last of the page's transforms: its policy hashes the inline scripts the page ends up with.
 function shellPolicy(): Plugin {
   return {
@@ -114,6 +137,7 @@ export default defineConfig({
         firstScreenPreloads(),
         eagerEntryCompile(),
         documentInPlace(documentPath),
+        documentShippedInLines(),
         appShell({ documentPath, configuration: CONFIGURATION_ASSET }),
         shellPolicy(),
       ],

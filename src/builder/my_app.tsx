@@ -17,6 +17,7 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
+import { ActivityTagsSearchRepository } from "../builder_base/services/search/activity_tags_search_repository";
 import {
   type NativeAdViewFactory,
   NativeAdViewFactoryKey,
@@ -49,7 +50,13 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
 }
 
 export interface MyAppProps {
+  /** The model the first screen is drawn from: the whole catalogue's, or part of it. */
   appModel: AppModel;
+  /**
+   * The whole catalogue's model, where `appModel` holds part of it: the same but for its complete
+   * activity list. Screens opened from then on are built from it.
+   */
+  completeModel?: Promise<AppModel>;
   appointmentRepository: AppointmentRepository;
   platform: Platform;
   services: AppServices;
@@ -129,6 +136,18 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
     const linked = props.linkedRoute;
     if (linked && linked !== appModel.initialRoute && state.navigatorKey.hasRoute(linked))
       void state.navigatorKey.pushNamed(linked);
+    const complete = props.completeModel;
+    if (complete !== undefined) {
+      state.navigatorKey.routesLater(
+        complete.then((whole) => {
+          parentScope.provideValue(AppModel, whole);
+          modelsByRoute.clear();
+          for (const activity of whole.activityList) modelsByRoute.set(activity.model.route, activity.model);
+          ActivityTagsSearchRepository.prepareWhenIdle(whole.activityList);
+          return buildRouteTable(whole);
+        }),
+      );
+    }
     props.onNavigator?.(state.navigatorKey);
   }
 

@@ -149,13 +149,58 @@ export interface SliceOptions {
  * input between them: on a slow phone the whole read is several long tasks' worth. Same model, same
  * one error for a broken document.
  */
-export async function loadAppModelInSlices(
+export function loadAppModelInSlices(
   document: unknown,
   options: LoadOptions,
   slices: SliceOptions,
 ): Promise<AppModel> {
+  return inSlices(readAppModel(document, options), slices);
+}
+
+/** The fields of a document but its activity list, and some of its records by their place in it. */
+export interface DocumentPart {
+  readonly head: Readonly<Record<string, unknown>>;
+  readonly records: ReadonlyMap<number, unknown>;
+}
+
+/** The model of part of the document, with the place of each of its activities in the whole list. */
+export interface PartModel {
+  readonly model: AppModel;
+  readonly places: readonly number[];
+}
+
+/**
+ * The model of the records a first screen needs (the initial activity, what it lists, the drawer's
+ * screens), read ahead of the rest of a large catalogue. A broken record throws the `ConfigError`
+ * the whole read would; references outside the part are checked by `completeAppModel`.
+ */
+export function loadPartModel(part: DocumentPart, options: LoadOptions = {}): PartModel {
+  const places = [...part.records.keys()].sort((a, b) => a - b);
+  const document = { ...part.head, activityList: places.map((place) => part.records.get(place)) };
+  const reading = readAppModel(document, options, { places });
+  let step = reading.next();
+  while (!step.done) step = reading.next();
+  return { model: step.value, places };
+}
+
+/**
+ * The whole document read in slices, around the activities the part already holds: the same model
+ * object but for its complete activity list, so that what was built from the part (the first
+ * screen, the drawer, the ad sources) stays valid. Same one error for a broken document.
+ */
+export async function completeAppModel(
+  part: PartModel,
+  document: unknown,
+  options: LoadOptions,
+  slices: SliceOptions,
+): Promise<AppModel> {
+  const done = new Map(part.places.map((place, i) => [place, part.model.activityList[i]!]));
+  const whole = await inSlices(readAppModel(document, options, undefined, done), slices);
+  return part.model.copyWith({ activityList: whole.activityList });
+}
+
+async function inSlices(reading: Generator<void, AppModel, void>, slices: SliceOptions): Promise<AppModel> {
   const now = slices.now ?? (() => performance.now());
-  const reading = readAppModel(document, options);
   let sliceStart = now();
   for (;;) {
     const step = reading.next();
@@ -167,9 +212,23 @@ export async function loadAppModelInSlices(
   }
 }
 
+/**
+ * Part of a document: some of its records, each read as the record at its place in the whole
+ * list. References to records that are not among them are left to the read of the whole.
+ */
+interface Part {
+  readonly places: readonly number[];
+}
+
 /** The read, pausing (yielding) after each activity: the callers choose when to go on. */
-function* readAppModel(document: unknown, options: LoadOptions): Generator<void, AppModel, void> {
+function* readAppModel(
+  document: unknown,
+  options: LoadOptions,
+  part?: Part,
+  done?: ReadonlyMap<number, BaseActivity>,
+): Generator<void, AppModel, void> {
   const { admob } = options;
+  const placeOf = (i: number) => part?.places[i] ?? i;
   const root = new ObjectReader(document, "root");
   const scheme = colorScheme.build(root.obj("globalColorScheme").as("globalColorScheme"));
   const globalThemeRecord = root.obj("globalTheme").as("globalTheme");
@@ -181,8 +240,13 @@ function* readAppModel(document: unknown, options: LoadOptions): Generator<void,
     : root.fail("activityList", "expected a list of activities");
   const activities: BaseActivity[] = [];
   for (const [i, raw] of rawActivities.entries()) {
+    const read = done?.get(i);
+    if (read !== undefined) {
+      activities.push(read);
+      continue;
+    }
     yield;
-    activities.push(readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes));
+    activities.push(readActivity(new ObjectReader(raw, activityRecordName(raw, placeOf(i))), themes));
   }
   yield;
 
@@ -191,9 +255,9 @@ function* readAppModel(document: unknown, options: LoadOptions): Generator<void,
     const first = byRoute.get(activity.model.route);
     if (first !== undefined) {
       throw new ConfigError(
-        activityRecordName(rawActivities[i], i),
+        activityRecordName(rawActivities[i], placeOf(i)),
         "model.route",
-        `duplicate route, already used by activityList[${first}]`,
+        `duplicate route, already used by activityList[${placeOf(first)}]`,
       );
     }
     byRoute.set(activity.model.route, i);
@@ -203,8 +267,9 @@ function* readAppModel(document: unknown, options: LoadOptions): Generator<void,
   activities.forEach((activity, i) => {
     if (!(activity.model instanceof DashboardModel)) return;
     activity.model.elementRefs.forEach((ref, k) => {
-      const record = activityRecordName(rawActivities[i], i);
+      const record = activityRecordName(rawActivities[i], placeOf(i));
       const holder = byRoute.get(ref.activityRoute);
+      if (holder === undefined && part !== undefined) return;
       if (holder === undefined) {
         throw new ConfigError(
           record,
