@@ -71,6 +71,17 @@ function applyLocale(): void {
 
 const SLICES = { budgetMs: 8, nextTask };
 
+/** The answer to the page starter's fetch of `href`, taken once; or a fetch of it now. */
+function earlyFetch(href: string): Promise<Response> {
+  const fetches = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[
+    PAGE.earlyFetchesGlobal
+  ];
+  const early = fetches?.[href];
+  if (early === undefined) return Promise.reject(new Error("not fetched early"));
+  delete fetches![href];
+  return early;
+}
+
 /** The model the first screen is drawn from, and the model of the whole catalogue, read once asked for. */
 interface Configuration {
   readonly first: AppModel;
@@ -86,7 +97,9 @@ interface Configuration {
 async function loadConfiguration(): Promise<Configuration> {
   // Each step in a task of its own, apart from the script's evaluation: none is one long task.
   await nextTask();
-  const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
+  const response = await earlyFetch(configUrl).catch(() =>
+    fetch(configUrl, { credentials: "same-origin", mode: "cors" }),
+  );
   if (!response.ok || response.body === null)
     throw new Error(`The configuration could not be read (HTTP ${response.status})`);
   const document = readDocument(response.body, SLICES);

@@ -264,28 +264,29 @@ function* readAppModel(
   });
 
   // Every element reference must name an activity and one of its elements.
-  activities.forEach((activity, i) => {
-    if (!(activity.model instanceof DashboardModel)) return;
-    activity.model.elementRefs.forEach((ref, k) => {
-      const record = activityRecordName(rawActivities[i], placeOf(i));
+  for (const [i, activity] of activities.entries()) {
+    if (!(activity.model instanceof DashboardModel)) continue;
+    yield;
+    const record = () => activityRecordName(rawActivities[i], placeOf(i));
+    for (const [k, ref] of activity.model.elementRefs.entries()) {
       const holder = byRoute.get(ref.activityRoute);
-      if (holder === undefined && part !== undefined) return;
+      if (holder === undefined && part !== undefined) continue;
       if (holder === undefined) {
         throw new ConfigError(
-          record,
+          record(),
           `model.elementRefs[${k}].activityRoute`,
           `names no activity: ${quote(ref.activityRoute)}`,
         );
       }
       if (!activities[holder]!.dashboardWidgets.has(ref.elementKey)) {
         throw new ConfigError(
-          record,
+          record(),
           `model.elementRefs[${k}].elementKey`,
           `activity ${quote(ref.activityRoute)} has no element ${quote(ref.elementKey)}`,
         );
       }
-    });
-  });
+    }
+  }
 
   const named = (r: FieldSource, key: string): number => {
     const route = r.str(key);

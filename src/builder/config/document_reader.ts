@@ -129,7 +129,8 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
     if (index === 0) {
       head = headOf(lines[0]!);
       inLines = head !== null;
-      if (head) for (const route of routesOfHead(head)) needed.add(route);
+      if (head === null) return finishPart(null);
+      for (const route of routesOfHead(head)) needed.add(route);
       return;
     }
     if (!inLines || partDone) return;
@@ -182,19 +183,33 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
     return { ...head, activityList: list };
   };
 
+  // Chunks before this one are split into lines. Past the part, the rest is not taken until the
+  // whole is asked for: taking it in as it arrives would hold up the first screen.
+  let splitUpTo = 0;
+  let wholeAsked!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    wholeAsked = resolve;
+  });
+  const splitArrived = async () => {
+    const now = slices.now ?? (() => performance.now());
+    let sliceStart = now();
+    for (; splitUpTo < chunks.length; splitUpTo++) {
+      split(chunks[splitUpTo]!);
+      if (now() - sliceStart >= slices.budgetMs) {
+        await slices.nextTask();
+        sliceStart = now();
+      }
+    }
+  };
   const arrived = (async () => {
     try {
       const reader = body.getReader();
       for (;;) {
+        if (partDone) await asked;
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
-        split(value);
-      }
-      if (carry.length > 0) {
-        lines.push(joined(carry));
-        carry = [];
-        onLine(lines.length - 1);
+        if (!partDone) split(chunks[splitUpTo++]!);
       }
     } finally {
       finishPart(null);
@@ -202,7 +217,14 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
   })();
   let whole: Promise<unknown> | undefined;
   const readWhole = async () => {
+    wholeAsked();
     await arrived;
+    if (inLines) await splitArrived();
+    if (carry.length > 0) {
+      lines.push(joined(carry));
+      carry = [];
+      onLine(lines.length - 1);
+    }
     const read = inLines ? await wholeFromLines() : undefined;
     // Out of form somewhere: read as any document, which also says where it goes wrong.
     return read ?? parseDocument(joined(chunks));
