@@ -155,7 +155,9 @@ export default defineConfig({
     rolldownOptions: {
       // A table of plugin timings on every build says nothing a person building the app can act on.
       checks: { bundlerTimings: false },
-      input: harnessOnly ? { cover: "harness/cover.html", ads: "harness/ads.html" } : { index: "index.html" },
+      input: harnessOnly
+        ? { cover: "harness/cover.html", ads: "harness/ads.html", audio: "harness/audio.html" }
+        : { index: "index.html" },
     },
   },
   // The cover worker loads its tag reader in pieces; only module workers can split.

@@ -12,7 +12,7 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it; `--only search`, `--only tap` and
+// adds Lighthouse's audit of it; `--only search`, `--only tap`, `--only sound` and
 // `--only scale` measure those alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
@@ -75,8 +75,11 @@ const earlyTap = async () =>
   (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
 const catalogueScale = async () =>
   (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
-// `--only tap` or `--only scale`: that one alone.
-const alone = { tap: earlyTap, scale: catalogueScale }[only];
+// Tap-to-sound of an offline track through the audio engine.
+const tapToSound = async () =>
+  (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ url, runs: RUNS, median });
+// `--only tap`, `--only sound` or `--only scale`: that one alone.
+const alone = { tap: earlyTap, sound: tapToSound, scale: catalogueScale }[only];
 if (alone) {
   await alone();
   await browser.close();
@@ -254,8 +257,7 @@ if (only === "startup" || only === "lighthouse") {
   console.log(`      cover read, cold worker (median of ${RUNS}): ${median(readTimes).toFixed(0)} ms`);
 }
 
-// Tap-to-sound of an offline track through the audio engine.
-await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, median });
+await tapToSound();
 
 // Dashboard grid placement, the pure algorithm in Node.
 await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });
