@@ -3,7 +3,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/build/app_shell_plugin.mjs";
 import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
-import { documentInLines } from "./src/shell/document_lines";
+import { documentInLines } from "./src/shell/document_lines.ts";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 // The browser tests' and benches' own pages are built apart, after the app and into the same

@@ -93,8 +93,8 @@ export class NavigatorState {
 
   /**
    * The whole route table is still being made (the app started from part of its catalogue): a
-   * push by name waits for it, so that the screen opened is built from the whole. A name asked
-   * for again meanwhile is pushed once.
+   * push of a name the table does not have yet waits for it. A name asked for again meanwhile is
+   * pushed once.
    */
   routesLater(table: Promise<ReadonlyMap<string, RouteBuilder>>): void {
     this.wholeTable = table
@@ -139,7 +139,7 @@ export class NavigatorState {
 
   /** Builds the route named `name` from the route table and pushes it as a page. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.wholeTable !== null) {
+    if (this.wholeTable !== null && !this.routeTable.has(name)) {
       let pushed = this.waiting.get(name);
       if (pushed === undefined) {
         pushed = this.wholeTable.then(() => this.pushNamed(name, args));
