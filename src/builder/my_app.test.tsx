@@ -100,23 +100,29 @@ describe("MyApp", () => {
   });
 
   it("started from the first screen's part of the catalogue, opens what the part holds at once and the rest once the whole is read", async () => {
+    type Ref = { activityRoute: string; elementKey: string };
+    type Entry = {
+      model: { route: string; elementRefs?: Ref[] };
+      dashboardWidgets: { [key: string]: object };
+    };
     const document = sampleDocument();
+    const activityList = document.activityList as unknown as Entry[];
+    const byRoute = (route: string) => activityList.find((a) => a.model.route === route)!;
     // A page the list dashboard lists, and nothing on the first screen: outside the part.
-    const page = structuredClone(document.activityList.find((a) => a.model.route === "/custompage_1")!);
+    const page = structuredClone(byRoute("/custompage_1"));
     page.model.route = "/custompage_2";
     page.dashboardWidgets = {
       "/dashboard_list": { ...page.dashboardWidgets["/dashboard_home"], title: "Far page" },
     };
-    document.activityList.push(page);
-    const list = document.activityList.find((a) => a.model.route === "/dashboard_list")!;
-    (list.model.elementRefs as { activityRoute: string; elementKey: string }[]).push({
+    activityList.push(page);
+    byRoute("/dashboard_list").model.elementRefs!.push({
       activityRoute: "/custompage_2",
       elementKey: "/dashboard_list",
     });
-    const places = document.activityList.flatMap((a, i) =>
+    const places = activityList.flatMap((a, i) =>
       ["/about", "/custompage_2"].includes(a.model.route) ? [] : [i],
     );
-    const { activityList, ...head } = document;
+    const { activityList: _list, ...head } = document;
     const part = loadPartModel({ head, records: new Map(places.map((i) => [i, activityList[i]])) });
     expect(part.model.findActivityByRoute("/custompage_2")).toBeUndefined();
     let give!: () => void;

@@ -8,6 +8,7 @@ import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_i
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
 import type { AdmobPlatform } from "../../builder_base/services/ads/admob/admob_platform";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
+import { type SliceOptions, slicePause } from "../../toolkit/frame/next_task";
 import { type FieldSource, field } from "../../toolkit/record/field";
 import { readRecord, shape } from "../../toolkit/record/record";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
@@ -16,6 +17,7 @@ import { activityRecordName, ConfigError, ObjectReader, quote } from "./config_r
 import { dashboardElementKindNames, dashboardElementKinds } from "./dashboard_element_kinds";
 import { colorScheme, readTheme } from "./theme_reader";
 
+export type { SliceOptions } from "../../toolkit/frame/next_task";
 export { ConfigError } from "./config_reader";
 
 interface Themes {
@@ -136,14 +138,6 @@ export function loadAppModel(document: unknown, options: LoadOptions = {}): AppM
   return step.value;
 }
 
-export interface SliceOptions {
-  /** Longest stretch of reading before the page gets the thread back, in milliseconds. */
-  readonly budgetMs: number;
-  /** Resolves in a later task. */
-  readonly nextTask: () => Promise<void>;
-  readonly now?: () => number;
-}
-
 /**
  * `loadAppModel` in slices of at most about `budgetMs` each, with the page free to draw and answer
  * input between them: on a slow phone the whole read is several long tasks' worth. Same model, same
@@ -200,15 +194,11 @@ export async function completeAppModel(
 }
 
 async function inSlices(reading: Generator<void, AppModel, void>, slices: SliceOptions): Promise<AppModel> {
-  const now = slices.now ?? (() => performance.now());
-  let sliceStart = now();
+  const pause = slicePause(slices);
   for (;;) {
     const step = reading.next();
     if (step.done) return step.value;
-    if (now() - sliceStart >= slices.budgetMs) {
-      await slices.nextTask();
-      sliceStart = now();
-    }
+    await pause();
   }
 }
 

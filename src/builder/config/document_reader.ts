@@ -1,4 +1,5 @@
 import { LIST_CLOSING, LIST_OPENING, routeOfLine } from "../../shell/document_lines";
+import { type SliceOptions, slicePause } from "../../toolkit/frame/next_task";
 import type { DocumentPart } from "./config_loader";
 import { parseDocument } from "./document_text";
 
@@ -15,13 +16,6 @@ export interface DocumentRead {
    * as `parseDocument` does, with the same message.
    */
   readonly whole: () => Promise<unknown>;
-}
-
-export interface ReadSlices {
-  /** Longest stretch of reading before the page gets the thread back, in milliseconds. */
-  readonly budgetMs: number;
-  readonly nextTask: () => Promise<void>;
-  readonly now?: () => number;
 }
 
 const NEWLINE = 0x0a;
@@ -88,7 +82,7 @@ const routesListedBy = (record: unknown): string[] =>
  * Reads the document from `body` line by line as it arrives: the first screen's records are
  * parsed alone as soon as they are there, the rest once all has arrived, in slices.
  */
-export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlices): DocumentRead {
+export function readDocument(body: ReadableStream<Uint8Array>, slices: SliceOptions): DocumentRead {
   const chunks: Uint8Array[] = [];
   const lines: Uint8Array[] = [];
   let carry: Uint8Array[] = [];
@@ -164,9 +158,8 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
     const closing = lines.at(-1);
     if (!head || lines.length < 3 || closing === undefined) return undefined;
     if (lenient.decode(closing) !== LIST_CLOSING) return undefined;
-    const now = slices.now ?? (() => performance.now());
+    const pause = slicePause(slices);
     const list: unknown[] = [];
-    let sliceStart = now();
     const last = lines.length - 2;
     for (let index = 1; index <= last; index++) {
       const line = lines[index]!;
@@ -175,10 +168,7 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
       const record = records.get(index - 1) ?? recordOf(line);
       if (record === undefined) return undefined;
       list.push(record);
-      if (now() - sliceStart >= slices.budgetMs) {
-        await slices.nextTask();
-        sliceStart = now();
-      }
+      await pause();
     }
     return { ...head, activityList: list };
   };
@@ -191,14 +181,10 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: ReadSlice
     wholeAsked = resolve;
   });
   const splitArrived = async () => {
-    const now = slices.now ?? (() => performance.now());
-    let sliceStart = now();
+    const pause = slicePause(slices);
     for (; splitUpTo < chunks.length; splitUpTo++) {
       split(chunks[splitUpTo]!);
-      if (now() - sliceStart >= slices.budgetMs) {
-        await slices.nextTask();
-        sliceStart = now();
-      }
+      await pause();
     }
   };
   const arrived = (async () => {
