@@ -162,17 +162,8 @@ console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join("
 // The shipped page's entry, built without the test pages.
 await (await import("./bench_entry_size.mjs")).benchEntrySize();
 
-// Start-up with ads against without, and the launch screen's first paint. More runs: the
-// differences sought are a few milliseconds, and a median of 15 first paints still moved by a
-// tenth from one run to the next.
-await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
-  browser,
-  url,
-  blankUrl,
-  runs: 15,
-  paintRuns: 30,
-  median,
-});
+// Start-up with ads against without. More runs: the differences sought are a few milliseconds.
+await (await import("./bench_ads_startup.mjs")).benchAdsStartup({ browser, url, runs: 15, median });
 
 if (only === null) {
   await earlyTap();
