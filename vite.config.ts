@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/build/app_shell_plugin.mjs";
 import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
 import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
+import { documentInLines } from "./src/shell/document_lines.ts";
 
 const CONFIGURATION_ASSET = /assets\/pelantra-[\w-]+\.json$/;
 // The browser tests' and benches' own pages are built apart, after the app and into the same
@@ -89,6 +90,28 @@ function documentInPlace(path: string): Plugin {
   };
 }
 
+// The configuration document ships with a record per line, the same values: the app reads the
+// records its first screen needs before the rest of a large catalogue has arrived.
+function documentShippedInLines(): Plugin {
+  return {
+    name: "document-in-lines",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "asset" || !CONFIGURATION_ASSET.test(file.fileName)) continue;
+        let document: unknown;
+        try {
+          document = JSON.parse(String(file.source));
+        } catch {
+          // Not the configuration check's to repeat: the app reports it as it is.
+          continue;
+        }
+        file.source = documentInLines(document) ?? file.source;
+      }
+    },
+  };
+}
+
 // Last of the page's transforms: its policy hashes the inline scripts the page ends up with.
 function shellPolicy(): Plugin {
   return {
@@ -117,6 +140,7 @@ export default defineConfig({
         firstScreenPreloads(),
         eagerEntryCompile(),
         documentInPlace(documentPath),
+        documentShippedInLines(),
         appShell({ documentPath, configuration: CONFIGURATION_ASSET, awaited: AWAITED_BEFORE_HOME }),
         shellPolicy(),
       ],
@@ -134,7 +158,9 @@ export default defineConfig({
     rolldownOptions: {
       // A table of plugin timings on every build says nothing a person building the app can act on.
       checks: { bundlerTimings: false },
-      input: harnessOnly ? { cover: "harness/cover.html", ads: "harness/ads.html" } : { index: "index.html" },
+      input: harnessOnly
+        ? { cover: "harness/cover.html", ads: "harness/ads.html", audio: "harness/audio.html" }
+        : { index: "index.html" },
     },
   },
   // The cover worker loads its tag reader in pieces; only module workers can split.

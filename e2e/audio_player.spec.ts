@@ -389,6 +389,8 @@ test("after the notification's stop, its play gives the screen playback back, so
   await page.goto("/");
   const player = await openPlaylist(page, FIRST.title);
   await expect(button(player, "Pause")).toBeVisible({ timeout: 15_000 });
+  // The notification's buttons are there once the sound is.
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
   await mediaAction(page, "stop");
   await expect(button(player, "Loop")).toBeDisabled();
   await mediaAction(page, "play");

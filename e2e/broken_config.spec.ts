@@ -36,23 +36,40 @@ test.describe("the document's bytes are read as the build check reads them", () 
     await expect(page.getByRole("alert")).toHaveCount(0);
   });
 
-  for (const [name, bytes, message] of [
-    [
-      "Latin-1",
-      (shipped: Buffer) =>
-        Buffer.from(shipped.toString().replace('"name": "Pelantra"', '"name": "Café"'), "latin1"),
-      "Configuration error: the document is not UTF-8 text (byte 0xE9 at line 3",
-    ],
-    [
-      "UTF-16",
-      (shipped: Buffer) => Buffer.from(`\ufeff${shipped.toString()}`, "utf16le"),
+  test("UTF-16 text stops start-up with a readable message", async ({ page }) => {
+    await withBytes(page, (shipped) => Buffer.from(`\ufeff${shipped.toString()}`, "utf16le"));
+    await page.goto("/");
+    await expect(page.getByRole("alert")).toContainText(
       "Configuration error: the document is UTF-16 or UTF-32 text; save it as UTF-8",
-    ],
+    );
+  });
+
+  // The first screen's records are read ahead of the others: a Latin-1 byte among them, and one in
+  // a record read only after the first screen, stop the app alike, at the line the byte is on.
+  for (const [where, placeOf] of [
+    ["in the app's name", (text: string) => text.indexOf('"Pelantra"') + 1],
+    ["in the last record's title", (text: string) => text.lastIndexOf('"title":"') + 9],
   ] as const) {
-    test(`${name} text stops start-up with a readable message`, async ({ page }) => {
-      await withBytes(page, bytes);
+    test(`a Latin-1 byte ${where} stops the app with a readable message`, async ({ page }) => {
+      let lineOf!: (line: number) => void;
+      const line = new Promise<number>((resolve) => {
+        lineOf = resolve;
+      });
+      await withBytes(page, (shipped) => {
+        const text = shipped.toString();
+        const at = placeOf(text);
+        lineOf(text.slice(0, at).split("\n").length);
+        return Buffer.concat([
+          Buffer.from(text.slice(0, at)),
+          Buffer.from("é", "latin1"),
+          Buffer.from(text.slice(at)),
+        ]);
+      });
       await page.goto("/");
-      await expect(page.getByRole("alert")).toContainText(message);
+      await expect(page.getByRole("alert")).toContainText(
+        `Configuration error: the document is not UTF-8 text (byte 0xE9 at line ${await line},`,
+      );
+      await expect(page.getByRole("region")).toHaveCount(0);
     });
   }
 });

@@ -52,7 +52,8 @@ test("the app's page runs only its own scripts: a handler or script put into it 
       .filter((entry) => /\/assets\/pelantra-[\w-]+\.json$/.test(entry.name))
       .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
   );
-  expect(documents).toEqual(["link"]);
+  // Asked for once, by the page's starter; the app reads that answer.
+  expect(documents).toEqual(["fetch"]);
   expect(
     await page
       .locator("script:not([src])")

@@ -256,4 +256,7 @@ const api = {
   errors,
 };
 (window as unknown as { audioHarness: typeof api }).audioHarness = api;
-document.body.dataset.ready = "true";
+// The media session's code is fetched before the first handler, as a player screen does as it opens.
+void platform.prepareAudio().then(() => {
+  document.body.dataset.ready = "true";
+});

@@ -12,7 +12,7 @@ process.env.BUILD_HARNESS = "1";
 
 const RUNS = 5;
 // `--only startup` measures the cold start alone, for quick side-by-side runs; `--only lighthouse`
-// adds Lighthouse's audit of it; `--only search`, `--only tap` and
+// adds Lighthouse's audit of it; `--only search`, `--only tap`, `--only sound` and
 // `--only scale` measure those alone.
 const onlyIndex = process.argv.indexOf("--only");
 const only = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : null;
@@ -75,8 +75,11 @@ const earlyTap = async () =>
   (await import("./bench_early_tap.mjs")).benchEarlyTap({ browser, url, runs: 15, median });
 const catalogueScale = async () =>
   (await import("./bench_catalogue_scale.mjs")).benchCatalogueScale({ browser, url, runs: 9, median });
-// `--only tap` or `--only scale`: that one alone.
-const alone = { tap: earlyTap, scale: catalogueScale }[only];
+// Tap-to-sound of an offline track through the audio engine.
+const tapToSound = async () =>
+  (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ url, runs: RUNS, median });
+// `--only tap`, `--only sound` or `--only scale`: that one alone.
+const alone = { tap: earlyTap, sound: tapToSound, scale: catalogueScale }[only];
 if (alone) {
   await alone();
   await browser.close();
@@ -159,17 +162,8 @@ console.log(`      files: ${firstBytes.map((b) => b.url.split("/").pop()).join("
 // The shipped page's entry, built without the test pages.
 await (await import("./bench_entry_size.mjs")).benchEntrySize();
 
-// Start-up with ads against without, and the launch screen's first paint. More runs: the
-// differences sought are a few milliseconds, and a median of 15 first paints still moved by a
-// tenth from one run to the next.
-await (await import("./bench_ads_startup.mjs")).benchAdsStartup({
-  browser,
-  url,
-  blankUrl,
-  runs: 15,
-  paintRuns: 30,
-  median,
-});
+// Start-up with ads against without. More runs: the differences sought are a few milliseconds.
+await (await import("./bench_ads_startup.mjs")).benchAdsStartup({ browser, url, runs: 15, median });
 
 if (only === null) {
   await earlyTap();
@@ -254,8 +248,7 @@ if (only === "startup" || only === "lighthouse") {
   console.log(`      cover read, cold worker (median of ${RUNS}): ${median(readTimes).toFixed(0)} ms`);
 }
 
-// Tap-to-sound of an offline track through the audio engine.
-await (await import("./bench_tap_to_sound.mjs")).benchTapToSound({ runs: RUNS, median });
+await tapToSound();
 
 // Dashboard grid placement, the pure algorithm in Node.
 await (await import("./bench_grid_layout.mjs")).benchGridLayout({ median });

@@ -86,18 +86,6 @@ export function shownTime(page, selector, timeoutMs = 30_000) {
   );
 }
 
-/** The page's first paint (page time), read once the page has loaded. */
-export async function firstPaintTime(page, timeoutMs = 30_000) {
-  await page.waitForLoadState("load");
-  return pollPage(
-    page,
-    () => performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
-    undefined,
-    timeoutMs,
-    `no first paint within ${timeoutMs} ms`,
-  );
-}
-
 /**
  * A page for a cold load: a fresh phone-sized context, watched by `watchShown` for `selectors`,
  * with what `prepare` adds to the context first, and its CPU slowed.

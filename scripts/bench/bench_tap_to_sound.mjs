@@ -1,29 +1,20 @@
 // Tap-to-sound of an offline track: from the play command to the element's "playing" event, through
 // the engine and the media-session service (a new handler is hosted, hands the playlist over and
 // plays), against a plain <audio> given the same file. Each run in a fresh browser context, the two
-// sides interleaved.
+// sides interleaved, both on the test page as built for production and served beside the app.
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
 import { chromiumArgs, chromiumPath } from "../chromium_path.mjs";
 import { PHONE, throttle } from "./bench_page.mjs";
 
 const TRACK = "downloaded_assets/audioplayer_1622709273_0c351f0222/masteran_cendet.mp3";
 
-export async function benchTapToSound({ runs = 5, median }) {
-  // The engine's development page is served by a dev server, as in its browser test.
-  const dev = await createServer({
-    logLevel: "warn",
-    // A cache of its own: other dev servers may be optimising dependencies at the same time.
-    cacheDir: "node_modules/.vite-audio-bench",
-    server: { host: "127.0.0.1", port: 4191, strictPort: false, hmr: false },
-  });
-  await dev.listen();
-  const base = dev.resolvedUrls?.local[0] ?? "http://127.0.0.1:4191/";
+/** `url`: the app's server, with the test pages built beside the app. */
+export async function benchTapToSound({ url, runs = 5, median }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const measure = async (bare) => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await page.goto(`${base}harness/audio.html`);
+    await page.goto(`${url}harness/audio.html`);
     await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
     await throttle(context, page);
     const evaluation = page.evaluate(
@@ -48,7 +39,7 @@ export async function benchTapToSound({ runs = 5, median }) {
     }
   };
   try {
-    // One of each first, so the dev server has transformed every module before timing starts.
+    // One of each first, so the server has read every file once before timing starts.
     await measure(false);
     await measure(true);
     const fromPlay = [];
@@ -70,6 +61,5 @@ export async function benchTapToSound({ runs = 5, median }) {
     );
   } finally {
     await browser.close();
-    await dev.close();
   }
 }

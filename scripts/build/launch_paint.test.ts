@@ -122,24 +122,30 @@ describe("the page's starter", () => {
         }
       },
     );
-    // Kept, not loaded.
+    // Kept, not loaded; each in the order asked for.
     const added: Element[] = [];
+    const asked: string[] = [];
     const append = document.head.append.bind(document.head);
     vi.spyOn(document.head, "append").mockImplementation((...nodes) => {
       for (const node of nodes)
-        if ((node as Element).tagName !== "STYLE") added.push(node as Element);
-        else append(node);
+        if ((node as Element).tagName !== "STYLE") {
+          added.push(node as Element);
+          const e = node as Element;
+          asked.push(
+            `${e.tagName.toLowerCase()} ${e.getAttribute("rel") ?? e.getAttribute("type")} ${e.getAttribute("href") ?? e.getAttribute("src")}`,
+          );
+        } else append(node);
+    });
+    vi.stubGlobal("fetch", (href: string) => {
+      asked.push(`fetch ${href}`);
+      return new Promise(() => {});
     });
     new Function(entryStarter(plan, starter))();
     const report = (type: string, entry: object) => {
       for (const o of observers.filter((o) => o.type === type && o.live))
         o.callback({ getEntries: () => [entry] }, { disconnect: () => (o.live = false) });
     };
-    const loads = () =>
-      added.map(
-        (e) =>
-          `${e.tagName.toLowerCase()} ${e.getAttribute("rel") ?? e.getAttribute("type")} ${e.getAttribute("href") ?? e.getAttribute("src")}`,
-      );
+    const loads = () => [...asked];
     const faces = () => document.querySelector<HTMLStyleElement>("style[data-faces]")?.media;
     return { frames, report, loads, faces, observers, added };
   };
@@ -152,7 +158,7 @@ describe("the page's starter", () => {
 
   const everything = [
     "link preload /assets/lato.woff2",
-    "link preload /assets/pelantra-d4.json",
+    "fetch /assets/pelantra-d4.json",
     "link modulepreload /assets/shared-b2.js",
     "script module /assets/index-a1.js",
     "link modulepreload /assets/ads-c3.js",

@@ -20,8 +20,8 @@ import {
   registerSimulatedNativeSides,
   startAds,
 } from "./composition_root";
-import { loadAppModelInSlices } from "./config/config_loader";
-import { parseDocument } from "./config/document_text";
+import { completeAppModel, loadAppModelInSlices, loadPartModel } from "./config/config_loader";
+import { readDocument } from "./config/document_reader";
 import { setErrorReportingScope, startErrorReporting } from "./error_reporting_set_up";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { EcommerceConfigKey, MyApp } from "./my_app";
@@ -67,22 +67,64 @@ function applyLocale(): void {
   document.documentElement.dir = SupportedLocalesHelper.isRightToLeft(locale) ? "rtl" : "ltr";
 }
 
-/** The document, as a file: the built page's starter has already asked for it beside this script. */
-async function readDocument(): Promise<unknown> {
-  const response = await fetch(configUrl, { credentials: "same-origin", mode: "cors" });
-  if (!response.ok) throw new Error(`The configuration could not be read (HTTP ${response.status})`);
-  return parseDocument(new Uint8Array(await response.arrayBuffer()));
+const SLICES = { budgetMs: 8, nextTask };
+
+/** The answer to the page starter's fetch of `href`, taken once; or a fetch of it now. */
+function earlyFetch(href: string): Promise<Response> {
+  const fetches = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[
+    PAGE.earlyFetchesGlobal
+  ];
+  const early = fetches?.[href];
+  if (early === undefined) return Promise.reject(new Error("not fetched early"));
+  delete fetches![href];
+  return early;
 }
 
-async function loadConfiguration(): Promise<AppModel> {
+/** The model the first screen is drawn from, and the model of the whole catalogue, read once asked for. */
+interface Configuration {
+  readonly first: AppModel;
+  readonly complete: () => Promise<AppModel>;
+}
+
+/**
+ * The document, as it arrives (the built page's starter has already asked for it beside this
+ * script). Where it comes in lines, the first screen is drawn from the records it needs while the
+ * rest of the catalogue is read after it; a broken document stops the app with its one message
+ * either way, and the build has checked the shipped one whole.
+ */
+async function loadConfiguration(): Promise<Configuration> {
   // Each step in a task of its own, apart from the script's evaluation: none is one long task.
   await nextTask();
-  const raw = await readDocument();
-  await nextTask();
-  const appModel = await loadAppModelInSlices(raw, { admob: ads.admob }, { budgetMs: 8, nextTask });
+  const response = await earlyFetch(configUrl).catch(() =>
+    fetch(configUrl, { credentials: "same-origin", mode: "cors" }),
+  );
+  if (!response.ok || response.body === null)
+    throw new Error(`The configuration could not be read (HTTP ${response.status})`);
+  const document = readDocument(response.body, SLICES);
+  const options = { admob: ads.admob };
+  const part = await document.part;
+  let configuration: Configuration | undefined;
+  try {
+    if (part !== null) {
+      const first = loadPartModel(part, options);
+      let complete: Promise<AppModel> | undefined;
+      configuration = {
+        first: first.model,
+        complete: () =>
+          (complete ??= document.whole().then((whole) => completeAppModel(first, whole, options, SLICES))),
+      };
+    }
+  } catch {
+    // A broken record: the whole read names it, as it would have.
+  }
+  if (configuration === undefined) {
+    await nextTask();
+    const appModel = await loadAppModelInSlices(await document.whole(), options, SLICES);
+    configuration = { first: appModel, complete: () => Promise.resolve(appModel) };
+  }
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
-  return appModel;
+  return configuration;
 }
 
 /** The sizes the build made of each shipped picture, carried by the built page. */
@@ -141,12 +183,20 @@ async function main(): Promise<void> {
   applyLocale();
   const host = document.getElementById("app")!;
   const navigationController = createNavigationController(platform);
+  let readWhole!: () => Promise<AppModel>;
   await runStartup(
     {
       ensureBinding: () => {},
       openPreferences: async () => {},
       loadConfiguration: async () => {
-        const appModel = await loadConfiguration();
+        const configuration = await loadConfiguration();
+        readWhole = configuration.complete;
+        const linked = routeFromAddress(location.hash);
+        // A linked screen beyond the first screen's records opens once the whole catalogue is read.
+        const appModel =
+          linked !== null && configuration.first.findActivityByRoute(linked) === undefined
+            ? await readWhole()
+            : configuration.first;
         registerSimulatedNativeSides(platform, appModel);
         return appModel;
       },
@@ -157,12 +207,20 @@ async function main(): Promise<void> {
       attachRoot: (appModel, appointments) => {
         // The app's screen draws its pictures from the same files as the copy, already decoded.
         const tap = clearPageDrawing(host);
+        // The rest of the catalogue is read once the first screen is up; a broken record found
+        // then stops the app as it would have before it started.
+        const complete = firstScreen.then(readWhole);
+        complete.catch((error) => {
+          render(null, host);
+          showStartupFailure(error);
+        });
         render(
           <ScopeProvider
             values={[provideValue(EcommerceConfigKey, null), provideValue(ShippedPictures, shippedPictures)]}
           >
             <MyApp
               appModel={appModel}
+              completeModel={complete}
               appointmentRepository={appointments}
               platform={platform}
               services={createAppServices(platform, appModel, navigationController, ads)}

@@ -13,13 +13,17 @@ import { makeBuildContext } from "../toolkit/navigator/build_context";
 import type { NavigatorState } from "../toolkit/navigator/navigator";
 import { Scope } from "../toolkit/scope/scope";
 import { createAppServices } from "./composition_root";
-import { loadAppModel } from "./config/config_loader";
+import { completeAppModel, loadAppModel, loadPartModel } from "./config/config_loader";
 import { sampleDocument } from "./config/testing/sample_document";
 import { buildRouteTable, MyApp } from "./my_app";
 
 afterEach(cleanup);
 
-function renderApp(appModel = loadAppModel(sampleDocument()), linkedRoute: string | null = null) {
+function renderApp(
+  appModel = loadAppModel(sampleDocument()),
+  linkedRoute: string | null = null,
+  completeModel?: Promise<AppModel>,
+) {
   let navigator: NavigatorState | undefined;
   const events: string[] = [];
   const controller = new NavigationController({
@@ -39,6 +43,7 @@ function renderApp(appModel = loadAppModel(sampleDocument()), linkedRoute: strin
         navigator = n;
       }}
       linkedRoute={linkedRoute}
+      completeModel={completeModel}
     />,
   );
   return { navigator: navigator!, events, controller, rateApp };
@@ -92,5 +97,51 @@ describe("MyApp", () => {
       null,
     );
     expect((first.getActivity(orphanContext).props as unknown as { model: unknown }).model).toBe(first.model);
+  });
+
+  it("started from the first screen's part of the catalogue, opens what the part holds at once and the rest once the whole is read", async () => {
+    type Ref = { activityRoute: string; elementKey: string };
+    type Entry = {
+      model: { route: string; elementRefs?: Ref[] };
+      dashboardWidgets: { [key: string]: object };
+    };
+    const document = sampleDocument();
+    const activityList = document.activityList as unknown as Entry[];
+    const byRoute = (route: string) => activityList.find((a) => a.model.route === route)!;
+    // A page the list dashboard lists, and nothing on the first screen: outside the part.
+    const page = structuredClone(byRoute("/custompage_1"));
+    page.model.route = "/custompage_2";
+    page.dashboardWidgets = {
+      "/dashboard_list": { ...page.dashboardWidgets["/dashboard_home"], title: "Far page" },
+    };
+    activityList.push(page);
+    byRoute("/dashboard_list").model.elementRefs!.push({
+      activityRoute: "/custompage_2",
+      elementKey: "/dashboard_list",
+    });
+    const places = activityList.flatMap((a, i) =>
+      ["/about", "/custompage_2"].includes(a.model.route) ? [] : [i],
+    );
+    const { activityList: _list, ...head } = document;
+    const part = loadPartModel({ head, records: new Map(places.map((i) => [i, activityList[i]])) });
+    expect(part.model.findActivityByRoute("/custompage_2")).toBeUndefined();
+    let give!: () => void;
+    const whole = new Promise<void>((resolve) => (give = resolve)).then(() =>
+      completeAppModel(part, structuredClone(document), {}, { budgetMs: 8, nextTask: async () => {} }),
+    );
+    const { navigator } = renderApp(part.model, null, whole);
+    expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
+    // A page of the part opens at once.
+    fireEvent.click(screen.getByRole("button", { name: "Page" }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/custompage_1"]);
+    navigator.pop();
+    // The list lists a page the part lacks: it waits for the whole.
+    fireEvent.click(await screen.findByRole("button", { name: "List" }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home"]);
+    give();
+    await screen.findByRole("button", { name: "Far page" });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/dashboard_list"]);
+    expect((await whole).findActivityByRoute("/custompage_2")).toBeDefined();
   });
 });

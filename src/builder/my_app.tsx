@@ -17,10 +17,12 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
+import { ActivityTagsSearchRepository } from "../builder_base/services/search/activity_tags_search_repository";
 import {
   type NativeAdViewFactory,
   NativeAdViewFactoryKey,
 } from "../builder_base/widgets/dashboard_elements/native_ad_view";
+import { DashboardModel } from "../dashboard_activity/dashboard_model";
 import { ErrorReportingNavigatorObserver } from "../ports/error_reporting/error_reporting_navigator_observer";
 import { Platform } from "../ports/platform";
 import type { BuildContext } from "../toolkit/navigator/build_context";
@@ -39,17 +41,35 @@ import "./my_app.css";
 export const EcommerceConfigKey = scopeKey<null>("EcommerceConfig");
 export const PageRouteObserverKey = scopeKey<Html5GameNavigationObserver>("Html5GameNavigationObserver");
 
-/** Route name to screen builder; a later activity with the same route replaces an earlier one. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+/**
+ * Route name to screen builder; a later activity with the same route replaces an earlier one. Of
+ * a model that holds part of the catalogue, only the screens it can build whole: a dashboard that
+ * lists activities outside the part waits for the whole catalogue.
+ */
+export function buildRouteTable(appModel: AppModel, part = false): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
+  const held = new Set(appModel.activityList.map((activity) => activity.model.route));
   for (const activity of appModel.activityList) {
-    table.set(activity.model.route, (context: BuildContext) => activity.getActivity(context));
+    const { model } = activity;
+    if (
+      part &&
+      model instanceof DashboardModel &&
+      model.elementRefs.some((ref) => !held.has(ref.activityRoute))
+    )
+      continue;
+    table.set(model.route, (context: BuildContext) => activity.getActivity(context));
   }
   return table;
 }
 
 export interface MyAppProps {
+  /** The model the first screen is drawn from: the whole catalogue's, or part of it. */
   appModel: AppModel;
+  /**
+   * The whole catalogue's model, where `appModel` holds part of it: the same but for its complete
+   * activity list. Screens opened from then on are built from it.
+   */
+  completeModel?: Promise<AppModel>;
   appointmentRepository: AppointmentRepository;
   platform: Platform;
   services: AppServices;
@@ -116,7 +136,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
   if (!state.navigatorKey) {
     const modelsByRoute = new Map<string, BaseActivityModel>();
     for (const activity of appModel.activityList) modelsByRoute.set(activity.model.route, activity.model);
-    state.navigatorKey = new NavigatorState(buildRouteTable(appModel), [
+    state.navigatorKey = new NavigatorState(buildRouteTable(appModel, props.completeModel !== undefined), [
       new PlayerNavigatorObserver(globalPlayer),
       new ErrorReportingNavigatorObserver(props.platform.errorCapture),
       new InterstitialPopNavigatorObserver(controller, modelsByRoute),
@@ -127,8 +147,20 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
     // A linked screen opens with the initial one below it, so back still leads home; an address
     // that names no screen opens home alone.
     const linked = props.linkedRoute;
-    if (linked && linked !== appModel.initialRoute && state.navigatorKey.hasRoute(linked))
+    if (linked && linked !== appModel.initialRoute && appModel.findActivityByRoute(linked) !== undefined)
       void state.navigatorKey.pushNamed(linked);
+    const complete = props.completeModel;
+    if (complete !== undefined) {
+      state.navigatorKey.routesLater(
+        complete.then((whole) => {
+          parentScope.provideValue(AppModel, whole);
+          modelsByRoute.clear();
+          for (const activity of whole.activityList) modelsByRoute.set(activity.model.route, activity.model);
+          ActivityTagsSearchRepository.prepareWhenIdle(whole.activityList);
+          return buildRouteTable(whole);
+        }),
+      );
+    }
     props.onNavigator?.(state.navigatorKey);
   }
 

@@ -14,7 +14,7 @@ import { SearchBarBloc, SearchBarOpenState } from "../builder_base/widgets/app_b
 import { headerMaxExtent, toolbarHeight } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import { useBuildContext } from "../toolkit/navigator/build_context";
-import { useRead } from "../toolkit/scope/scope_provider";
+import { useRead, useScope } from "../toolkit/scope/scope_provider";
 import type { ThemeData } from "../toolkit/theme/theme_data";
 import type { DashboardModel } from "./dashboard_model";
 import { DashboardScrollState } from "./dashboard_scroll_state";
@@ -27,7 +27,7 @@ import { useObservableValue } from "./use_observable_value";
 /** The collapsing header, redrawn on its own as the body scrolls and the header animates. */
 function DashboardHeader(props: { model: DashboardModel; theme: ThemeData; scroll: DashboardScrollState }) {
   const { model, theme, scroll } = props;
-  const appModel = useRead(AppModel);
+  const scope = useScope();
   const cubit = useRead(SearchQueryCubit);
   const offset = useObservableValue(scroll.scrollOffset);
   const expanded = useObservableValue(scroll.expandedHeight);
@@ -42,7 +42,7 @@ function DashboardHeader(props: { model: DashboardModel; theme: ThemeData; scrol
       forceElevated={offset >= maxExtent}
       flexibleSpace={() => <DecoratedFlexibleSpaceBar headerImage={model.headerImage} />}
       expandedHeight={expanded}
-      onSearch={activitySearchCallback(model, appModel, cubit)}
+      onSearch={activitySearchCallback(model, () => scope.read(AppModel), cubit)}
       toolbarTextTheme={AppBarHelpers.toolbarTextStyles(theme)}
       title={model.showTitle ? model.title : ""}
       scrollOffset={offset}

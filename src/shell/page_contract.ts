@@ -21,4 +21,6 @@ export const PAGE = {
   startedAttribute: "data-started",
   /** The JSON block with the sizes the build made of each shipped picture. */
   picturesBlockId: "shipped-pictures",
+  /** On `window`: the starter's early fetches, by address, for the app to take its answers from. */
+  earlyFetchesGlobal: "__pageFetches",
 } as const;

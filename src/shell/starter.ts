@@ -50,8 +50,15 @@ export default function startPage(plan: StarterPlan): void {
         href,
         [PAGE.fontAttribute]: font,
       });
-    for (const href of plan.fetches)
-      add("link", { rel: "preload", as: "fetch", crossorigin: "anonymous", href });
+    // Fetched, not preloaded: a preload's body is taken in whole on the main thread as it arrives
+    // (some hundred milliseconds for a large catalogue), a fetch's when the app reads it.
+    const fetches: Record<string, Promise<Response>> = {};
+    for (const href of plan.fetches) {
+      fetches[href] = fetch(href, { credentials: "same-origin", mode: "cors" });
+      // A failed one is the app's to ask for again.
+      fetches[href].catch(() => {});
+    }
+    (window as unknown as Record<string, unknown>)[PAGE.earlyFetchesGlobal] = fetches;
     for (const href of plan.modules) add("link", { rel: "modulepreload", crossorigin: "", href });
     for (const src of plan.scripts) add("script", { type: "module", crossorigin: "", src });
     for (const href of plan.awaited) add("link", { rel: "modulepreload", crossorigin: "", href });

@@ -8,6 +8,7 @@ import { AdmobInterstitial } from "../../builder_base/services/ads/admob/admob_i
 import { AdmobNative } from "../../builder_base/services/ads/admob/admob_native";
 import type { AdmobPlatform } from "../../builder_base/services/ads/admob/admob_platform";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
+import { type SliceOptions, slicePause } from "../../toolkit/frame/next_task";
 import { type FieldSource, field } from "../../toolkit/record/field";
 import { readRecord, shape } from "../../toolkit/record/record";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
@@ -16,6 +17,7 @@ import { activityRecordName, ConfigError, ObjectReader, quote } from "./config_r
 import { dashboardElementKindNames, dashboardElementKinds } from "./dashboard_element_kinds";
 import { colorScheme, readTheme } from "./theme_reader";
 
+export type { SliceOptions } from "../../toolkit/frame/next_task";
 export { ConfigError } from "./config_reader";
 
 interface Themes {
@@ -136,40 +138,87 @@ export function loadAppModel(document: unknown, options: LoadOptions = {}): AppM
   return step.value;
 }
 
-export interface SliceOptions {
-  /** Longest stretch of reading before the page gets the thread back, in milliseconds. */
-  readonly budgetMs: number;
-  /** Resolves in a later task. */
-  readonly nextTask: () => Promise<void>;
-  readonly now?: () => number;
-}
-
 /**
  * `loadAppModel` in slices of at most about `budgetMs` each, with the page free to draw and answer
  * input between them: on a slow phone the whole read is several long tasks' worth. Same model, same
  * one error for a broken document.
  */
-export async function loadAppModelInSlices(
+export function loadAppModelInSlices(
   document: unknown,
   options: LoadOptions,
   slices: SliceOptions,
 ): Promise<AppModel> {
-  const now = slices.now ?? (() => performance.now());
-  const reading = readAppModel(document, options);
-  let sliceStart = now();
+  return inSlices(readAppModel(document, options), slices);
+}
+
+/** The fields of a document but its activity list, and some of its records by their place in it. */
+export interface DocumentPart {
+  readonly head: Readonly<Record<string, unknown>>;
+  readonly records: ReadonlyMap<number, unknown>;
+}
+
+/** The model of part of the document, with the place of each of its activities in the whole list. */
+export interface PartModel {
+  readonly model: AppModel;
+  readonly places: readonly number[];
+}
+
+/**
+ * The model of the records a first screen needs (the initial activity, what it lists, the drawer's
+ * screens), read ahead of the rest of a large catalogue. A broken record throws the `ConfigError`
+ * the whole read would; references outside the part are checked by `completeAppModel`.
+ */
+export function loadPartModel(part: DocumentPart, options: LoadOptions = {}): PartModel {
+  const places = [...part.records.keys()].sort((a, b) => a - b);
+  const document = { ...part.head, activityList: places.map((place) => part.records.get(place)) };
+  const reading = readAppModel(document, options, { places });
+  let step = reading.next();
+  while (!step.done) step = reading.next();
+  return { model: step.value, places };
+}
+
+/**
+ * The whole document read in slices, around the activities the part already holds: the same model
+ * object but for its complete activity list, so that what was built from the part (the first
+ * screen, the drawer, the ad sources) stays valid. Same one error for a broken document.
+ */
+export async function completeAppModel(
+  part: PartModel,
+  document: unknown,
+  options: LoadOptions,
+  slices: SliceOptions,
+): Promise<AppModel> {
+  const done = new Map(part.places.map((place, i) => [place, part.model.activityList[i]!]));
+  const whole = await inSlices(readAppModel(document, options, undefined, done), slices);
+  return part.model.copyWith({ activityList: whole.activityList });
+}
+
+async function inSlices(reading: Generator<void, AppModel, void>, slices: SliceOptions): Promise<AppModel> {
+  const pause = slicePause(slices);
   for (;;) {
     const step = reading.next();
     if (step.done) return step.value;
-    if (now() - sliceStart >= slices.budgetMs) {
-      await slices.nextTask();
-      sliceStart = now();
-    }
+    await pause();
   }
 }
 
+/**
+ * Part of a document: some of its records, each read as the record at its place in the whole
+ * list. References to records that are not among them are left to the read of the whole.
+ */
+interface Part {
+  readonly places: readonly number[];
+}
+
 /** The read, pausing (yielding) after each activity: the callers choose when to go on. */
-function* readAppModel(document: unknown, options: LoadOptions): Generator<void, AppModel, void> {
+function* readAppModel(
+  document: unknown,
+  options: LoadOptions,
+  part?: Part,
+  done?: ReadonlyMap<number, BaseActivity>,
+): Generator<void, AppModel, void> {
   const { admob } = options;
+  const placeOf = (i: number) => part?.places[i] ?? i;
   const root = new ObjectReader(document, "root");
   const scheme = colorScheme.build(root.obj("globalColorScheme").as("globalColorScheme"));
   const globalThemeRecord = root.obj("globalTheme").as("globalTheme");
@@ -181,8 +230,13 @@ function* readAppModel(document: unknown, options: LoadOptions): Generator<void,
     : root.fail("activityList", "expected a list of activities");
   const activities: BaseActivity[] = [];
   for (const [i, raw] of rawActivities.entries()) {
+    const read = done?.get(i);
+    if (read !== undefined) {
+      activities.push(read);
+      continue;
+    }
     yield;
-    activities.push(readActivity(new ObjectReader(raw, activityRecordName(raw, i)), themes));
+    activities.push(readActivity(new ObjectReader(raw, activityRecordName(raw, placeOf(i))), themes));
   }
   yield;
 
@@ -191,36 +245,38 @@ function* readAppModel(document: unknown, options: LoadOptions): Generator<void,
     const first = byRoute.get(activity.model.route);
     if (first !== undefined) {
       throw new ConfigError(
-        activityRecordName(rawActivities[i], i),
+        activityRecordName(rawActivities[i], placeOf(i)),
         "model.route",
-        `duplicate route, already used by activityList[${first}]`,
+        `duplicate route, already used by activityList[${placeOf(first)}]`,
       );
     }
     byRoute.set(activity.model.route, i);
   });
 
   // Every element reference must name an activity and one of its elements.
-  activities.forEach((activity, i) => {
-    if (!(activity.model instanceof DashboardModel)) return;
-    activity.model.elementRefs.forEach((ref, k) => {
-      const record = activityRecordName(rawActivities[i], i);
+  for (const [i, activity] of activities.entries()) {
+    if (!(activity.model instanceof DashboardModel)) continue;
+    yield;
+    const record = () => activityRecordName(rawActivities[i], placeOf(i));
+    for (const [k, ref] of activity.model.elementRefs.entries()) {
       const holder = byRoute.get(ref.activityRoute);
+      if (holder === undefined && part !== undefined) continue;
       if (holder === undefined) {
         throw new ConfigError(
-          record,
+          record(),
           `model.elementRefs[${k}].activityRoute`,
           `names no activity: ${quote(ref.activityRoute)}`,
         );
       }
       if (!activities[holder]!.dashboardWidgets.has(ref.elementKey)) {
         throw new ConfigError(
-          record,
+          record(),
           `model.elementRefs[${k}].elementKey`,
           `activity ${quote(ref.activityRoute)} has no element ${quote(ref.elementKey)}`,
         );
       }
-    });
-  });
+    }
+  }
 
   const named = (r: FieldSource, key: string): number => {
     const route = r.str(key);

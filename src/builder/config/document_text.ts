@@ -50,6 +50,19 @@ function placeOf(bytes: Uint8Array, offset: number): string {
 
 const hex = (byte: number) => `0x${byte.toString(16).toUpperCase().padStart(2, "0")}`;
 
+/** The bytes as UTF-8 text (a leading byte-order mark dropped); where they are not, says where. */
+export function utf8Text(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    // Only now is it worth walking the bytes in script, to say where they go wrong.
+    const bad = Math.max(firstBadByte(bytes), 0);
+    throw new DocumentTextError(
+      `the document is not UTF-8 text (byte ${hex(bytes[bad]!)} at ${placeOf(bytes, bad)}); save it as UTF-8`,
+    );
+  }
+}
+
 /**
  * The document as the app and the build check both read it: UTF-8 JSON, a leading byte-order
  * mark passed over (editors write one). Text in another encoding is refused with a message that
@@ -59,12 +72,7 @@ export function parseDocument(bytes: Uint8Array): unknown {
   const [a, b] = bytes;
   if ((a === 0xff && b === 0xfe) || (a === 0xfe && b === 0xff) || (bytes.length > 1 && (a === 0 || b === 0)))
     throw new DocumentTextError("the document is UTF-16 or UTF-32 text; save it as UTF-8");
-  const bad = firstBadByte(bytes);
-  if (bad >= 0)
-    throw new DocumentTextError(
-      `the document is not UTF-8 text (byte ${hex(bytes[bad]!)} at ${placeOf(bytes, bad)}); save it as UTF-8`,
-    );
-  const text = new TextDecoder("utf-8").decode(bytes);
+  const text = utf8Text(bytes);
   try {
     return JSON.parse(text);
   } catch (error) {

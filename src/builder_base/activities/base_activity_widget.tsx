@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { provide, ScopeProvider, useRead } from "../../toolkit/scope/scope_provider";
+import { provide, ScopeProvider, useRead, useScope } from "../../toolkit/scope/scope_provider";
 import { AppBarHelpers } from "../helpers/app_bar_helpers";
 import { CrossFade } from "../helpers/cross_fade";
 import { useCubitState } from "../helpers/use_cubit_state";
@@ -17,7 +17,7 @@ import "./base_activity_widget.css";
 
 function FrameContent(props: { model: BaseActivityModel; children?: ComponentChildren }) {
   const { model } = props;
-  const appModel = useRead(AppModel);
+  const scope = useScope();
   const cubit = useRead(SearchQueryCubit);
   const state = useCubitState(cubit);
   const theme = useActivityTheme(model);
@@ -32,7 +32,7 @@ function FrameContent(props: { model: BaseActivityModel; children?: ComponentChi
           elevation={AppBarHelpers.appBarElevation(theme)}
           actions={frameActions(model)}
           flexibleSpace={<HeaderPicture image={model.headerImage} />}
-          onSearch={activitySearchCallback(model, appModel, cubit)}
+          onSearch={activitySearchCallback(model, () => scope.read(AppModel), cubit)}
         />
       </div>
       <CrossFade showSecond={showResults} first={props.children} second={<SecondChildWidget />} />

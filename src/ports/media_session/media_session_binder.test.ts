@@ -8,7 +8,7 @@ import { FakeMediaSessionPort } from "./fake_media_session_port";
 import { MediaAction } from "./media_action";
 import { MediaControl } from "./media_control";
 import { MediaItem } from "./media_item";
-import { MediaSessionBinder } from "./media_session_binder";
+import { FIRST_SOUND_WAIT_LIMIT, MediaSessionBinder } from "./media_session_binder";
 
 /** A handler that only records the commands it receives. */
 class RecordingHandler extends BaseAudioHandler {
@@ -59,11 +59,13 @@ function folder() {
   return { resolver, revoked };
 }
 
-function bound(config = new AudioServiceConfig()) {
+/** A handler bound to a fake session; past the task that hosted it unless `fresh`. */
+function bound(config = new AudioServiceConfig(), fresh = false) {
   const port = new FakeMediaSessionPort();
   const { resolver, revoked } = folder();
   const handler = new RecordingHandler();
   const unbind = new MediaSessionBinder(port, resolver).bind(handler, config);
+  if (!fresh) vi.advanceTimersByTime(0);
   return { port, handler, unbind, revoked };
 }
 
@@ -160,6 +162,25 @@ describe("MediaSessionBinder", () => {
     expect(port.positionState).toEqual(expected);
   });
 
+  it.each([
+    ["sounds", AudioProcessingState.ready, 0],
+    ["is still loading after the wait's limit", AudioProcessingState.loading, FIRST_SOUND_WAIT_LIMIT],
+  ])("tells the session of a new handler's first load once it %s", (_name, processingState, wait) => {
+    const { port, handler } = bound(new AudioServiceConfig(), true);
+    const loading = { ...ready, processingState: AudioProcessingState.loading, playing: true };
+    handler.playbackState.next(handler.playbackState.value.copyWith(loading));
+    handler.mediaItem.next(item.copyWith({ duration: 5_000 }));
+    vi.advanceTimersByTime(FIRST_SOUND_WAIT_LIMIT - 1);
+    handler.playbackState.next(handler.playbackState.value.copyWith({ processingState }));
+    expect([port.metadata, port.actions]).toEqual([null, []]);
+    // After the element's own events, in a task of its own.
+    vi.advanceTimersByTime(wait === 0 ? 0 : 1);
+    expect(port.metadata?.title).toBe("Cendet");
+    expect(port.playbackState).toBe("playing");
+    expect(port.actions).toContain("pause");
+    expect(port.positionState).toMatchObject({ duration: 5 });
+  });
+
   it("clears the session and its handlers when unbound", async () => {
     const { port, handler, unbind, revoked } = bound();
     handler.mediaItem.next(item.copyWith({ artUri: "file:///tmp/music.png", duration: 5_000 }));
@@ -187,6 +208,7 @@ describe("AudioService", () => {
     });
     expect(service.handler).toBe(second);
     expect(second.fastForwardInterval).toBe(15_000);
+    vi.advanceTimersByTime(0);
     first.mediaItem.next(item);
     expect(port.metadata).toBeNull();
     second.mediaItem.next(item);

@@ -15,6 +15,12 @@ import type {
 } from "./media_session_port";
 import type { PlaybackState } from "./playback_state";
 
+/**
+ * Longest a handler's first load keeps the session waiting: a slow stream still gets its title and
+ * buttons on the lock screen while it loads, ms.
+ */
+export const FIRST_SOUND_WAIT_LIMIT = 1_000;
+
 const ALL_ACTIONS: readonly MediaSessionActionName[] = [
   "play",
   "pause",
@@ -64,6 +70,15 @@ class Binding {
     moving: boolean;
     at: number;
   } | null = null;
+  /**
+   * The session hears of a new handler once its first item sounds: every update crosses to the
+   * browser on the page's thread (artwork reads a file too) while the element is loading, and a
+   * system shows no controls for a page that is not sounding yet. "starting": the task that hosted
+   * the handler; "loading": its first load; "due": shown in the next task, after the element's own
+   * events; "live": shown as it changes.
+   */
+  private phase: "starting" | "loading" | "due" | "live" = "starting";
+  private phaseTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly handler: BaseAudioHandler,
@@ -72,12 +87,18 @@ class Binding {
     private readonly artwork: ArtworkResolver,
     private readonly onCommandError: (error: unknown) => void,
   ) {
+    this.goLiveIn(0);
     this.subscriptions.push(
       handler.mediaItem.subscribe((item) => {
+        if (this.phase !== "live") return;
         this.showItem(item);
         this.showPosition();
       }),
       handler.playbackState.subscribe((state) => {
+        if (this.phase !== "live") {
+          this.waitFor(state);
+          return;
+        }
         this.showState(state);
         this.offerActions(state);
         this.showPosition();
@@ -85,9 +106,39 @@ class Binding {
     );
   }
 
+  /** Moves the wait for the first sound along with the handler's `state`. */
+  private waitFor(state: PlaybackState): void {
+    const loading =
+      state.processingState === AudioProcessingState.loading ||
+      state.processingState === AudioProcessingState.buffering;
+    if (this.phase === "starting" && loading) {
+      this.phase = "loading";
+      this.goLiveIn(FIRST_SOUND_WAIT_LIMIT);
+    } else if (this.phase === "loading" && !loading) {
+      this.phase = "due";
+      this.goLiveIn(0);
+    }
+  }
+
+  /** Shows everything the wait held back, `ms` from now, and from then on each change. */
+  private goLiveIn(ms: number): void {
+    if (this.phaseTimer !== null) clearTimeout(this.phaseTimer);
+    this.phaseTimer = setTimeout(() => {
+      this.phaseTimer = null;
+      if (this.closed) return;
+      this.phase = "live";
+      const state = this.handler.playbackState.value;
+      this.showItem(this.handler.mediaItem.value);
+      this.showState(state);
+      this.offerActions(state);
+      this.showPosition();
+    }, ms);
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.phaseTimer !== null) clearTimeout(this.phaseTimer);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const action of this.offered) this.port.setActionHandler(action, null);
     this.offered.clear();

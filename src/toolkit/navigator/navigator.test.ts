@@ -63,4 +63,38 @@ describe("NavigatorState", () => {
     remove();
     expect(await navigator.maybePop()).toBe(false);
   });
+
+  it("while the whole route table is being made, pushes of names it lacks wait for it, and a name asked twice is pushed once", async () => {
+    const { navigator, log } = recordingNavigator();
+    void navigator.pushNamed("/a");
+    let give!: (table: Map<string, typeof page>) => void;
+    navigator.routesLater(new Promise((resolve) => (give = resolve)));
+    const first = navigator.pushNamed("/c");
+    const again = navigator.pushNamed("/c");
+    // A name the part's table has opens at once.
+    void navigator.pushNamed("/b");
+    await Promise.resolve();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/a", "/b"]);
+    navigator.pop();
+    give(
+      new Map([
+        ["/a", page],
+        ["/c", page],
+      ]),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/a", "/c"]);
+    expect(first).toBe(again);
+    navigator.pop("done");
+    expect(await first).toBe("done");
+    // Once made, the table answers at once.
+    void navigator.pushNamed("/c");
+    expect(navigator.top?.name).toBe("/c");
+    expect(log.filter((line) => line.startsWith("1 push"))).toEqual([
+      "1 push page /a over -",
+      "1 push page /b over /a",
+      "1 push page /c over /a",
+      "1 push page /c over /a",
+    ]);
+  });
 });

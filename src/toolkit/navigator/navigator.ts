@@ -83,11 +83,33 @@ export class UnknownRouteError extends Error {
 /** The app's stack of routes. Observers are told of each push and pop, in their order. */
 export class NavigatorState {
   private readonly stack = new BehaviorSubject<readonly AppRoute[]>([]);
+  private wholeTable: Promise<void> | null = null;
+  private readonly waiting = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
+    private routeTable: ReadonlyMap<string, RouteBuilder>,
     readonly observers: readonly NavigatorObserver[] = [],
   ) {}
+
+  /**
+   * The whole route table is still being made (the app started from part of its catalogue): a
+   * push of a name the table does not have yet waits for it. A name asked for again meanwhile is
+   * pushed once.
+   */
+  routesLater(table: Promise<ReadonlyMap<string, RouteBuilder>>): void {
+    this.wholeTable = table
+      .then(
+        (whole) => {
+          this.routeTable = whole;
+        },
+        // Without the whole, the part's table is what there is.
+        () => {},
+      )
+      .then(() => {
+        this.wholeTable = null;
+        this.waiting.clear();
+      });
+  }
 
   get routes(): readonly AppRoute[] {
     return this.stack.value;
@@ -117,6 +139,14 @@ export class NavigatorState {
 
   /** Builds the route named `name` from the route table and pushes it as a page. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.wholeTable !== null && !this.routeTable.has(name)) {
+      let pushed = this.waiting.get(name);
+      if (pushed === undefined) {
+        pushed = this.wholeTable.then(() => this.pushNamed(name, args));
+        this.waiting.set(name, pushed);
+      }
+      return pushed as Promise<T | undefined>;
+    }
     const builder = this.routeTable.get(name);
     if (!builder) throw new UnknownRouteError(name);
     return this.push(new AppRoute<T>("page", builder, { settings: { name, arguments: args } }));

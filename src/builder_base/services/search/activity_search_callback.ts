@@ -12,18 +12,19 @@ const tagSearchCode = loadOnce(() => import("./activity_tags_search_repository")
 
 /**
  * What a screen's search bar does with its text, by the screen's search type: searches the tags of
- * every activity, or nothing (the shop search has no shop in this app).
+ * every activity, or nothing (the shop search has no shop in this app). The app's model is read at
+ * each search: the first screen may have been drawn before the whole catalogue was read.
  */
 export function activitySearchCallback(
   model: BaseActivityModel,
-  appModel: AppModel,
+  appModel: () => AppModel,
   cubit: SearchQueryCubit,
 ): (text: string) => void {
   if (model.searchType === SearchType.activityTags)
     whenIdle(() =>
       tagSearchCode().then(
         ({ ActivityTagsSearchRepository }) =>
-          ActivityTagsSearchRepository.prepareWhenIdle(appModel.activityList),
+          ActivityTagsSearchRepository.prepareWhenIdle(appModel().activityList),
         // Tried again by the first search.
         () => {},
       ),
@@ -31,7 +32,7 @@ export function activitySearchCallback(
   const tags: SearchRepository = {
     search: async (query) => {
       const { ActivityTagsSearchRepository } = await tagSearchCode();
-      return new ActivityTagsSearchRepository(appModel.activityList).search(query);
+      return new ActivityTagsSearchRepository(appModel().activityList).search(query);
     },
   };
   return (text) => {
