@@ -17,7 +17,7 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
-import { ActivityTagsSearchRepository } from "../builder_base/services/search/activity_tags_search_repository";
+import { prepareTagSearchWhenIdle } from "../builder_base/services/search/activity_search_callback";
 import {
   type NativeAdViewFactory,
   NativeAdViewFactoryKey,
@@ -156,7 +156,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
           parentScope.provideValue(AppModel, whole);
           modelsByRoute.clear();
           for (const activity of whole.activityList) modelsByRoute.set(activity.model.route, activity.model);
-          ActivityTagsSearchRepository.prepareWhenIdle(whole.activityList);
+          prepareTagSearchWhenIdle(whole.activityList);
           return buildRouteTable(whole);
         }),
       );

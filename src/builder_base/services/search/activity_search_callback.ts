@@ -10,6 +10,17 @@ import type { SearchRepository } from "./search_repository";
 // idle, or by a search made before then, which shows as running until they are here.
 const tagSearchCode = loadOnce(() => import("./activity_tags_search_repository"));
 
+/** Prepares the tag index of `activities` once the page is idle, its code fetched then. */
+export function prepareTagSearchWhenIdle(activities: AppModel["activityList"]): void {
+  whenIdle(() =>
+    tagSearchCode().then(
+      ({ ActivityTagsSearchRepository }) => ActivityTagsSearchRepository.prepareWhenIdle(activities),
+      // Tried again by the first search.
+      () => {},
+    ),
+  );
+}
+
 /**
  * What a screen's search bar does with its text, by the screen's search type: searches the tags of
  * every activity, or nothing (the shop search has no shop in this app). The app's model is read at
@@ -20,15 +31,7 @@ export function activitySearchCallback(
   appModel: () => AppModel,
   cubit: SearchQueryCubit,
 ): (text: string) => void {
-  if (model.searchType === SearchType.activityTags)
-    whenIdle(() =>
-      tagSearchCode().then(
-        ({ ActivityTagsSearchRepository }) =>
-          ActivityTagsSearchRepository.prepareWhenIdle(appModel().activityList),
-        // Tried again by the first search.
-        () => {},
-      ),
-    );
+  if (model.searchType === SearchType.activityTags) prepareTagSearchWhenIdle(appModel().activityList);
   const tags: SearchRepository = {
     search: async (query) => {
       const { ActivityTagsSearchRepository } = await tagSearchCode();
