@@ -165,7 +165,7 @@ export interface PartModel {
 
 /**
  * The model of the records a first screen needs (the initial activity, what it lists, the drawer's
- * screens), read ahead of the rest of a large catalogue. A broken record throws the `ConfigError`
+ * screens where one of them shows the drawer), read ahead of the rest of a large catalogue. A broken record throws the `ConfigError`
  * the whole read would; references outside the part are checked by `completeAppModel`.
  */
 export function loadPartModel(part: DocumentPart, options: LoadOptions = {}): PartModel {
@@ -179,8 +179,8 @@ export function loadPartModel(part: DocumentPart, options: LoadOptions = {}): Pa
 
 /**
  * The whole document read in slices, around the activities the part already holds: the same model
- * object but for its complete activity list, so that what was built from the part (the first
- * screen, the drawer, the ad sources) stays valid. Same one error for a broken document.
+ * but for its complete activity list and drawer, so that what was built from the part (the first
+ * screen, the ad sources) stays valid. Same one error for a broken document.
  */
 export async function completeAppModel(
   part: PartModel,
@@ -190,7 +190,7 @@ export async function completeAppModel(
 ): Promise<AppModel> {
   const done = new Map(part.places.map((place, i) => [place, part.model.activityList[i]!]));
   const whole = await inSlices(readAppModel(document, options, undefined, done), slices);
-  return part.model.copyWith({ activityList: whole.activityList });
+  return part.model.copyWith({ activityList: whole.activityList, appDrawer: whole.appDrawer });
 }
 
 async function inSlices(reading: Generator<void, AppModel, void>, slices: SliceOptions): Promise<AppModel> {
@@ -282,10 +282,13 @@ function* readAppModel(
     const route = r.str(key);
     return byRoute.get(route) ?? r.fail(key, `names no activity: ${quote(route)}`);
   };
+  // A part holds the drawer's screens only where one of its screens shows the drawer; without
+  // them, its drawer is what the part holds, until the whole is read.
   const drawerItems = (drawer: FieldSource, key: string): readonly DrawerItem[] =>
     Object.freeze(
       drawer
         .objList(key)
+        .filter((item) => part === undefined || item.has("divider") || byRoute.has(item.str("tile")))
         .map((item) =>
           item.has("divider")
             ? drawerDivider.build(item.obj("divider"))

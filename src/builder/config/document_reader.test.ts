@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DrawerTile } from "../../builder_base/models/app_drawer";
 import { documentInLines } from "../../shell/document_lines";
 import { ConfigError, completeAppModel, loadAppModel, loadPartModel } from "./config_loader";
 import { readDocument } from "./document_reader";
@@ -61,28 +62,43 @@ describe("the document read in lines", () => {
     }
   });
 
-  it("gives the first screen's records as soon as they have arrived, and no others", async () => {
-    const document = catalogue();
-    // The initial dashboard first, the pages nothing lists after it.
-    const home = document.activityList.findIndex((activity) => activity.model.route === "/dashboard_home");
-    document.activityList.unshift(...document.activityList.splice(home, 1));
-    const text = documentInLines(document)!;
-    const body = stream(bytesOf(text), 48);
-    const read = readDocument(body.body, slices);
-    let part: Awaited<typeof read.part> | undefined;
-    void read.part.then((value) => {
-      part = value;
-    });
-    while (part === undefined && body.next()) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(body.sent()).toBeLessThan(text.indexOf("/custompage_2"));
-    expect(part!.head.initialRoute).toBe("/dashboard_home");
-    // The initial screen, what it lists and the drawer's screens; not the about screen or the pages.
-    expect(routesOf(part!.records).sort()).toEqual(
-      ["/audioplayer_1", "/custompage_1", "/dashboard_home", "/dashboard_list"].sort(),
-    );
-    body.all();
-    expect(await read.whole()).toEqual(document);
-  });
+  it.each([
+    ["no screen of it shows the drawer", "none", []],
+    ["its initial screen shows the drawer", "drawer", ["/custompage_3"]],
+  ])(
+    "gives the first screen's records as soon as they have arrived, and no others, where %s",
+    async (_name, leading, drawerOnly) => {
+      const document = catalogue();
+      // The initial dashboard first, the pages nothing lists after it; one of them in the drawer.
+      const home = document.activityList.findIndex((activity) => activity.model.route === "/dashboard_home");
+      document.activityList.unshift(...document.activityList.splice(home, 1));
+      document.activityList[0]!.model.appBarLeadingType = leading;
+      document.appDrawer.items.push({ tile: "/custompage_3" } as (typeof document.appDrawer.items)[number]);
+      const text = documentInLines(document)!;
+      const body = stream(bytesOf(text), 48);
+      const read = readDocument(body.body, slices);
+      let part: Awaited<typeof read.part> | undefined;
+      void read.part.then((value) => {
+        part = value;
+      });
+      while (part === undefined && body.next()) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(body.sent()).toBeLessThan(
+        text.indexOf(drawerOnly.length > 0 ? "/custompage_4" : "/custompage_2"),
+      );
+      expect(part!.head.initialRoute).toBe("/dashboard_home");
+      // The initial screen and what it lists (the drawer's screens where it is shown); not the about
+      // screen or the other pages.
+      expect(routesOf(part!.records).sort()).toEqual(
+        ["/audioplayer_1", "/custompage_1", "/dashboard_home", "/dashboard_list", ...drawerOnly].sort(),
+      );
+      const drawn = loadPartModel(part!).model.appDrawer.items.flatMap((item) =>
+        item instanceof DrawerTile ? [item.model.route] : [],
+      );
+      expect(drawn).toEqual(["/dashboard_home", "/audioplayer_1", ...drawerOnly]);
+      body.all();
+      expect(await read.whole()).toEqual(document);
+    },
+  );
 
   it.each([
     ["pretty-printed", (document: Doc) => JSON.stringify(document, null, 2)],
@@ -152,7 +168,11 @@ describe("the app's model from the first screen's part, then from the whole", ()
     expect(complete.activityList.map((activity) => activity.model)).toEqual(
       plain.activityList.map((activity) => activity.model),
     );
-    expect(complete.appDrawer).toBe(part.model.appDrawer);
+    // The whole drawer, its tiles of the part's screens on the part's own models.
+    const tiles = (app: typeof plain) =>
+      app.appDrawer.items.flatMap((item) => (item instanceof DrawerTile ? [item.model] : []));
+    expect(tiles(complete)).toEqual(tiles(plain));
+    for (const model of tiles(complete)) expect(model).toBe(complete.findActivityByRoute(model.route)!.model);
     expect(complete.bannerAds).toBe(part.model.bannerAds);
     for (const activity of part.model.activityList)
       expect(complete.findActivityByRoute(activity.model.route)).toBe(activity);

@@ -67,16 +67,24 @@ const strings = (values: unknown, key: string): string[] =>
       })
     : [];
 
-/** The routes the first screen needs from the fields alone: the initial one and the drawer's. */
-function routesOfHead(head: Record<string, unknown>): string[] {
+/** The drawer's screens. */
+function drawerRoutes(head: Record<string, unknown>): string[] {
   const drawer = head.appDrawer;
-  const tiles = typeof drawer === "object" && drawer !== null ? (drawer as { items?: unknown }).items : null;
-  return [...(typeof head.initialRoute === "string" ? [head.initialRoute] : []), ...strings(tiles, "tile")];
+  return strings(
+    typeof drawer === "object" && drawer !== null ? (drawer as { items?: unknown }).items : null,
+    "tile",
+  );
 }
+
+type RecordModel = { model?: { elementRefs?: unknown; appBarLeadingType?: unknown } } | undefined;
 
 /** The routes a screen lists (a dashboard's element references), which its first drawing needs too. */
 const routesListedBy = (record: unknown): string[] =>
-  strings((record as { model?: { elementRefs?: unknown } } | undefined)?.model?.elementRefs, "activityRoute");
+  strings((record as RecordModel)?.model?.elementRefs, "activityRoute");
+
+/** Whether a screen shows the drawer, whose screens it then needs too. */
+const showsDrawer = (record: unknown): boolean =>
+  (record as RecordModel)?.model?.appBarLeadingType === "drawer";
 
 /**
  * Reads the document from `body` line by line as it arrives: the first screen's records are
@@ -104,19 +112,22 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: SliceOpti
     resolvePart(value);
   };
 
+  /** Adds `routes` to what the part needs, reading those already there; false where one does not read. */
+  const need = (routes: readonly string[]): boolean =>
+    routes.every((route) => {
+      needed.add(route);
+      const at = placeOfRoute.get(route);
+      return at === undefined || take(at, route);
+    });
+
   /** Reads the record at `place` for the part; false where it does not read. */
   const take = (place: number, route: string): boolean => {
     if (records.has(place)) return true;
     const record = recordOf(lines[place + 1]!);
     if (record === undefined) return false;
     records.set(place, record);
-    if (route !== head?.initialRoute) return true;
-    for (const listed of routesListedBy(record)) {
-      needed.add(listed);
-      const at = placeOfRoute.get(listed);
-      if (at !== undefined && !take(at, listed)) return false;
-    }
-    return true;
+    if (showsDrawer(record) && !need(drawerRoutes(head!))) return false;
+    return route !== head?.initialRoute || need(routesListedBy(record));
   };
 
   const onLine = (index: number) => {
@@ -124,7 +135,7 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: SliceOpti
       head = headOf(lines[0]!);
       inLines = head !== null;
       if (head === null) return finishPart(null);
-      for (const route of routesOfHead(head)) needed.add(route);
+      if (typeof head.initialRoute === "string") needed.add(head.initialRoute);
       return;
     }
     if (!inLines || partDone) return;
