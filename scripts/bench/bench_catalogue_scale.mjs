@@ -4,8 +4,9 @@
 // CPU; and the first search keystroke on home over each. What grows is the document: home and its
 // first screen stay the same.
 import { statSync } from "node:fs";
+import { bareBrowser } from "./bare_browser.mjs";
 import { buildApp, serveBuild } from "./bench_builds.mjs";
-import { coldPhonePage, PHONE, shownTime, watchShown, withSim } from "./bench_page.mjs";
+import { PHONE, shownTime, watchShown, withSim } from "./bench_page.mjs";
 import { writeScaledDocument } from "./bench_scaled_catalogue.mjs";
 
 const HOME = '[aria-label="Dashboard page"]';
@@ -50,14 +51,17 @@ export async function benchCatalogueScale({ browser, url, runs, median }) {
   const sides = [{ times: 1, url, bytes: statSync("catalogue/pelantra.json").size, ready: [] }];
   for (const times of SCALES) sides.push({ times, ...(await servedAtScale(times)), ready: [] });
   // No consent form over the screen, the simulated ads SDK answering at once: the app's own start.
-  for (let run = 0; run < runs; run++)
-    for (let i = 0; i < sides.length; i++) {
-      const side = sides[(run + i) % sides.length];
-      const { context, page } = await coldPhonePage(browser, [HOME]);
-      await page.goto(withSim(side.url), { waitUntil: "commit" });
-      side.ready.push(await shownTime(page, HOME, 120_000));
-      await context.close();
-    }
+  // Through a bare connection: Playwright's network inspection would weigh with the document.
+  const bare = await bareBrowser();
+  try {
+    for (let run = 0; run < runs; run++)
+      for (let i = 0; i < sides.length; i++) {
+        const side = sides[(run + i) % sides.length];
+        side.ready.push(await bare.shownOnColdLoad(withSim(side.url), HOME, { timeoutMs: 120_000 }));
+      }
+  } finally {
+    await bare.close();
+  }
   for (const side of sides) side.keystroke = [];
   for (let run = 0; run < SEARCH_RUNS; run++)
     for (let i = 0; i < sides.length; i++) {
