@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { audioJobs } from "../../scripts/build/content/assets.mjs";
 import { id3v23 } from "../../scripts/build/content/id3.mjs";
+import { concatBytes } from "../toolkit/bytes";
 import { canDecodeImage } from "../toolkit/image/image_decode_check";
 import { tinyPng } from "../toolkit/image/testing/tiny_png";
 import { extractAlbumCover } from "./cover_image_worker_extract";
@@ -11,15 +12,7 @@ import { mpegFrames, oddTagCases, realWorldMp3Folder } from "./testing/odd_tag_f
 // Without a browser's decoder the shape of the picture decides; the browser test decodes for real.
 const isImage = (bytes: Uint8Array) => canDecodeImage(bytes, null);
 const audio = mpegFrames();
-const join = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-};
+const join = (...parts: Uint8Array[]) => concatBytes(parts);
 const tagged = (tag: Parameters<typeof id3v23>[0]) => join(new Uint8Array(id3v23(tag)), audio);
 const asBuffer = (bytes: Uint8Array | null) => (bytes === null ? null : Buffer.from(bytes));
 

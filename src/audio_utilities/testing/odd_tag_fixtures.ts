@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { crc32 } from "node:zlib";
 import { type TagOptions as Id3TagOptions, id3v2 } from "../../../scripts/build/content/id3.mjs";
 import { encodeMp3 } from "../../../scripts/build/content/mp3.mjs";
+import { concatBytes } from "../../toolkit/bytes";
 import { tinyPng } from "../../toolkit/image/testing/tiny_png";
 
 /** An MP3 file with an unusual leading tag, and the picture a sound tag reader finds in it. */
@@ -57,15 +58,7 @@ export function coverPng(): Uint8Array {
   return join(png.subarray(0, 33), text, png.subarray(33));
 }
 
-const join = (...parts: Uint8Array[]): Uint8Array => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-};
+const join = (...parts: Uint8Array[]): Uint8Array => concatBytes(parts);
 
 /** The odd tag shapes a reader meets in the wild, each in front of `audio` (real MPEG frames). */
 export function oddTagCases(audio = mpegFrames()): OddTagCase[] {

@@ -1,4 +1,5 @@
 import { LIST_CLOSING, LIST_OPENING, routeOfLine } from "../../shell/document_lines";
+import { concatBytes } from "../../toolkit/bytes";
 import { type SliceOptions, slicePause } from "../../toolkit/frame/next_task";
 import type { DocumentPart } from "./config_loader";
 import { parseDocument } from "./document_text";
@@ -24,16 +25,8 @@ const ROUTE_BYTES = 512;
 const strict = new TextDecoder("utf-8", { fatal: true });
 const lenient = new TextDecoder("utf-8");
 
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
-}
+const joined = (pieces: readonly Uint8Array[]): Uint8Array =>
+  pieces.length === 1 ? pieces[0]! : concatBytes(pieces);
 
 /** A record line's value, its separating comma dropped; undefined where it is no JSON. */
 function recordOf(line: Uint8Array): unknown {

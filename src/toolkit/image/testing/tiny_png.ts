@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from "node:zlib";
+import { concatBytes } from "../../bytes";
 
 /** A valid PNG of `width` x `height` opaque pixels of one colour, built from its chunks (tests only). */
 export function tinyPng(
@@ -30,11 +31,5 @@ export function tinyPng(
     chunk("IDAT", deflateSync(rows)),
     chunk("IEND", new Uint8Array()),
   ];
-  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    png.set(part, offset);
-    offset += part.length;
-  }
-  return png;
+  return concatBytes(parts);
 }
