@@ -192,9 +192,10 @@ async function main(): Promise<void> {
         const configuration = await loadConfiguration();
         readWhole = configuration.complete;
         const linked = routeFromAddress(location.hash);
-        // A linked screen beyond the first screen's records opens once the whole catalogue is read.
+        // A start at another screen's address (a reload, a shared link) reads the whole catalogue
+        // first: that screen opens with the app, not after home.
         const appModel =
-          linked !== null && configuration.first.findActivityByRoute(linked) === undefined
+          linked !== null && linked !== configuration.first.initialRoute
             ? await readWhole()
             : configuration.first;
         registerSimulatedNativeSides(platform, appModel);

@@ -99,7 +99,11 @@ describe("MyApp", () => {
     expect((first.getActivity(orphanContext).props as unknown as { model: unknown }).model).toBe(first.model);
   });
 
-  it("started from the first screen's part of the catalogue, opens what the part holds at once and the rest once the whole is read", async () => {
+  /**
+   * The app started from the first screen's part of the sample, with a page outside it that the
+   * list dashboard lists; the whole catalogue's model comes when `give` is called.
+   */
+  function startFromPart(linked: string | null = null) {
     type Ref = { activityRoute: string; elementKey: string };
     type Entry = {
       model: { route: string; elementRefs?: Ref[] };
@@ -108,7 +112,6 @@ describe("MyApp", () => {
     const document = sampleDocument();
     const activityList = document.activityList as unknown as Entry[];
     const byRoute = (route: string) => activityList.find((a) => a.model.route === route)!;
-    // A page the list dashboard lists, and nothing on the first screen: outside the part.
     const page = structuredClone(byRoute("/custompage_1"));
     page.model.route = "/custompage_2";
     page.dashboardWidgets = {
@@ -129,7 +132,11 @@ describe("MyApp", () => {
     const whole = new Promise<void>((resolve) => (give = resolve)).then(() =>
       completeAppModel(part, structuredClone(document), {}, { budgetMs: 8, nextTask: async () => {} }),
     );
-    const { navigator } = renderApp(part.model, null, whole);
+    return { ...renderApp(part.model, linked, whole), give, whole };
+  }
+
+  it("started from the first screen's part of the catalogue, opens what the part holds at once and the rest once the whole is read", async () => {
+    const { navigator, give, whole } = startFromPart();
     expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
     // A page of the part opens at once.
     fireEvent.click(screen.getByRole("button", { name: "Page" }));
@@ -143,5 +150,13 @@ describe("MyApp", () => {
     await screen.findByRole("button", { name: "Far page" });
     expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/dashboard_list"]);
     expect((await whole).findActivityByRoute("/custompage_2")).toBeDefined();
+  });
+
+  it("opened at the address of a screen the part cannot build, opens it once the whole is read", async () => {
+    const { navigator, give } = startFromPart("/dashboard_list");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home"]);
+    give();
+    await screen.findByRole("button", { name: "Far page" });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/dashboard_home", "/dashboard_list"]);
   });
 });

@@ -142,13 +142,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
       new InterstitialPopNavigatorObserver(controller, modelsByRoute),
       state.pageRouteObserver,
     ]);
-    // No other route is placed below the initial one: leaving it leaves the app.
-    void state.navigatorKey.pushNamed(appModel.initialRoute);
-    // A linked screen opens with the initial one below it, so back still leads home; an address
-    // that names no screen opens home alone.
-    const linked = props.linkedRoute;
-    if (linked && linked !== appModel.initialRoute && appModel.findActivityByRoute(linked) !== undefined)
-      void state.navigatorKey.pushNamed(linked);
+    // Before any push by name: one the part's table lacks waits for the whole.
     const complete = props.completeModel;
     if (complete !== undefined) {
       state.navigatorKey.routesLater(
@@ -161,6 +155,13 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
         }),
       );
     }
+    // No other route is placed below the initial one: leaving it leaves the app.
+    void state.navigatorKey.pushNamed(appModel.initialRoute);
+    // A linked screen opens with the initial one below it, so back still leads home; an address
+    // that names no screen opens home alone.
+    const linked = props.linkedRoute;
+    if (linked && linked !== appModel.initialRoute && appModel.findActivityByRoute(linked) !== undefined)
+      void state.navigatorKey.pushNamed(linked);
     props.onNavigator?.(state.navigatorKey);
   }
 
