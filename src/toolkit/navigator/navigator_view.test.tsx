@@ -64,6 +64,11 @@ describe("NavigatorView focus", () => {
     return { navigator, view, showLate: () => showLate!() };
   }
 
+  it("leaves the page there at the first draw unfocused, as a page that loads", () => {
+    app();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it("moves focus to a new page's region, and back to the opening control on pop", async () => {
     const { navigator } = app();
     const opener = screen.getByRole("button", { name: "open" });

@@ -22,7 +22,10 @@ function RouteHost(props: RouteHostProps) {
   );
   const host = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  // An initial page counts as shown before for its class (no entry animation); focus goes by
+  // whether this host has shown it.
   const shownBefore = useRef(props.initial);
+  const shownHere = useRef(false);
   useEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -45,7 +48,8 @@ function RouteHost(props: RouteHostProps) {
     // Focus follows the screens, for keyboards and screen readers: a route shown for the first
     // time takes it on its region, a page uncovered again gives it back to the control last
     // focused in it (the one that opened what covered it).
-    const first = !shownBefore.current;
+    const first = !shownHere.current;
+    shownHere.current = true;
     shownBefore.current = true;
     if (props.initial && first) return;
     const previous = lastFocused.current;
