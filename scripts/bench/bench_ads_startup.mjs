@@ -7,12 +7,13 @@ import { coldPhonePage, shownTime } from "./bench_page.mjs";
 
 const HOME = '[aria-label="Dashboard page"]';
 
-async function coldRun(browser, url, { tooOldForAds = false, measure }) {
+/** A cold load of `url`: the page time at which home was on screen. */
+async function coldRun(browser, url, { tooOldForAds = false } = {}) {
   const { context, page } = await coldPhonePage(browser, [HOME], async (context) => {
     if (tooOldForAds) await context.addInitScript(() => localStorage.setItem("device_info.sdkInt", "19"));
   });
   await page.goto(url, { waitUntil: "commit" });
-  const value = await measure(page);
+  const value = await shownTime(page, HOME);
   await context.close();
   return value;
 }
@@ -25,10 +26,8 @@ export async function benchAdsStartup({ browser, url, runs, median }) {
   /** @type {number[]} */
   const withoutAds = [];
   for (let run = 0; run < runs; run++) {
-    withAds.push(await coldRun(browser, appUrl, { measure: (page) => shownTime(page, HOME) }));
-    withoutAds.push(
-      await coldRun(browser, appUrl, { tooOldForAds: true, measure: (page) => shownTime(page, HOME) }),
-    );
+    withAds.push(await coldRun(browser, appUrl));
+    withoutAds.push(await coldRun(browser, appUrl, { tooOldForAds: true }));
   }
   const adsRatio = median(withAds) / median(withoutAds);
   const row = (ok, name, value, target) =>

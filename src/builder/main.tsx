@@ -80,10 +80,13 @@ function earlyFetch(href: string): Promise<Response> {
   return early;
 }
 
-/** The model the first screen is drawn from, and the model of the whole catalogue, read once asked for. */
+/**
+ * The model the first screen is drawn from and, where that holds part of the catalogue, how to
+ * read the whole (once).
+ */
 interface Configuration {
   readonly first: AppModel;
-  readonly complete: () => Promise<AppModel>;
+  readonly readRest: (() => Promise<AppModel>) | null;
 }
 
 /**
@@ -107,11 +110,9 @@ async function loadConfiguration(): Promise<Configuration> {
   try {
     if (part !== null) {
       const first = loadPartModel(part, options);
-      let complete: Promise<AppModel> | undefined;
       configuration = {
         first: first.model,
-        complete: () =>
-          (complete ??= document.whole().then((whole) => completeAppModel(first, whole, options, SLICES))),
+        readRest: () => document.whole().then((whole) => completeAppModel(first, whole, options, SLICES)),
       };
     }
   } catch {
@@ -119,8 +120,10 @@ async function loadConfiguration(): Promise<Configuration> {
   }
   if (configuration === undefined) {
     await nextTask();
-    const appModel = await loadAppModelInSlices(await document.whole(), options, SLICES);
-    configuration = { first: appModel, complete: () => Promise.resolve(appModel) };
+    configuration = {
+      first: await loadAppModelInSlices(await document.whole(), options, SLICES),
+      readRest: null,
+    };
   }
   // The faces load meanwhile; the first screen is built once they are ready.
   await firstScreenFonts;
@@ -183,21 +186,22 @@ async function main(): Promise<void> {
   applyLocale();
   const host = document.getElementById("app")!;
   const navigationController = createNavigationController(platform);
-  let readWhole!: () => Promise<AppModel>;
+  let readRest: (() => Promise<AppModel>) | null = null;
   await runStartup(
     {
       ensureBinding: () => {},
       openPreferences: async () => {},
       loadConfiguration: async () => {
         const configuration = await loadConfiguration();
-        readWhole = configuration.complete;
+        let appModel = configuration.first;
+        readRest = configuration.readRest;
         const linked = routeFromAddress(location.hash);
         // A start at another screen's address (a reload, a shared link) reads the whole catalogue
         // first: that screen opens with the app, not after home.
-        const appModel =
-          linked !== null && linked !== configuration.first.initialRoute
-            ? await readWhole()
-            : configuration.first;
+        if (readRest !== null && linked !== null && linked !== appModel.initialRoute) {
+          appModel = await readRest();
+          readRest = null;
+        }
         registerSimulatedNativeSides(platform, appModel);
         return appModel;
       },
@@ -210,8 +214,9 @@ async function main(): Promise<void> {
         const tap = clearPageDrawing(host);
         // The rest of the catalogue is read once the first screen is up; a broken record found
         // then stops the app as it would have before it started.
-        const complete = firstScreen.then(readWhole);
-        complete.catch((error) => {
+        const rest = readRest;
+        const complete = rest === null ? undefined : firstScreen.then(rest);
+        complete?.catch((error) => {
           render(null, host);
           showStartupFailure(error);
         });

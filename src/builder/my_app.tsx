@@ -135,7 +135,11 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
 
   if (!state.navigatorKey) {
     const modelsByRoute = new Map<string, BaseActivityModel>();
-    for (const activity of appModel.activityList) modelsByRoute.set(activity.model.route, activity.model);
+    const modelsOf = (app: AppModel) => {
+      modelsByRoute.clear();
+      for (const activity of app.activityList) modelsByRoute.set(activity.model.route, activity.model);
+    };
+    modelsOf(appModel);
     state.navigatorKey = new NavigatorState(buildRouteTable(appModel, props.completeModel !== undefined), [
       new PlayerNavigatorObserver(globalPlayer),
       new ErrorReportingNavigatorObserver(props.platform.errorCapture),
@@ -148,8 +152,7 @@ function AppRoot(props: MyAppProps & { state: MyAppState }) {
       state.navigatorKey.routesLater(
         complete.then((whole) => {
           parentScope.provideValue(AppModel, whole);
-          modelsByRoute.clear();
-          for (const activity of whole.activityList) modelsByRoute.set(activity.model.route, activity.model);
+          modelsOf(whole);
           prepareTagSearchWhenIdle(whole.activityList);
           return buildRouteTable(whole);
         }),

@@ -51,7 +51,7 @@ function placeOf(bytes: Uint8Array, offset: number): string {
 const hex = (byte: number) => `0x${byte.toString(16).toUpperCase().padStart(2, "0")}`;
 
 /** The bytes as UTF-8 text (a leading byte-order mark dropped); where they are not, says where. */
-export function utf8Text(bytes: Uint8Array): string {
+function utf8Text(bytes: Uint8Array): string {
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
