@@ -87,10 +87,8 @@ test("the page's copy of home looks like the app's home at a phone's width", asy
   }
 });
 
-test("a tap on the copy of home before the app is there opens what was tapped once it is", async ({
-  page,
-}) => {
-  // The app's code comes late, as on a slow network.
+/** Holds the app's code back, as on a slow network, until the answer is called. */
+async function holdAppCode(page: Page) {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -99,18 +97,79 @@ test("a tap on the copy of home before the app is there opens what was tapped on
     await held;
     await route.continue();
   });
-  // Not until "load": the entry may be asked for before the page's load event, which then waits
-  // on the held script.
-  await page.goto("/", { waitUntil: "domcontentloaded" });
-  const copy = page.locator("#first-screen");
-  await expect(copy).toBeVisible();
-  // The copy's card for the web page, where the person sees it.
-  const card = copy.locator(".dashboard-card").nth(2);
-  const box = (await card.boundingBox())!;
+  return release;
+}
+
+/** Taps the middle of `target` where the person sees it. */
+async function tapOn(page: Page, target: import("@playwright/test").Locator) {
+  const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  release();
-  await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
-  await expect(copy).toHaveCount(0);
+}
+
+test.describe("a tap on the copy of home before the app is there", () => {
+  test("shows the screen tapped at once, and the app's own takes its place once it is there", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    // Not until "load": the entry may be asked for before the page's load event, which then waits
+    // on the held script.
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const copy = page.locator("#first-screen");
+    await expect(copy).toBeVisible();
+    // The copy's card for a web page.
+    await tapOn(page, copy.locator(".dashboard-card").nth(2));
+    // Drawn by the page alone: the app's code is still held back.
+    const tapped = copy.locator(".nav-page:not([hidden])");
+    await expect(tapped.locator(".app-bar-title")).toHaveText("Vitamin Burung Terbaik");
+    await expect(copy.locator(".nav-page[hidden]")).toHaveCount(1);
+    expect(await page.evaluate(() => document.querySelector("script[type=module][src]") !== null)).toBe(true);
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toHaveCount(0);
+    // A second tap on the copied screen opens nothing of its own.
+    await tapOn(page, tapped.locator(".app-bar-title"));
+    release();
+    const screen = page.getByRole("region", { name: "Web view page" });
+    await expect(screen).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    // The app's screen, past its entry, where the copy was; home under it, opened once.
+    await expect(page.locator("#app .nav-page")).toHaveCount(2);
+    expect(await screen.evaluate((el) => el.closest(".nav-page")!.getAnimations().length)).toBe(0);
+    await expect(page.getByRole("heading", { name: "Vitamin Burung Terbaik" })).toBeVisible();
+  });
+
+  test("its back arrow on the copied screen goes back to home, and the app opens nothing", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const copy = page.locator("#first-screen");
+    await tapOn(page, copy.locator(".dashboard-card").nth(2));
+    const back = copy.locator("[data-copy-back]");
+    await expect(back).toBeVisible();
+    await tapOn(page, back);
+    await expect(copy.locator(".nav-page")).toHaveCount(1);
+    await expect(copy.locator(".nav-page")).toBeVisible();
+    release();
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    await expect(page.locator("#app .nav-page")).toHaveCount(1);
+  });
+
+  test("on a player shows the player's frame until the app draws the player", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const copy = page.locator("#first-screen");
+    await expect(copy).toBeVisible();
+    // Its cover is read from the sound file and its time runs: only the app can draw those.
+    await tapOn(page, copy.locator(".dashboard-card").nth(0));
+    const tapped = copy.locator(".nav-page:not([hidden])");
+    await expect(tapped.locator("[data-copy-back]")).toBeVisible();
+    await expect(tapped.locator(".app-bar")).toBeVisible();
+    await expect(tapped.locator(".audio-player-content")).toHaveCount(0);
+    release();
+    await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  });
 });
 
 test("an address of another screen shows the launch screen, not the copy of home, until that screen is drawn", async ({

@@ -98,6 +98,8 @@ firstScreen = await (async () => {
   await page.waitForTimeout(500);
   const html = await page.evaluate(() => {
     for (const script of document.querySelectorAll("script")) script.remove();
+    // The copies of the screens a tap on home's copy opens are no part of drawing home.
+    document.getElementById("tapped-screens")?.remove();
     return `<!doctype html>${document.documentElement.outerHTML}`;
   });
   await page.close();

@@ -6,6 +6,9 @@ import { coldPhonePage, shownTime, withSim } from "./bench_page.mjs";
 const COPY = "#first-screen .activity-scaffold";
 const HOME = '[aria-label="Dashboard page"]';
 const TAPPED = '[aria-label="Web view page"]';
+// Where the page copied the screen a card opens, it shows that copy at once on the tap.
+const TAPPED_COPY = "#first-screen .nav-page[data-card] .activity-scaffold";
+const TAPPED_SEEN = `${TAPPED_COPY}, ${TAPPED}`;
 // Home's card for a web page, as in the browser test of the early tap; the copy has it in the
 // same place.
 const CARD = `${HOME} .dashboard-card`;
@@ -38,6 +41,7 @@ export async function benchEarlyTap({ browser, url, runs, median }) {
   const touched = [];
   const tapTimes = [];
   const coldScreen = [];
+  const coldAppScreen = [];
   const warmScreen = [];
   const sides = [
     async () => {
@@ -47,16 +51,18 @@ export async function benchEarlyTap({ browser, url, runs, median }) {
       await context.close();
     },
     async () => {
-      const { context, page } = await coldPhonePage(browser, [COPY, HOME, TAPPED], watchTap);
+      const { context, page } = await coldPhonePage(browser, [COPY, HOME, TAPPED_SEEN, TAPPED], watchTap);
       await page.goto(appUrl, { waitUntil: "commit" });
       await shownTime(page, COPY);
       await page.mouse.click(point.x, point.y);
       const ready = await shownTime(page, HOME);
-      const screen = await shownTime(page, TAPPED);
+      const screen = await shownTime(page, TAPPED_SEEN);
+      const appScreen = await shownTime(page, TAPPED);
       const tap = await tapAt(page);
       touched.push(ready);
       tapTimes.push(tap);
       coldScreen.push(screen - tap);
+      coldAppScreen.push(appScreen - tap);
       await context.close();
     },
     async () => {
@@ -85,7 +91,7 @@ export async function benchEarlyTap({ browser, url, runs, median }) {
   );
   console.log(
     `      medians: tap at ${median(tapTimes).toFixed(0)} ms, ready ${median(touched).toFixed(0)} ms with it, ` +
-      `${median(untouched).toFixed(0)} ms without; tapped screen ${median(coldScreen).toFixed(0)} ms after the tap, ` +
-      `${median(warmScreen).toFixed(0)} ms on a warm app`,
+      `${median(untouched).toFixed(0)} ms without; tapped screen ${median(coldScreen).toFixed(0)} ms after the tap ` +
+      `(the app's own ${median(coldAppScreen).toFixed(0)} ms), ${median(warmScreen).toFixed(0)} ms on a warm app`,
   );
 }

@@ -10,7 +10,13 @@ import { PAGE } from "../../src/shell/page_contract.ts";
 import { APPLE_TOUCH_ICON, appIdentity, launchScreen, renderIcons, webAppManifest } from "./app_identity.mjs";
 import { SCREENSHOT_SCALE, SCREENSHOT_VIEWPORT, takeScreenshots } from "./app_screenshots.mjs";
 import { firstScreenNeeds } from "./first_screen.mjs";
-import { COPY_MAX_WIDTH, copyElement, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
+import {
+  COPY_MAX_WIDTH,
+  copyElement,
+  firstScreenCopy,
+  otherScreenMark,
+  tappedScreensElement,
+} from "./first_screen_copy.mjs";
 import {
   bundleEarlyInputKeeper,
   bundleStarter,
@@ -356,9 +362,20 @@ export function appShell(options) {
             2,
           )}\n`,
         );
+        for (const why of copy.tapped.skipped)
+          config.logger.info(`A tap on the page's copy of home waits for the app there: ${why}`);
+        // After the starter: the copies of what a tap opens are read once the first screen is drawn.
+        const tapped = tappedScreensElement(copy.tapped.screens, (href) =>
+          readFileSync(
+            join(outDir, href.startsWith(config.base) ? href.slice(config.base.length) : href),
+            "utf8",
+          ),
+        );
         writeFileSync(
           page,
-          html.replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : ""),
+          html
+            .replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : "")
+            .replace(/<\/body>/, (end) => `${"markup" in copy ? tapped : ""}${end}`),
         );
       },
     },

@@ -229,21 +229,240 @@ function serveFiles(outDir) {
   );
 }
 
+const MARKS = { card: PAGE.cardAttribute, stack: PAGE.copyStackAttribute, back: PAGE.copyBackAttribute };
+const NONE_TAPPED = { screens: [], skipped: [] };
+/** The app's first page, once drawn. */
+const HOME_PAGE = "#app .nav-page .activity-scaffold";
+/** The screens a card opens are copied alongside this many at a time. */
+const TAPPED_AT_ONCE = 6;
+/** A screen whose copy is larger than this is left to the app: the page carries every copy. */
+export const TAPPED_MAX_BYTES = 48 * 1024;
+
+/**
+ * In the page: the markup of what the app shows once it stops changing, as a picture. With
+ * `tapped`, the page on top of the navigator's stack (the screen a tap opened), marked so that the
+ * page's early-input keeper can show it; else the whole app, its cards and stack marked for that.
+ * With `frameOnly`, the tapped screen's frame alone (its background, app bar and banner's place),
+ * as the app draws a screen whose code is still on its way.
+ * Null when the screen never settles in `tries` looks or shows what no copy can draw by itself.
+ * Runs in the browser: it uses nothing from outside.
+ * @param {{ tapped: boolean, frameOnly?: boolean, tries: number, names: typeof MARKS }} options
+ */
+async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
+  await document.fonts.ready;
+  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const snapshot = () => {
+    const source = tapped
+      ? [...document.querySelectorAll("#app .nav-page")].at(-1)
+      : document.getElementById("app");
+    const root = /** @type {HTMLElement} */ (source?.cloneNode(true));
+    for (const script of root.querySelectorAll("script, dialog")) script.remove();
+    // What the ads SDK drew in its views is its own, never the app's first frame.
+    for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
+    // The lead picture comes first; the others wait for it on a slow network.
+    for (const picture of root.querySelectorAll("img:not([fetchpriority=high])"))
+      picture.setAttribute("fetchpriority", "low");
+    if (!tapped) {
+      for (const stack of root.querySelectorAll(".nav-stack")) stack.setAttribute(names.stack, "");
+      for (const [i, card] of [...root.querySelectorAll(".dashboard-card")].entries())
+        card.setAttribute(names.card, String(i));
+      return root.innerHTML;
+    }
+    // A frame's page is the app's to load: the copy keeps the frame's place and colour.
+    for (const frame of root.querySelectorAll("iframe")) {
+      const stand = document.createElement("div");
+      stand.className = frame.className;
+      stand.setAttribute("style", frame.getAttribute("style") ?? "");
+      frame.replaceWith(stand);
+    }
+    root.querySelector(".app-bar-toolbar > button:first-child")?.setAttribute(names.back, "");
+    if (frameOnly)
+      for (const column of root.querySelectorAll(".base-activity-column"))
+        for (const part of [...column.children])
+          if (!part.classList.contains("base-activity-app-bar-area")) part.remove();
+    // Shown as the app shows a page it opens: with its entry, over the page it covers.
+    root.className = "nav-page";
+    root.removeAttribute("inert");
+    return root.outerHTML;
+  };
+  // The style sheets the app loaded since its start (the page carries its first ones inline) that
+  // style something on the top page: a rule's selector, less its states and pseudo-elements,
+  // finds an element there.
+  const sheetsUsed = () => {
+    const top = [...document.querySelectorAll("#app .nav-page")].at(-1);
+    const finds = (/** @type {string} */ selector) => {
+      const bare = selector.replace(/::?[a-z-]+(?:\([^)]*\))?/gi, "").trim();
+      try {
+        // What the ads SDK draws in its views is not copied, nor a screen's content left out of its frame.
+        return (
+          bare !== "" &&
+          [...(top?.querySelectorAll(bare) ?? [])].some(
+            (found) =>
+              found.closest("[data-platform-view]") === null &&
+              (!frameOnly ||
+                found.closest(".base-activity-column > :not(.base-activity-app-bar-area)") === null),
+          )
+        );
+      } catch {
+        return false;
+      }
+    };
+    /** @param {CSSRuleList} rules @returns {boolean} */
+    const styles = (rules) =>
+      [...rules].some((rule) =>
+        rule instanceof CSSStyleRule
+          ? rule.selectorText.split(",").some(finds)
+          : rule instanceof CSSGroupingRule && styles(rule.cssRules),
+      );
+    return [...document.querySelectorAll("link[rel=stylesheet]")]
+      .map((link) => /** @type {HTMLLinkElement} */ (link))
+      .filter((link) => link.sheet !== null && styles(link.sheet.cssRules))
+      .map((link) => new URL(link.href).pathname);
+  };
+  const ready = () =>
+    !tapped ||
+    ([...document.querySelectorAll("#app .nav-page")].at(-1)?.querySelector(".activity-scaffold") ?? null) !==
+      null;
+  let last = "";
+  // Past the faces and the layout they cause, and until the screen stops changing: on a busy
+  // machine parts of it (the cards below the first screen, drawn a task later) come late.
+  for (let tries_ = 0; tries_ < tries; tries_++) {
+    await frames();
+    await new Promise((done) => setTimeout(done, 150));
+    if (!ready()) continue;
+    const now = snapshot();
+    // A picture made in this session (a cover read from a file) or a player's sound is no copy's.
+    if (/\bblob:|<(?:audio|video)\b/.test(now)) return null;
+    if (now === last) return { html: now, sheets: tapped ? sheetsUsed() : [] };
+    last = now;
+  }
+  return tapped ? null : { html: last, sheets: [] };
+}
+
+/**
+ * The screens home's cards open, each copied at every width, for the page to show at once when
+ * its copy of home is tapped; with the style sheets the app loaded for each beyond the page's
+ * own. A card that opens no screen of the app, or a screen that cannot be copied, has none.
+ * @param {{ browser: import("playwright-core").Browser, url: string, cards: number }} options
+ * @returns {Promise<{ screens: { card: number, markup: string, sheets: string[] }[], skipped: string[] }>}
+ */
+async function tappedScreens({ browser, url, cards }) {
+  /** @type {{ card: number, width: number, html: string, sheets: string[] }[]} */
+  const taken = [];
+  /** @type {Map<number, string>} why a card has no copy */
+  const failed = new Map();
+  /** @type {{ card: number, width: number }[]} */
+  const jobs = [];
+  for (let card = 0; card < cards; card++) for (const width of COPY_WIDTHS) jobs.push({ card, width });
+  const run = async () => {
+    for (let job = jobs.shift(); job !== undefined; job = jobs.shift()) {
+      const { card, width } = job;
+      if (failed.has(card)) continue;
+      const context = await browser.newContext({ viewport: { width, height: 915 }, serviceWorkers: "block" });
+      // A card that opens an address outside the app opens it in a page of its own.
+      try {
+        const page = await context.newPage();
+        context.on("page", (other) => void other.close().catch(() => {}));
+        await page.goto(url);
+        await page.locator(HOME_PAGE).first().waitFor({ timeout: 20_000 });
+        // Settled first, as a person sees it before tapping.
+        await page.evaluate(snapshotInPage, { tapped: false, tries: 100, names: MARKS });
+        await page.locator("#app .nav-page .dashboard-card").nth(card).click();
+        const opened = await page
+          .waitForFunction(() => document.querySelectorAll("#app .nav-page").length > 1, null, {
+            timeout: 3000,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+        // A screen that shows what a copy cannot draw (a cover read from a sound file, a player
+        // that goes on playing) is copied as its frame, as the app draws it until its code is in.
+        const shot = opened
+          ? ((await page.evaluate(snapshotInPage, { tapped: true, tries: 20, names: MARKS })) ??
+            (await page.evaluate(snapshotInPage, { tapped: true, frameOnly: true, tries: 20, names: MARKS })))
+          : null;
+        if (!opened) failed.set(card, "it opens no screen of the app");
+        else if (shot === null)
+          failed.set(card, "its screen never settles, or shows what a copy cannot draw");
+        else
+          taken.push({
+            card,
+            width,
+            html: shot.html,
+            sheets: shot.sheets,
+          });
+      } catch (error) {
+        failed.set(card, String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]);
+      } finally {
+        await context.close();
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: TAPPED_AT_ONCE }, run));
+  const screens = [];
+  const skipped = [];
+  for (let card = 0; card < cards; card++) {
+    const why = failed.get(card);
+    if (why !== undefined) {
+      skipped.push(`card ${card}: ${why}`);
+      continue;
+    }
+    const shots = COPY_WIDTHS.map((width) => taken.find((t) => t.card === card && t.width === width));
+    const copy = copyFromSnapshots(
+      shots.map((shot) => ({ width: /** @type {number} */ (shot?.width), html: shot?.html ?? "" })),
+    );
+    if ("skipped" in copy) skipped.push(`card ${card}: ${copy.skipped}`);
+    else if (copy.markup.length > TAPPED_MAX_BYTES)
+      skipped.push(`card ${card}: its copy is ${copy.markup.length} bytes`);
+    else
+      screens.push({
+        card,
+        markup: copy.markup,
+        sheets: [...new Set(shots.flatMap((shot) => shot?.sheets ?? []))],
+      });
+  }
+  return { screens, skipped };
+}
+
+/**
+ * The page's copies of the screens home's cards open, in one template the early-input keeper
+ * takes them from, each page with the style sheets it needs inlined before it.
+ * @param {{ card: number, markup: string, sheets: string[] }[]} screens
+ * @param {(href: string) => string} sheetText
+ */
+export function tappedScreensElement(screens, sheetText) {
+  if (screens.length === 0) return "";
+  const pages = screens.map(({ card, markup, sheets }) => {
+    const styles = sheets.map((href) => `<style>${sheetText(href)}</style>`).join("");
+    return markup
+      .replace(/^<div\b/, `<div ${PAGE.cardAttribute}="${card}"`)
+      .replace(/^(<div[^>]*>)/, `$1${styles}`);
+  });
+  return `<template id="${PAGE.tappedScreensId}">${pages.join("")}</template>`;
+}
+
 /**
  * Opens the built app in `outDir` at each width and makes the copy of its first screen. Never
  * throws: without Chromium, or with a screen that cannot be copied, the page keeps its launch
  * screen alone and the answer says why.
  * `alongside` runs with the same browser and served app while the copy is made (the manifest's
  * screenshots); its answer, or its error, comes back as `alongside`.
- * @param {{ outDir: string, query?: string, alongside?: (app: { browser: import("playwright-core").Browser, url: string }) => Promise<unknown> }} options
- * @returns {Promise<({ markup: string } | { skipped: string }) & { alongside?: unknown }>}
+ * `tapped` has the copies of the screens home's cards open (`tappedQuery` opens the app for them).
+ * @param {{ outDir: string, query?: string, tappedQuery?: string, alongside?: (app: { browser: import("playwright-core").Browser, url: string }) => Promise<unknown> }} options
+ * @returns {Promise<({ markup: string } | { skipped: string }) & { tapped: Awaited<ReturnType<typeof tappedScreens>>, alongside?: unknown }>}
  */
-export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:other", alongside }) {
+export async function firstScreenCopy({
+  outDir,
+  query = "?sim=init:0,region:other",
+  tappedQuery = "?sim=init:0,region:other,interstitial:nofill",
+  alongside,
+}) {
   let executablePath;
   try {
     executablePath = chromiumPath();
   } catch (error) {
-    return { skipped: error instanceof Error ? error.message : String(error) };
+    return { skipped: error instanceof Error ? error.message : String(error), tapped: NONE_TAPPED };
   }
   const { chromium } = await import("playwright-core");
   let browser;
@@ -251,6 +470,7 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
   } catch (error) {
     return {
+      tapped: NONE_TAPPED,
       skipped: `Chromium did not start (${String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]})`,
     };
   }
@@ -267,41 +487,23 @@ export async function firstScreenCopy({ outDir, query = "?sim=init:0,region:othe
         });
         const page = await context.newPage();
         await page.goto(`${url}${query}`);
-        await page.locator("#app .nav-page .activity-scaffold").first().waitFor({ timeout: 20_000 });
-        // Past the faces and the layout they cause, and until the screen stops changing: on a busy
-        // machine parts of it (the cards below the first screen, drawn a task later) come late.
-        const html = await page.evaluate(async () => {
-          await document.fonts.ready;
-          const frames = () =>
-            new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          const snapshot = () => {
-            const root = /** @type {HTMLElement} */ (document.getElementById("app")?.cloneNode(true));
-            for (const script of root.querySelectorAll("script, dialog")) script.remove();
-            // What the ads SDK drew in its views is its own, never the app's first frame.
-            for (const view of root.querySelectorAll("[data-platform-view]")) view.replaceChildren();
-            // The lead picture comes first; the others wait for it on a slow network.
-            for (const picture of root.querySelectorAll("img:not([fetchpriority=high])"))
-              picture.setAttribute("fetchpriority", "low");
-            return root.innerHTML;
-          };
-          let last = "";
-          for (let tries = 0; tries < 100; tries++) {
-            await frames();
-            await new Promise((done) => setTimeout(done, 150));
-            const now = snapshot();
-            if (now === last) return now;
-            last = now;
-          }
-          return last;
-        });
+        await page.locator(HOME_PAGE).first().waitFor({ timeout: 20_000 });
+        const taken = await page.evaluate(snapshotInPage, { tapped: false, tries: 100, names: MARKS });
         await context.close();
-        return { width, html };
+        return { width, html: /** @type {string} */ (taken?.html) };
       }),
     );
-    return { ...copyFromSnapshots(snapshots), alongside: await beside };
+    const home = copyFromSnapshots(snapshots);
+    const cards =
+      "markup" in home
+        ? (home.markup.match(new RegExp(` ${PAGE.cardAttribute}="\\d+"`, "g")) ?? []).length
+        : 0;
+    const tapped = await tappedScreens({ browser, url: `${url}${tappedQuery}`, cards });
+    return { ...home, tapped, alongside: await beside };
   } catch (error) {
     return {
       skipped: String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0],
+      tapped: NONE_TAPPED,
       alongside: await beside,
     };
   } finally {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { copyFromSnapshots, firstScreenCopy, otherScreenMark } from "./first_screen_copy.mjs";
+import {
+  copyFromSnapshots,
+  firstScreenCopy,
+  otherScreenMark,
+  tappedScreensElement,
+} from "./first_screen_copy.mjs";
 
 /** The same screen at each width, with `at(width)` giving what changes with it. */
 const taken = (widths: number[], at: (width: number) => string) =>
@@ -76,6 +81,34 @@ describe("the copy of the first screen", () => {
   });
 });
 
+describe("the copies of the screens home's cards open", () => {
+  it("marks each with its card and carries the style sheets it needs before its content", () => {
+    const sheets: Record<string, string> = { "/a.css": ".a{color:red}", "/b.css": ".b{top:0}" };
+    const element = tappedScreensElement(
+      [
+        { card: 2, markup: '<div class="nav-page"><p class="a">x</p></div>', sheets: ["/a.css", "/b.css"] },
+        { card: 5, markup: '<div class="nav-page"><p>y</p></div>', sheets: [] },
+      ],
+      (href) => sheets[href],
+    );
+    const template = document.createElement("div");
+    template.innerHTML = element;
+    const content = template.querySelector("template")!.content;
+    const pages = [...content.children];
+    expect(pages.map((page) => page.getAttribute("data-card"))).toEqual(["2", "5"]);
+    expect([...pages[0].children].map((child) => child.textContent)).toEqual([
+      ".a{color:red}",
+      ".b{top:0}",
+      "x",
+    ]);
+    expect(pages[1].innerHTML).toBe("<p>y</p>");
+  });
+
+  it("writes nothing when no screen could be copied", () => {
+    expect(tappedScreensElement([], () => "")).toBe("");
+  });
+});
+
 describe("the mark of an address of another screen", () => {
   afterEach(() => {
     delete document.documentElement.dataset.firstScreen;
@@ -103,6 +136,7 @@ describe("a build without a browser", () => {
     try {
       const copy = await firstScreenCopy({ outDir: "dist" });
       expect("skipped" in copy && copy.skipped).toMatch(/Chromium did not start/);
+      expect(copy.tapped.screens).toEqual([]);
     } finally {
       if (before === undefined) delete process.env.CHROMIUM_PATH;
       else process.env.CHROMIUM_PATH = before;

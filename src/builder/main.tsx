@@ -135,33 +135,83 @@ const shippedPictures = ShippedPictures.fromJson(document.getElementById(PAGE.pi
 
 /**
  * A tap on the page's copy of the first screen, made before the app was there, goes to the
- * control of the app's own screen at that point: what the person tapped is what opens.
+ * control of the app's own screen at that point: what the person tapped is what opens. Only a
+ * control of the first screen itself: what the app put over it since (a consent form) is never
+ * answered by a tap meant for the screen. Whether a control took it.
  */
-function tapAgain(point: string): void {
+function tapAgain(point: string, host: HTMLElement): boolean {
   const [x, y] = point.split(",").map(Number);
-  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-  document.elementFromPoint(x, y)?.closest<HTMLElement>("button, a[href], [role=button]")?.click();
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+  const control = document.elementFromPoint(x, y)?.closest<HTMLElement>("button, a[href], [role=button]");
+  if (!control || !host.querySelector(".nav-page")?.contains(control)) return false;
+  control.click();
+  return true;
+}
+
+/** How long the copy of a tapped screen waits at most for the app to open that screen. */
+const TAPPED_HANDOVER_MS = 3000;
+
+/**
+ * The page's copy of the screen a tap on its copy of home opened stays over the app until the
+ * app's own screen for the same route is drawn, then goes in the same frame, the app's screen past
+ * its entry: the person sees one screen throughout.
+ */
+function handOverTappedCopy(copy: HTMLElement, host: HTMLElement): void {
+  const route = copy
+    .querySelector(`[${PAGE.copyStackAttribute}] > .nav-page:last-child`)
+    ?.getAttribute("data-route");
+  let observer: MutationObserver | undefined;
+  const done = () => {
+    observer?.disconnect();
+    clearTimeout(timer);
+    copy.remove();
+  };
+  const drawn = () => {
+    const pages = host.querySelectorAll<HTMLElement>(".nav-stack > .nav-page");
+    const top = pages[pages.length - 1];
+    if (pages.length < 2 || top === undefined) return false;
+    // Another screen than the copy's: nothing to wait for.
+    if (top.dataset.route !== route) return true;
+    if (!top.querySelector(".activity-scaffold")) return false;
+    for (const animation of top.getAnimations()) animation.finish();
+    return true;
+  };
+  const timer = setTimeout(done, TAPPED_HANDOVER_MS);
+  if (drawn()) {
+    done();
+    return;
+  }
+  observer = new MutationObserver(() => {
+    if (drawn()) done();
+  });
+  observer.observe(host, { childList: true, subtree: true });
 }
 
 /**
  * Takes away what the page drew by itself before the app (its launch screen, its copy of the first
- * screen, its colour), all in the same frame; the point of a tap made on the copy meanwhile, if any.
+ * screen, its colour), all in the same frame; the point of a tap made on the copy meanwhile, if any,
+ * and the copy itself where it shows the screen that tap opened (`keepTapped`), for the app to
+ * hand over to its own.
  */
-function clearPageDrawing(host: HTMLElement): string | undefined {
+function clearPageDrawing(
+  host: HTMLElement,
+  keepTapped: boolean,
+): { tap?: string; tappedCopy: HTMLElement | null } {
   // The page's drawing of the first screen, shown until the app has drawn its own.
   const copy = document.getElementById(PAGE.firstScreenCopyId);
   const tap = copy?.getAttribute(PAGE.tapAttribute) ?? undefined;
-  copy?.remove();
+  const tappedCopy = keepTapped && copy?.hasAttribute(PAGE.tappedAttribute) ? copy : null;
+  if (tappedCopy === null) copy?.remove();
   host.replaceChildren();
   document.documentElement.setAttribute(PAGE.startedAttribute, "");
-  return tap;
+  return { tap, tappedCopy };
 }
 
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
   const host = document.getElementById("app")!;
-  clearPageDrawing(host);
+  clearPageDrawing(host, false);
   const text = document.createElement("p");
   text.className = "config-error";
   text.setAttribute("role", "alert");
@@ -211,7 +261,7 @@ async function main(): Promise<void> {
       startFirebase: () => startFirebase(platform.firebase, platform.preferences),
       attachRoot: (appModel, appointments) => {
         // The app's screen draws its pictures from the same files as the copy, already decoded.
-        const tap = clearPageDrawing(host);
+        const { tap, tappedCopy } = clearPageDrawing(host, true);
         // The rest of the catalogue is read once the first screen is up; a broken record found
         // then stops the app as it would have before it started.
         const rest = readRest;
@@ -253,7 +303,10 @@ async function main(): Promise<void> {
         );
         addPostFrameCallback(() => {
           firstScreenDrawn();
-          if (tap) tapAgain(tap);
+          const opened = tap !== undefined && tapAgain(tap, host);
+          if (tappedCopy === null) return;
+          if (opened) handOverTappedCopy(tappedCopy, host);
+          else tappedCopy.remove();
         });
       },
       setUpFlurry: (appModel) => void setUpFlurry(platform.eventLogger, appModel),

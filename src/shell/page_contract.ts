@@ -11,6 +11,16 @@ export const PAGE = {
   firstScreenMark: "data-first-screen",
   /** On the copy: the point ("x,y") of a tap made before the app was there. */
   tapAttribute: "data-tap",
+  /** The template with the copies of the screens home's cards open, each marked by its card. */
+  tappedScreensId: "tapped-screens",
+  /** On a card of the copy and on the copy of the screen it opens: the card's place in home. */
+  cardAttribute: "data-card",
+  /** On the copy's navigator stack: where the copy of a tapped screen goes. */
+  copyStackAttribute: "data-copy-stack",
+  /** On the back arrow of a tapped screen's copy. */
+  copyBackAttribute: "data-copy-back",
+  /** On the copy: set while it shows the screen a tap on it opened. */
+  tappedAttribute: "data-tapped",
   /** On a font preload: the face it holds, as a CSS font shorthand, for the app to load first. */
   fontAttribute: "data-font",
   /** The style element with the font faces, held back (`media="not all"`) until the starter runs. */
