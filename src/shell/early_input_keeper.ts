@@ -21,12 +21,38 @@ function copyAt(copy: HTMLElement, x: number, y: number): Element | null {
   return hit !== null && copy.contains(hit) ? hit : null;
 }
 
-/** Shows the copy of the screen the card at (x, y) opens, if the page carries one. */
+/**
+ * Shows the copy of the screen the card at (x, y) opens, if the page carries one: the copies come
+ * at the page's end, which a tap may beat; they are shown once the page is all there then.
+ */
 function showTapped(copy: HTMLElement, x: number, y: number): void {
-  const card = copyAt(copy, x, y)?.closest(`[${PAGE.cardAttribute}]`);
+  const card = copyAt(copy, x, y)?.closest(`[${PAGE.cardAttribute}]`) ?? null;
+  if (document.readyState !== "loading" || document.getElementById(PAGE.tappedScreensId)) {
+    if (card) showCopied(copy, card);
+    return;
+  }
+  // The last tap before then is the one the app gives to its home.
+  if (waiting === undefined)
+    document.addEventListener(
+      "DOMContentLoaded",
+      () => {
+        if (waiting) showCopied(copy, waiting);
+      },
+      { once: true },
+    );
+  waiting = card;
+}
+
+/** The card tapped before the page was all there; undefined: none. */
+let waiting: Element | null | undefined;
+
+function showCopied(copy: HTMLElement, card: Element): void {
   const screens = document.getElementById(PAGE.tappedScreensId);
   const stack = copy.querySelector(`[${PAGE.copyStackAttribute}]`);
-  if (!card || !(screens instanceof HTMLTemplateElement) || !stack) return;
+  // Gone, or taken away by the app, or tapped back to home meanwhile.
+  if (!copy.isConnected || !copy.hasAttribute(PAGE.tapAttribute) || copy.hasAttribute(PAGE.tappedAttribute))
+    return;
+  if (!(screens instanceof HTMLTemplateElement) || !stack) return;
   const screen = screens.content.querySelector(
     `[${PAGE.cardAttribute}="${card.getAttribute(PAGE.cardAttribute)}"]`,
   );
