@@ -99,7 +99,7 @@ firstScreen = await (async () => {
   const html = await page.evaluate(() => {
     for (const script of document.querySelectorAll("script")) script.remove();
     // The copies of the screens a tap on home's copy opens are no part of drawing home.
-    document.getElementById("tapped-screens")?.remove();
+    for (const copied of document.querySelectorAll("script[data-tapped-card]")) copied.remove();
     return `<!doctype html>${document.documentElement.outerHTML}`;
   });
   await page.close();

@@ -364,7 +364,8 @@ export function appShell(options) {
         );
         for (const why of copy.tapped.skipped)
           config.logger.info(`A tap on the page's copy of home waits for the app there: ${why}`);
-        // After the starter: the copies of what a tap opens are read once the first screen is drawn.
+        // Ahead of the copy, as data the parser passes over at once: a tap on the copy may come
+        // before the parser, which yields once the copy can be drawn, goes on.
         const tapped = tappedScreensElement(copy.tapped.screens, (href) =>
           readFileSync(
             join(outDir, href.startsWith(config.base) ? href.slice(config.base.length) : href),
@@ -373,9 +374,7 @@ export function appShell(options) {
         );
         writeFileSync(
           page,
-          html
-            .replace(FIRST_SCREEN_SLOT, "markup" in copy ? copyElement(copy.markup) : "")
-            .replace(/<\/body>/, (end) => `${"markup" in copy ? tapped : ""}${end}`),
+          html.replace(FIRST_SCREEN_SLOT, "markup" in copy ? `${tapped}${copyElement(copy.markup)}` : ""),
         );
       },
     },

@@ -426,20 +426,22 @@ async function tappedScreens({ browser, url, cards }) {
 }
 
 /**
- * The page's copies of the screens home's cards open, in one template the early-input keeper
- * takes them from, each page with the style sheets it needs inlined before it.
+ * The page's copies of the screens home's cards open, each in a block of data of its own: the
+ * page's parser passes over them at once, and only the screen tapped is ever read and made into
+ * elements. The style sheets they need beyond the page's own come once, ahead of them, so that a
+ * tap adds no style sheet to the page.
  * @param {{ card: number, markup: string, sheets: string[] }[]} screens
  * @param {(href: string) => string} sheetText
  */
 export function tappedScreensElement(screens, sheetText) {
-  if (screens.length === 0) return "";
-  const pages = screens.map(({ card, markup, sheets }) => {
-    const styles = sheets.map((href) => `<style>${sheetText(href)}</style>`).join("");
-    return markup
-      .replace(/^<div\b/, `<div ${PAGE.cardAttribute}="${card}"`)
-      .replace(/^(<div[^>]*>)/, `$1${styles}`);
+  const sheets = [...new Set(screens.flatMap((screen) => screen.sheets))];
+  const style = sheets.length > 0 ? `<style>${sheets.map(sheetText).join("")}</style>` : "";
+  const blocks = screens.map(({ card, markup }) => {
+    const page = markup.replace(/^<div\b/, `<div ${PAGE.cardAttribute}="${card}"`);
+    const data = JSON.stringify(page).replace(/</g, "\\u003c");
+    return `<script type="application/json" ${PAGE.tappedScreenAttribute}="${card}">${data}</script>`;
   });
-  return `<template id="${PAGE.tappedScreensId}">${pages.join("")}</template>`;
+  return `${style}${blocks.join("")}`;
 }
 
 /**

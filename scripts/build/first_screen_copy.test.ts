@@ -82,26 +82,30 @@ describe("the copy of the first screen", () => {
 });
 
 describe("the copies of the screens home's cards open", () => {
-  it("marks each with its card and carries the style sheets it needs before its content", () => {
-    const sheets: Record<string, string> = { "/a.css": ".a{color:red}", "/b.css": ".b{top:0}" };
+  it("marks each with its card, as data, with the style sheets they need once ahead of them", () => {
+    const sheets: Record<string, string> = { "/a.css": ".a{color:red}", "/b.css": ".b>i{top:0}" };
     const element = tappedScreensElement(
       [
         { card: 2, markup: '<div class="nav-page"><p class="a">x</p></div>', sheets: ["/a.css", "/b.css"] },
-        { card: 5, markup: '<div class="nav-page"><p>y</p></div>', sheets: [] },
+        { card: 5, markup: '<div class="nav-page"><p title="</script><b>">y</p></div>', sheets: ["/a.css"] },
       ],
       (href) => sheets[href],
     );
-    const template = document.createElement("div");
-    template.innerHTML = element;
-    const content = template.querySelector("template")!.content;
-    const pages = [...content.children];
-    expect(pages.map((page) => page.getAttribute("data-card"))).toEqual(["2", "5"]);
-    expect([...pages[0].children].map((child) => child.textContent)).toEqual([
-      ".a{color:red}",
-      ".b{top:0}",
-      "x",
+    const holder = document.createElement("div");
+    holder.innerHTML = element;
+    // The page's parser meets no element in them, nor the end of a block before its end.
+    const [style, ...blocks] = [...holder.children] as HTMLElement[];
+    expect(style.outerHTML).toBe("<style>.a{color:red}.b>i{top:0}</style>");
+    expect(
+      blocks.map((block) => [block.tagName, block.getAttribute("type"), block.dataset.tappedCard]),
+    ).toEqual([
+      ["SCRIPT", "application/json", "2"],
+      ["SCRIPT", "application/json", "5"],
     ]);
-    expect(pages[1].innerHTML).toBe("<p>y</p>");
+    expect(blocks.map((block) => JSON.parse(block.textContent!))).toEqual([
+      '<div data-card="2" class="nav-page"><p class="a">x</p></div>',
+      '<div data-card="5" class="nav-page"><p title="</script><b>">y</p></div>',
+    ]);
   });
 
   it("writes nothing when no screen could be copied", () => {

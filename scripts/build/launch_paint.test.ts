@@ -156,13 +156,14 @@ describe("the page's starter", () => {
     vi.restoreAllMocks();
   });
 
-  const everything = [
+  // What is asked for, then what starts the app.
+  const asked = [
     "link preload /assets/lato.woff2",
     "fetch /assets/pelantra-d4.json",
+    "link modulepreload /assets/index-a1.js",
     "link modulepreload /assets/shared-b2.js",
-    "script module /assets/index-a1.js",
-    "link modulepreload /assets/ads-c3.js",
   ];
+  const everything = [...asked, "script module /assets/index-a1.js", "link modulepreload /assets/ads-c3.js"];
 
   it("asks for everything once the launch screen's paint is reported, in the task after it", () => {
     const { report, loads, faces, observers, added } = run();
@@ -194,15 +195,30 @@ describe("the page's starter", () => {
     expect(loads()).toEqual(everything);
   });
 
-  it.each(["pointerdown", "keydown"])(
-    "asks for everything at once on the first %s, after which no paint is reported",
-    (type) => {
-      const { loads } = run({ copy: true });
+  it.each([
+    ["pointerdown", "pointerup", asked],
+    ["pointerdown", "pointercancel", asked],
+    // A key is pressed and let go in one.
+    ["keydown", "keydown", everything],
+  ])(
+    "asks for everything on the first %s, starts the app on the first %s and turns the faces on after the next frame",
+    (down, up, first) => {
+      const { frames, loads, faces } = run({ copy: true });
       vi.advanceTimersByTime(100);
       expect(loads()).toEqual([]);
-      window.dispatchEvent(new Event(type));
+      window.dispatchEvent(new Event(down));
+      expect(loads()).toEqual(first);
+      window.dispatchEvent(new Event(up));
       expect(loads()).toEqual(everything);
-      window.dispatchEvent(new Event(type));
+      // The page draws what the touch changed first, in the faces it had.
+      vi.advanceTimersByTime(0);
+      expect(faces()).toBe("not all");
+      for (const frame of frames.splice(0)) frame(0);
+      vi.advanceTimersByTime(0);
+      expect(faces()).toBe("all");
+      // No paint is reported after the first input, and nothing is asked for twice.
+      window.dispatchEvent(new Event(down));
+      window.dispatchEvent(new Event(up));
       vi.advanceTimersByTime(1000);
       expect(loads()).toHaveLength(everything.length);
     },

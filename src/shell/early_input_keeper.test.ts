@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PAGE } from "./page_contract";
 
 // The page's copy of home with two cards, as the build writes it, and the copies of what they open.
@@ -6,10 +6,9 @@ const COPY = `
   <div id="first-screen" inert><div data-copy-stack>
     <div class="nav-page" data-route="/home"><button data-card="0">A</button><button data-card="1">B</button></div>
   </div></div>`;
-const SCREENS = `
-  <template id="tapped-screens">
-    <div data-card="0" class="nav-page" data-route="/a"><button data-copy-back>back</button></div>
-  </template>`;
+const SCREENS = `<script type="application/json" data-tapped-card="0">${JSON.stringify(
+  '<div data-card="0" class="nav-page" data-route="/a"><button data-copy-back>back</button></div>',
+)}</script>`;
 
 /** The keeper as the page runs it: bundled on its own, so a fresh copy of its module each time. */
 async function startKeeper() {
@@ -18,9 +17,12 @@ async function startKeeper() {
   keepEarlyInput();
 }
 
-/** A tap on `target`: the keeper hit-tests the copy, which has no layout here. */
+/** A tap on `target`: only it holds the point (the page has no layout here). */
 function tap(target: Element | null) {
-  vi.spyOn(document, "elementFromPoint").mockReturnValue(target);
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const holds = target !== null && (this === target || this.contains(target));
+    return new DOMRect(holds ? 0 : 100, holds ? 0 : 100, 10, 10);
+  });
   document.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: 1, clientY: 2 }));
 }
 
@@ -29,11 +31,6 @@ const shown = () =>
   [...copy().querySelectorAll(".nav-page:not([hidden])")].map((page) => page.getAttribute("data-route"));
 
 describe("the early-input keeper's copies of tapped screens", () => {
-  let readyState: DocumentReadyState;
-  beforeEach(() => {
-    readyState = "complete";
-    vi.spyOn(document, "readyState", "get").mockImplementation(() => readyState);
-  });
   afterEach(() => {
     vi.restoreAllMocks();
     document.body.innerHTML = "";
@@ -54,8 +51,6 @@ describe("the early-input keeper's copies of tapped screens", () => {
     tap(copy().querySelector("[data-copy-back]"));
     expect(shown()).toEqual(["/home"]);
     expect(copy().hasAttribute(PAGE.tapAttribute)).toBe(false);
-    // The copy takes no touch of its own again.
-    expect(copy().inert).toBe(true);
   });
 
   it("keeps the tap alone for a card whose screen was not copied", async () => {
@@ -66,17 +61,17 @@ describe("the early-input keeper's copies of tapped screens", () => {
     expect(copy().getAttribute(PAGE.tapAttribute)).toBe("1,2");
   });
 
-  it("shows the last card tapped before the copies were parsed, once they are", async () => {
-    readyState = "loading";
-    document.body.innerHTML = COPY;
+  it("takes no card for a point where the card is clipped away", async () => {
+    document.body.innerHTML = COPY + SCREENS;
     await startKeeper();
-    tap(copy().querySelector('[data-card="1"]'));
-    tap(copy().querySelector('[data-card="0"]'));
+    const card = copy().querySelector('[data-card="0"]')!;
+    // The card's page clips it: a tap on the part of the card outside it is on what lies there.
+    (card.parentElement as HTMLElement).style.overflow = "hidden";
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      return this === card ? new DOMRect(0, 0, 10, 10) : new DOMRect(0, 5, 10, 2);
+    });
+    document.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: 1, clientY: 2 }));
     expect(shown()).toEqual(["/home"]);
-    document.body.insertAdjacentHTML("beforeend", SCREENS);
-    readyState = "interactive";
-    document.dispatchEvent(new Event("DOMContentLoaded"));
-    expect(shown()).toEqual(["/a"]);
   });
 
   it("leaves a tap to the app once it has started", async () => {

@@ -8,65 +8,54 @@
 // Bundled on its own (no imports but the page's names), like the starter.
 import { PAGE } from "./page_contract";
 
-/**
- * What of the copy is drawn at (x, y): the copy takes no touch (inert, letting it through to the
- * app), so it is hit-tested as if it did, for this once.
- */
-function copyAt(copy: HTMLElement, x: number, y: number): Element | null {
-  copy.inert = false;
-  copy.style.pointerEvents = "auto";
-  const hit = document.elementFromPoint(x, y);
-  copy.inert = true;
-  copy.style.pointerEvents = "";
-  return hit !== null && copy.contains(hit) ? hit : null;
-}
+const inside = (element: Element, x: number, y: number) => {
+  const box = element.getBoundingClientRect();
+  return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+};
 
 /**
- * Shows the copy of the screen the card at (x, y) opens, if the page carries one: the copies come
- * at the page's end, which a tap may beat; they are shown once the page is all there then.
+ * The card of the copy drawn at (x, y). The copy takes no touch (it lets every one through to the
+ * app) and is never hit-tested: a card counts where its box and every box that clips it hold the
+ * point, so the part of a card scrolled under a bar beside its scroller is not it.
  */
+function cardAt(copy: HTMLElement, x: number, y: number): Element | null {
+  for (const card of copy.querySelectorAll(`[${PAGE.cardAttribute}]`)) {
+    if (!inside(card, x, y)) continue;
+    for (let box = card.parentElement; box !== null && box !== copy; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if ((style.overflowX !== "visible" || style.overflowY !== "visible") && !inside(box, x, y)) return null;
+    }
+    return card;
+  }
+  return null;
+}
+
+/** Shows the copy of the screen the card at (x, y) opens, where the page carries one. */
 function showTapped(copy: HTMLElement, x: number, y: number): void {
-  const card = copyAt(copy, x, y)?.closest(`[${PAGE.cardAttribute}]`) ?? null;
-  if (document.readyState !== "loading" || document.getElementById(PAGE.tappedScreensId)) {
-    if (card) showCopied(copy, card);
+  const card = cardAt(copy, x, y)?.getAttribute(PAGE.cardAttribute);
+  const stack = copy.querySelector(`[${PAGE.copyStackAttribute}]`);
+  const block = card && document.querySelector(`script[${PAGE.tappedScreenAttribute}="${card}"]`);
+  if (!block || !stack) return;
+  let markup: unknown;
+  try {
+    markup = JSON.parse(block.textContent ?? "");
+  } catch {
     return;
   }
-  // The last tap before then is the one the app gives to its home.
-  if (waiting === undefined)
-    document.addEventListener(
-      "DOMContentLoaded",
-      () => {
-        if (waiting) showCopied(copy, waiting);
-      },
-      { once: true },
-    );
-  waiting = card;
-}
-
-/** The card tapped before the page was all there; undefined: none. */
-let waiting: Element | null | undefined;
-
-function showCopied(copy: HTMLElement, card: Element): void {
-  const screens = document.getElementById(PAGE.tappedScreensId);
-  const stack = copy.querySelector(`[${PAGE.copyStackAttribute}]`);
-  // Gone, or taken away by the app, or tapped back to home meanwhile.
-  if (!copy.isConnected || !copy.hasAttribute(PAGE.tapAttribute) || copy.hasAttribute(PAGE.tappedAttribute))
-    return;
-  if (!(screens instanceof HTMLTemplateElement) || !stack) return;
-  const screen = screens.content.querySelector(
-    `[${PAGE.cardAttribute}="${card.getAttribute(PAGE.cardAttribute)}"]`,
-  );
-  if (!screen) return;
+  if (typeof markup !== "string") return;
+  const screen = document.createElement("template");
+  screen.innerHTML = markup;
   // Covered as the app covers the page under the one it opens.
   for (const page of stack.children) page.setAttribute("hidden", "");
-  stack.append(document.importNode(screen, true));
+  stack.append(screen.content);
   copy.setAttribute(PAGE.tappedAttribute, "");
 }
 
 /** Back on the tapped screen's copy: home's copy again, and nothing for the app to open. */
 function backFromTapped(copy: HTMLElement, x: number, y: number): void {
+  const back = copy.querySelector(`[${PAGE.copyBackAttribute}]`);
   const stack = copy.querySelector(`[${PAGE.copyStackAttribute}]`);
-  if (!stack || !copyAt(copy, x, y)?.closest(`[${PAGE.copyBackAttribute}]`)) return;
+  if (!back || !stack || !inside(back, x, y)) return;
   stack.lastElementChild?.remove();
   for (const page of stack.children) page.removeAttribute("hidden");
   copy.removeAttribute(PAGE.tappedAttribute);

@@ -11,8 +11,8 @@ export const PAGE = {
   firstScreenMark: "data-first-screen",
   /** On the copy: the point ("x,y") of a tap made before the app was there. */
   tapAttribute: "data-tap",
-  /** The template with the copies of the screens home's cards open, each marked by its card. */
-  tappedScreensId: "tapped-screens",
+  /** On a JSON block ahead of the copy: the card whose screen's copy (markup) it holds. */
+  tappedScreenAttribute: "data-tapped-card",
   /** On a card of the copy and on the copy of the screen it opens: the card's place in home. */
   cardAttribute: "data-card",
   /** On the copy's navigator stack: where the copy of a tapped screen goes. */

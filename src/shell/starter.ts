@@ -29,6 +29,7 @@ export interface StarterPlan {
 const PAINT_WAIT_MS = 500;
 
 export default function startPage(plan: StarterPlan): void {
+  let asked = false;
   let started = false;
   const add = (tag: string, attributes: Record<string, string | null>) => {
     const element = document.createElement(tag);
@@ -36,11 +37,10 @@ export default function startPage(plan: StarterPlan): void {
       if (value !== null) element.setAttribute(name, value);
     document.head.append(element);
   };
-  const start = () => {
-    if (started) return;
-    started = true;
-    for (const faces of document.querySelectorAll<HTMLStyleElement>(`style[${PAGE.facesAttribute}]`))
-      faces.media = "all";
+  // Everything is asked for; nothing runs or changes the page yet.
+  const ask = () => {
+    if (asked) return;
+    asked = true;
     for (const { href, font } of plan.fonts)
       add("link", {
         rel: "preload",
@@ -59,11 +59,23 @@ export default function startPage(plan: StarterPlan): void {
       fetches[href].catch(() => {});
     }
     (window as unknown as Record<string, unknown>)[PAGE.earlyFetchesGlobal] = fetches;
-    for (const href of plan.modules) add("link", { rel: "modulepreload", crossorigin: "", href });
+    // Fetched and compiled, run only once the entry's script is added.
+    for (const href of [...plan.scripts, ...plan.modules])
+      add("link", { rel: "modulepreload", crossorigin: "", href });
+  };
+  const facesOn = () => {
+    for (const faces of document.querySelectorAll<HTMLStyleElement>(`style[${PAGE.facesAttribute}]`))
+      faces.media = "all";
+  };
+  const start = (faces = facesOn) => {
+    if (started) return;
+    started = true;
+    ask();
+    faces();
     for (const src of plan.scripts) add("script", { type: "module", crossorigin: "", src });
     for (const href of plan.awaited) add("link", { rel: "modulepreload", crossorigin: "", href });
   };
-  const later = () => setTimeout(start, 0);
+  const later = () => setTimeout(() => start(), 0);
   if (document.visibilityState !== "visible") {
     start();
     return;
@@ -74,7 +86,12 @@ export default function startPage(plan: StarterPlan): void {
     start();
     return;
   }
-  for (const type of ["pointerdown", "keydown"]) addEventListener(type, start, { capture: true, once: true });
+  // A touch asks for everything at once and starts the app at its end; the faces, whose layout
+  // would hold back the frame that draws the screen a tap on the copy opens, come after that frame.
+  const afterFrame = () => start(() => requestAnimationFrame(() => setTimeout(facesOn, 0)));
+  for (const type of ["pointerdown", "keydown"]) addEventListener(type, ask, { capture: true, once: true });
+  for (const type of ["pointerup", "pointercancel", "keydown"])
+    addEventListener(type, afterFrame, { capture: true, once: true });
   setTimeout(start, PAINT_WAIT_MS);
   const copyShown =
     plan.copyMedia !== null &&
