@@ -37,6 +37,10 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
+  override prepareView(): void {
+    AdmobBannerWidget.preload().catch(() => {});
+  }
+
   get adTypeKey(): string {
     return "adMobBanner";
   }

@@ -34,6 +34,10 @@ export class AdmobNative extends NativeAdController {
     super();
   }
 
+  override prepareView(): void {
+    AdmobNativeWrapper.preload().catch(() => {});
+  }
+
   get adTypeKey(): string {
     return "adMobNative";
   }
