@@ -14,8 +14,6 @@ export abstract class BannerController extends AdsInit {
   abstract set listener(listener: BannerListener);
   /** A new banner view of this source, for one screen. */
   abstract buildBannerView(): VNode;
-  /** Fetches what its views are made of, ahead of the first (set-up asks, once it is registered). */
-  prepareView(): void {}
 }
 
 export abstract class InsterstitialController extends AdsInit {
@@ -34,8 +32,6 @@ export abstract class InsterstitialController extends AdsInit {
 export abstract class NativeAdController extends AdsInit {
   /** The inner native-ad view of this source, drawn in the colours of the theme where it stands. */
   abstract getWidget(onError: () => void, onLoaded: (source: NativeAdController) => void): VNode;
-  /** Fetches what its views are made of, ahead of the first (set-up asks, once it is registered). */
-  prepareView(): void {}
 }
 
 export abstract class RewardedController extends AdsInit {}

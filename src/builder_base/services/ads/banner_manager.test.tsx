@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeAdsSdk } from "../../../ports/ads_sdk/fake_ads_sdk";
 import { FakeEventLogger } from "../../../ports/analytics/fake_event_logger";
 import { FakeClock } from "../../../ports/clock/fake_clock";
@@ -52,31 +52,7 @@ describe("BannerManager's choice", () => {
   });
 });
 
-// Before the cases below, which have the banner view's code there from the start.
-describe("a screen's banner, before its view's code has come", () => {
-  it("holds the banner's 320 x 50 area, then asks for its ad there", async () => {
-    const { sdk, manager } = setUp();
-    const { container } = render(
-      <ScopeProvider values={[provideValue(BannerManager, manager)]}>
-        <BottomBanner model={adTestModel()} />
-      </ScopeProvider>,
-    );
-    const area = () => container.querySelector<HTMLElement>(".admob-banner");
-    expect([area()?.style.width, area()?.style.height]).toEqual(["320px", "50px"]);
-    expect(sdk.banners).toHaveLength(0);
-    await act(async () => {
-      await AdmobBanner.preloadView();
-    });
-    expect(sdk.banners).toHaveLength(1);
-    expect([area()?.style.width, area()?.style.height]).toEqual(["320px", "50px"]);
-  });
-});
-
 describe("a screen's banner", () => {
-  // Its code comes in a chunk of its own; here it is there before the first banner.
-  beforeAll(async () => {
-    await AdmobBanner.preloadView();
-  });
   let logged: string[];
   let restore: () => void;
   beforeEach(() => {

@@ -67,10 +67,7 @@ export async function setUpAds(
       if (await source.initialize()) break;
     }
 
-    if (nativeAds.length > 0) {
-      services.nativeAdManager.controllers.push(...nativeAds);
-      for (const source of nativeAds) source.prepareView();
-    }
+    if (nativeAds.length > 0) services.nativeAdManager.controllers.push(...nativeAds);
 
     if (interstitialAds.length > 0) {
       interstitialManager.controllers.push(...interstitialAds);
@@ -88,11 +85,7 @@ export async function setUpAds(
       const { bannerManager } = services;
       bannerManager.controllers.push(...bannerAds);
       services.navigationController.listeners.push(bannerManager);
-      for (const source of bannerManager.controllers) {
-        source.listener = bannerManager;
-        // The first screen may show a banner: its view's code comes meanwhile, not after it.
-        source.prepareView();
-      }
+      for (const source of bannerManager.controllers) source.listener = bannerManager;
     }
   } catch (error) {
     try {

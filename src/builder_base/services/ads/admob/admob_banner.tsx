@@ -1,33 +1,12 @@
 import type { VNode } from "preact";
-import { AdSize } from "../../../../ports/ads_sdk/ads_sdk";
-import { lazyComponent } from "../../../../toolkit/lazy/lazy_component";
 import { BannerController } from "../../../models/ads_init";
 import type { BannerListener } from "../../../models/banner_listener";
 import { LateInitializationError } from "../late_initialization_error";
-import type { AdmobBannerWidgetProps } from "./admob_banner_widget";
+import { AdmobBannerWidget } from "./admob_banner_widget";
 import type { AdmobPlatform } from "./admob_platform";
 import { requirePlatform } from "./admob_source_platform";
 
-/** The banner's area, the size the widget gives it, before its ad has loaded. */
-export const EmptyBanner = () => (
-  <div
-    class="admob-banner"
-    style={{ width: `${AdSize.banner.width}px`, height: `${AdSize.banner.height}px` }}
-  />
-);
-
-// The view that asks the SDK for its banner comes in its own chunk; the area it will fill is held
-// meanwhile, so nothing moves when it comes (and stays empty where the code cannot come, as where
-// no ad fills it).
-const AdmobBannerWidget = lazyComponent<AdmobBannerWidgetProps>(
-  () => import("./admob_banner_widget").then((m) => m.AdmobBannerWidget),
-  EmptyBanner,
-);
-
 export class AdmobBanner extends BannerController {
-  /** Fetches the banner view's code ahead of the first banner. */
-  static readonly preloadView = AdmobBannerWidget.preload;
-
   private _listener: BannerListener | null = null;
 
   constructor(
@@ -35,10 +14,6 @@ export class AdmobBanner extends BannerController {
     private readonly platform?: AdmobPlatform,
   ) {
     super();
-  }
-
-  override prepareView(): void {
-    AdmobBannerWidget.preload().catch(() => {});
   }
 
   get adTypeKey(): string {

@@ -34,10 +34,6 @@ export class AdmobNative extends NativeAdController {
     super();
   }
 
-  override prepareView(): void {
-    AdmobNativeWrapper.preload().catch(() => {});
-  }
-
   get adTypeKey(): string {
     return "adMobNative";
   }
