@@ -1,30 +1,15 @@
-import { mdiDotsVertical } from "@mdi/js";
 import { Fragment } from "preact";
 import { lazyComponent } from "../../../toolkit/lazy/lazy_component";
 import type { AppBarAction } from "../../models/app_bar_action";
-import { MaterialIcon } from "./material_icon";
+import { OverflowMenuButton } from "./overflow_menu_button";
 import { placeAppBarActions } from "./place_app_bar_actions";
 import "./icon_button.css";
-
-/** The menu's button as the menu draws it, while the menu's code comes. */
-const MenuButton = () => (
-  <button
-    lang="en"
-    type="button"
-    class="icon-button"
-    aria-label="Show menu"
-    aria-haspopup="menu"
-    aria-expanded={false}
-  >
-    <MaterialIcon path={mdiDotsVertical} />
-  </button>
-);
 
 // In a chunk of its own, fetched as its button is first drawn: only a bar with four actions or
 // more has the menu. The button drawn meanwhile opens nothing.
 export const OverflowMenu = lazyComponent<{ actions: readonly AppBarAction[] }>(
   () => import("./overflow_menu").then((m) => m.OverflowMenu),
-  MenuButton,
+  () => <OverflowMenuButton expanded={false} />,
 );
 
 /** A bar's actions, placed by the rule: icons, and an overflow menu from the fourth action on. */

@@ -1,10 +1,9 @@
-import { mdiDotsVertical } from "@mdi/js";
 import { Fragment } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useBuildContext } from "../../../toolkit/navigator/build_context";
 import { useBackGuard } from "../../../toolkit/navigator/navigator_view";
 import type { AppBarAction } from "../../models/app_bar_action";
-import { MaterialIcon } from "./material_icon";
+import { OverflowMenuButton } from "./overflow_menu_button";
 import "./icon_button.css";
 
 /** How far below the menu button its menu opens. */
@@ -44,18 +43,7 @@ export function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
   };
   return (
     <Fragment>
-      <button
-        lang="en"
-        type="button"
-        ref={button}
-        class="icon-button"
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={place !== null}
-        onClick={open}
-      >
-        <MaterialIcon path={mdiDotsVertical} />
-      </button>
+      <OverflowMenuButton buttonRef={button} expanded={place !== null} onClick={open} />
       {place && (
         <div class="app-bar-menu-layer">
           <div class="app-bar-menu-barrier" aria-hidden="true" onClick={close} />
