@@ -2,6 +2,7 @@ import { resolve as resolvePath } from "node:path";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { appShell } from "./scripts/build/app_shell_plugin.mjs";
 import { faceFiles, firstScreenNeeds } from "./scripts/build/first_screen.mjs";
+import { iconModules } from "./scripts/build/icon_modules.mjs";
 import { withContentSecurityPolicy } from "./scripts/build/shell_policy.mjs";
 import { documentInLines } from "./src/shell/document_lines.ts";
 
@@ -135,8 +136,9 @@ export default defineConfig({
   // RxJS's ES2015 build: native classes, no down-levelling helpers (tslib) in the start-up bundle.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   plugins: harnessOnly
-    ? [appShell({ documentPath, serviceWorker: false })]
+    ? [iconModules(), appShell({ documentPath, serviceWorker: false })]
     : [
+        iconModules(),
         firstScreenPreloads(),
         eagerEntryCompile(),
         documentInPlace(documentPath),

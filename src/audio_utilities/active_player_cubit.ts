@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from "rxjs";
+import { combineLatest, concatMap, distinctUntilChanged, map } from "rxjs";
 import {
   type GlobalAudioPlayerCubit,
   STOPPED_PLAYER_ID,
@@ -14,6 +14,7 @@ import { debugPrint } from "../toolkit/diagnostics/diagnostics";
 import { type EnumOf, enumeration } from "../toolkit/enumeration";
 import { valueEquals } from "../toolkit/equality";
 import { Cubit } from "../toolkit/state/cubit";
+import type { Subscription } from "../toolkit/state/stream";
 import { ActivePlayerState, ActivePlayerStatus, ErrorState, TracksStatus } from "./active_player_state";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import type { AudioHandlerStarter } from "./audio_handler_starter";

@@ -7,7 +7,7 @@ import { NativeAdManager } from "../builder_base/services/ads/native_ad_manager"
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import type { AdsSdk } from "../ports/ads_sdk/ads_sdk";
 import { nativeAdFactoryId } from "../ports/ads_sdk/native_ad_factory";
-import { BrowserEventLogger } from "../ports/analytics/browser_event_logger";
+import type { FlurryAgent } from "../ports/analytics/event_logger";
 import { BrowserAssetBundle } from "../ports/asset_bundle/browser_asset_bundle";
 import { BrowserClock } from "../ports/clock/browser_clock";
 import type { Consent } from "../ports/consent/consent";
@@ -42,6 +42,7 @@ import { BrowserUrlLauncher } from "../ports/url_launcher/browser_url_launcher";
 import { launchExternalUrl } from "../ports/url_launcher/launch_external_url";
 import { dropPlayedStream } from "../service_worker/played_streams";
 import { print } from "../toolkit/diagnostics/diagnostics";
+import { whenIdle } from "../toolkit/frame/when_idle";
 import { loadOnce } from "../toolkit/lazy/load_once";
 import { MethodChannel } from "../toolkit/method_channel/method_channel";
 import { MethodChannelRegistry } from "../toolkit/method_channel/method_channel_registry";
@@ -145,6 +146,35 @@ function browserAds(simulation: SimulationSettings, preferences: Preferences, cl
   return { adsSdk, consent, gdprDialog, prepare };
 }
 
+/**
+ * The analytics agent, whose code comes once the first screen is drawn and the page is idle (it
+ * delivers only then anyway). Calls made before reach it in the order they were made.
+ */
+function browserEventLogger(after: Promise<unknown> = Promise.resolve()): FlurryAgent {
+  const started = after.then(
+    () => new Promise<void>((resolve) => whenIdle(resolve)),
+    () => {},
+  );
+  const agent = loadOnce(() =>
+    import("../ports/analytics/browser_event_logger").then(
+      (m) => new m.BrowserEventLogger({ online: window }),
+    ),
+  );
+  // Each call waits its turn behind the ones before it; a failed fetch is tried again by the next.
+  const call = <T>(use: (agent: FlurryAgent) => T): Promise<T> => started.then(() => agent().then(use));
+  const tell = (use: (agent: FlurryAgent) => void) => void call(use).catch(() => {});
+  return {
+    build: (keys) => tell((a) => a.build(keys)),
+    setReportLocation: (report) => tell((a) => a.setReportLocation(report)),
+    setIncludeBackgroundSessionsInMetrics: (include) =>
+      tell((a) => a.setIncludeBackgroundSessionsInMetrics(include)),
+    setDataSaleOptOut: (optOut) => tell((a) => a.setDataSaleOptOut(optOut)),
+    setUserId: (userId) => tell((a) => a.setUserId(userId)),
+    setVersionName: (versionName) => tell((a) => a.setVersionName(versionName)),
+    logEvent: (name, parameters) => call((a) => a.logEvent(name, parameters)).catch(() => "failed"),
+  };
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new BrowserPreferences();
   const tempFolder = privateFolder("tmp");
@@ -186,7 +216,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       sampleRate: simulation.reporting.errorSampleRate,
       loadAfter: options.firstScreen,
     }),
-    eventLogger: new BrowserEventLogger({ online: window }),
+    eventLogger: browserEventLogger(options.firstScreen),
     firebase: new BrowserFirebase({ fails: simulation.reporting.firebaseFails }),
     hmacSha1: new BrowserHmacSha1(),
     adsSdk: ads.adsSdk,

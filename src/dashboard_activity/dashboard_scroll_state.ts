@@ -1,5 +1,5 @@
-import { BehaviorSubject } from "rxjs";
 import type { ScrollOffsetStore } from "../builder_base/helpers/use_scroll_restoration";
+import { BehaviorSubject } from "../toolkit/state/stream";
 
 /**
  * What the dashboard's header and its two bodies share: how far the shown body is scrolled, the

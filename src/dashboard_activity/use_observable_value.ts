@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import type { BehaviorSubject } from "rxjs";
+import type { BehaviorSubject } from "../toolkit/state/stream";
 
 /** The subject's latest value; only the caller redraws when it changes. */
 export function useObservableValue<T>(subject: BehaviorSubject<T>): T {

@@ -2,7 +2,6 @@ import { LIST_CLOSING, LIST_OPENING, routeOfLine } from "../../shell/document_li
 import { concatBytes } from "../../toolkit/bytes";
 import { type SliceOptions, slicePause } from "../../toolkit/frame/next_task";
 import type { DocumentPart } from "./config_loader";
-import { parseDocument } from "./document_text";
 
 /** A document read as it arrives. */
 export interface DocumentRead {
@@ -216,8 +215,9 @@ export function readDocument(body: ReadableStream<Uint8Array>, slices: SliceOpti
       onLine(lines.length - 1);
     }
     const read = inLines ? await wholeFromLines() : undefined;
-    // Out of form somewhere: read as any document, which also says where it goes wrong.
-    return read ?? parseDocument(joined(chunks));
+    // Out of form somewhere (or not in lines at all, as the dev server serves it): read as any
+    // document, which also says where it goes wrong. That reader's code comes only then.
+    return read ?? (await import("./document_text")).parseDocument(joined(chunks));
   };
   // Where the stream fails, the whole read says so; the part is null then.
   arrived.catch(() => {});

@@ -14,6 +14,7 @@ import { AppModel } from "../models/app_model";
 import type { BaseActivityModel } from "../models/base_activity_model";
 import { SearchType } from "../models/search_type";
 import { NavigationController } from "../services/navigation_controller";
+import { OverflowMenu } from "../widgets/app_bar/app_bar_actions_view";
 import { BaseActivityWidget } from "./base_activity_widget";
 
 afterEach(cleanup);
@@ -79,6 +80,8 @@ describe("BaseActivityWidget", () => {
   });
 
   it("puts the fourth action and later into a menu that runs the entry", async () => {
+    // The menu's code, which the app fetches as the button is first drawn.
+    await OverflowMenu.preload();
     const log: string[] = [];
     const { navigator } = renderFrame(
       withSearch(player.copyWith({ appBarActions: [action("One", log), action("Two", log)] })),

@@ -1,4 +1,3 @@
-import { BehaviorSubject } from "rxjs";
 import { base64url } from "../../ports/crypto/base64url";
 import type { HmacSha1 } from "../../ports/crypto/hmac_sha1";
 import type {
@@ -7,6 +6,7 @@ import type {
   AppLifecycleState,
 } from "../../ports/lifecycle/app_lifecycle";
 import { print } from "../../toolkit/diagnostics/diagnostics";
+import { BehaviorSubject } from "../../toolkit/state/stream";
 import type { AdReporterModel } from "../models/ad_reporter_model";
 import { decodeResponseText } from "./response_text";
 

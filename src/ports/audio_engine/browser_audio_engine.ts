@@ -1,4 +1,5 @@
-import { of, type Subject, type Subscription } from "rxjs";
+import { of, type Subject } from "rxjs";
+import type { Subscription } from "../../toolkit/state/stream";
 import type { NetworkStatus } from "../network/network_status";
 import {
   type AudioEngine,

@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import type { Stream } from "../../toolkit/state/stream";
 
 export type AppLifecycleState = "resumed" | "paused";
 
@@ -10,7 +10,7 @@ export interface AppLifecycleObserver {
 /** Whether the app is in the foreground, and its changes. */
 export interface AppLifecycle {
   readonly state: AppLifecycleState;
-  readonly changes: Observable<AppLifecycleState>;
+  readonly changes: Stream<AppLifecycleState>;
   /** Observers are told in the order they were added; the returned function removes this one. */
   addObserver(observer: AppLifecycleObserver): () => void;
 }

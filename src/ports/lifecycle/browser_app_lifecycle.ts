@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, type Stream } from "../../toolkit/state/stream";
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from "./app_lifecycle";
 
 /**
@@ -28,8 +28,8 @@ export class BrowserAppLifecycle implements AppLifecycle {
     return this.subject.value;
   }
 
-  get changes(): Observable<AppLifecycleState> {
-    return this.subject.asObservable();
+  get changes(): Stream<AppLifecycleState> {
+    return this.subject.asStream();
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, type Stream } from "../../toolkit/state/stream";
 import type { NetworkStatus } from "./network_status";
 
 type NetworkTarget = Pick<Window, "addEventListener"> & { readonly navigator: Pick<Navigator, "onLine"> };
@@ -17,7 +17,7 @@ export class BrowserNetworkStatus implements NetworkStatus {
     return this.subject.value;
   }
 
-  get changes(): Observable<boolean> {
-    return this.subject.pipe(distinctUntilChanged());
+  get changes(): Stream<boolean> {
+    return distinctUntilChanged(this.subject);
   }
 }

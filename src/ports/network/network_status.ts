@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import type { Stream } from "../../toolkit/state/stream";
 
 /**
  * Whether the device has a network at all. `online` false is reliable (no connection is up);
@@ -7,5 +7,5 @@ import type { Observable } from "rxjs";
 export interface NetworkStatus {
   readonly online: boolean;
   /** The current value first, then every change. */
-  readonly changes: Observable<boolean>;
+  readonly changes: Stream<boolean>;
 }

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, type Stream } from "../state/stream";
 import type { BuildContext } from "./build_context";
 
 export type RouteKind = "page" | "dialog";
@@ -115,8 +115,8 @@ export class NavigatorState {
     return this.stack.value;
   }
 
-  get changes(): Observable<readonly AppRoute[]> {
-    return this.stack.asObservable();
+  get changes(): Stream<readonly AppRoute[]> {
+    return this.stack.asStream();
   }
 
   get top(): AppRoute | null {

@@ -1,5 +1,5 @@
-import { type Observable, Subject } from "rxjs";
 import { valueEquals } from "../equality";
+import { type Stream, Subject } from "./stream";
 
 /** Something that ends and must be told so: scopes close what they created. */
 export interface Closable {
@@ -23,8 +23,8 @@ export class Cubit<S> implements Closable {
     return this.current;
   }
 
-  get stream(): Observable<S> {
-    return this.subject.asObservable();
+  get stream(): Stream<S> {
+    return this.subject.asStream();
   }
 
   get isClosed(): boolean {

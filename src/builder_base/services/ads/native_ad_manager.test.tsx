@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import type { VNode } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdsSdk } from "../../../ports/ads_sdk/fake_ads_sdk";
 import { FakeEventLogger } from "../../../ports/analytics/fake_event_logger";
 import { FakeClock } from "../../../ports/clock/fake_clock";
@@ -79,6 +79,10 @@ describe("the native-ad options", () => {
 });
 
 describe("a native-ad card's view", () => {
+  // Its code comes in a chunk of its own; here it is there before the first card.
+  beforeAll(async () => {
+    await AdmobNative.preloadView();
+  });
   beforeEach(() => vi.useFakeTimers());
 
   /** The view as a screen whose theme has an on-surface of 0xFF212121 holds it. */
