@@ -41,6 +41,22 @@ const MANIFEST_FILE = "manifest.webmanifest";
 /** Files whose names carry their content's hash: they never change under the same name. */
 export const HASHED_FILE = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
+/**
+ * The routes of the document's players: what a player shows comes from its sound files and its
+ * playing, so a copy of one is its frame alone.
+ * @param {unknown} document
+ * @returns {Set<string>}
+ */
+function playerRoutes(document) {
+  const activities = /** @type {{ activityList?: unknown } | null | undefined} */ (document)?.activityList;
+  const routes = new Set();
+  for (const activity of Array.isArray(activities) ? activities : []) {
+    const route = activity?.model?.route;
+    if (activity?.kind === "audioPlayer" && typeof route === "string") routes.add(route);
+  }
+  return routes;
+}
+
 const hashOf = (/** @type {Buffer} */ bytes) =>
   createHash("sha256").update(bytes).digest("base64url").slice(0, 10);
 const jsonInScript = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, "\\u003c");
@@ -331,6 +347,7 @@ export function appShell(options) {
         ].slice(0, 3);
         const copy = await firstScreenCopy({
           outDir,
+          framed: playerRoutes(document),
           alongside: ({ browser, url }) => takeScreenshots({ browser, url, screens }),
         });
         if ("skipped" in copy)

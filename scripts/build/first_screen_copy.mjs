@@ -234,7 +234,7 @@ const NONE_TAPPED = { screens: [], skipped: [] };
 /** The app's first page, once drawn. */
 const HOME_PAGE = "#app .nav-page .activity-scaffold";
 /** The screens a card opens are copied alongside this many at a time. */
-const TAPPED_AT_ONCE = 6;
+const TAPPED_AT_ONCE = 10;
 /** A screen whose copy is larger than this is left to the app: the page carries every copy. */
 export const TAPPED_MAX_BYTES = 48 * 1024;
 
@@ -342,12 +342,16 @@ async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
 /**
  * The screens home's cards open, each copied at every width, for the page to show at once when
  * its copy of home is tapped; with the style sheets the app loaded for each beyond the page's
- * own. A card that opens no screen of the app, or a screen that cannot be copied, has none.
- * @param {{ browser: import("playwright-core").Browser, url: string, cards: number }} options
+ * own. A card that opens no screen of the app, or a screen that cannot be copied, has none. A
+ * screen of `framed` (its route), or one that shows what a copy cannot draw at some width (a cover
+ * read from a sound file, a time that runs), is copied as its frame at every width, as the app
+ * draws it until its code is in.
+ * @param {{ browser: import("playwright-core").Browser, url: string, cards: number, framed: ReadonlySet<string> }} options
  * @returns {Promise<{ screens: { card: number, markup: string, sheets: string[] }[], skipped: string[] }>}
  */
-async function tappedScreens({ browser, url, cards }) {
-  /** @type {{ card: number, width: number, html: string, sheets: string[] }[]} */
+async function tappedScreens({ browser, url, cards, framed }) {
+  /** @typedef {{ html: string, sheets: string[] }} Shot */
+  /** @type {{ card: number, width: number, whole: Shot | null, frame: Shot }[]} */
   const taken = [];
   /** @type {Map<number, string>} why a card has no copy */
   const failed = new Map();
@@ -359,39 +363,43 @@ async function tappedScreens({ browser, url, cards }) {
       const { card, width } = job;
       if (failed.has(card)) continue;
       const context = await browser.newContext({ viewport: { width, height: 915 }, serviceWorkers: "block" });
-      // A card that opens an address outside the app opens it in a page of its own.
       try {
         const page = await context.newPage();
+        // A card that opens an address outside the app opens it in a page of its own.
         context.on("page", (other) => void other.close().catch(() => {}));
         await page.goto(url);
         await page.locator(HOME_PAGE).first().waitFor({ timeout: 20_000 });
         // Settled first, as a person sees it before tapping.
         await page.evaluate(snapshotInPage, { tapped: false, tries: 100, names: MARKS });
         await page.locator("#app .nav-page .dashboard-card").nth(card).click();
-        const opened = await page
-          .waitForFunction(() => document.querySelectorAll("#app .nav-page").length > 1, null, {
-            timeout: 3000,
-          })
+        const route = await page
+          .waitForFunction(
+            () => {
+              const pages = document.querySelectorAll("#app .nav-page");
+              return pages.length > 1 && (pages[pages.length - 1].getAttribute("data-route") ?? "");
+            },
+            null,
+            { timeout: 2000 },
+          )
           .then(
-            () => true,
-            () => false,
+            (answer) => /** @type {Promise<string>} */ (answer.jsonValue()),
+            () => null,
           );
-        // A screen that shows what a copy cannot draw (a cover read from a sound file, a player
-        // that goes on playing) is copied as its frame, as the app draws it until its code is in.
-        const shot = opened
-          ? ((await page.evaluate(snapshotInPage, { tapped: true, tries: 20, names: MARKS })) ??
-            (await page.evaluate(snapshotInPage, { tapped: true, frameOnly: true, tries: 20, names: MARKS })))
-          : null;
-        if (!opened) failed.set(card, "it opens no screen of the app");
-        else if (shot === null)
-          failed.set(card, "its screen never settles, or shows what a copy cannot draw");
-        else
-          taken.push({
-            card,
-            width,
-            html: shot.html,
-            sheets: shot.sheets,
-          });
+        if (route === null) {
+          failed.set(card, "it opens no screen of the app");
+          continue;
+        }
+        const whole = framed.has(route)
+          ? null
+          : await page.evaluate(snapshotInPage, { tapped: true, tries: 20, names: MARKS });
+        const frame = await page.evaluate(snapshotInPage, {
+          tapped: true,
+          frameOnly: true,
+          tries: 20,
+          names: MARKS,
+        });
+        if (frame === null) failed.set(card, "its screen never settles");
+        else taken.push({ card, width, whole, frame });
       } catch (error) {
         failed.set(card, String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]);
       } finally {
@@ -408,9 +416,12 @@ async function tappedScreens({ browser, url, cards }) {
       skipped.push(`card ${card}: ${why}`);
       continue;
     }
-    const shots = COPY_WIDTHS.map((width) => taken.find((t) => t.card === card && t.width === width));
+    const atWidths = COPY_WIDTHS.map((width) => taken.find((t) => t.card === card && t.width === width));
+    const shots = atWidths.every((at) => at?.whole)
+      ? atWidths.map((at) => at?.whole)
+      : atWidths.map((at) => at?.frame);
     const copy = copyFromSnapshots(
-      shots.map((shot) => ({ width: /** @type {number} */ (shot?.width), html: shot?.html ?? "" })),
+      shots.map((shot, i) => ({ width: COPY_WIDTHS[i], html: shot?.html ?? "" })),
     );
     if ("skipped" in copy) skipped.push(`card ${card}: ${copy.skipped}`);
     else if (copy.markup.length > TAPPED_MAX_BYTES)
@@ -450,14 +461,16 @@ export function tappedScreensElement(screens, sheetText) {
  * screen alone and the answer says why.
  * `alongside` runs with the same browser and served app while the copy is made (the manifest's
  * screenshots); its answer, or its error, comes back as `alongside`.
- * `tapped` has the copies of the screens home's cards open (`tappedQuery` opens the app for them).
- * @param {{ outDir: string, query?: string, tappedQuery?: string, alongside?: (app: { browser: import("playwright-core").Browser, url: string }) => Promise<unknown> }} options
+ * `tapped` has the copies of the screens home's cards open (`tappedQuery` opens the app for them),
+ * those of the routes in `framed` as their frames alone.
+ * @param {{ outDir: string, query?: string, tappedQuery?: string, framed?: ReadonlySet<string>, alongside?: (app: { browser: import("playwright-core").Browser, url: string }) => Promise<unknown> }} options
  * @returns {Promise<({ markup: string } | { skipped: string }) & { tapped: Awaited<ReturnType<typeof tappedScreens>>, alongside?: unknown }>}
  */
 export async function firstScreenCopy({
   outDir,
   query = "?sim=init:0,region:other",
   tappedQuery = "?sim=init:0,region:other,interstitial:nofill",
+  framed = new Set(),
   alongside,
 }) {
   let executablePath;
@@ -500,7 +513,7 @@ export async function firstScreenCopy({
       "markup" in home
         ? (home.markup.match(new RegExp(` ${PAGE.cardAttribute}="\\d+"`, "g")) ?? []).length
         : 0;
-    const tapped = await tappedScreens({ browser, url: `${url}${tappedQuery}`, cards });
+    const tapped = await tappedScreens({ browser, url: `${url}${tappedQuery}`, cards, framed });
     return { ...home, tapped, alongside: await beside };
   } catch (error) {
     return {
