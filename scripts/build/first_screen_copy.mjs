@@ -355,9 +355,17 @@ async function tappedScreens({ browser, url, cards, framed }) {
   const taken = [];
   /** @type {Map<number, string>} why a card has no copy */
   const failed = new Map();
-  /** @type {{ card: number, width: number }[]} */
+  /** @type {{ card: number, width: number, again?: boolean }[]} */
   const jobs = [];
   for (let card = 0; card < cards; card++) for (const width of COPY_WIDTHS) jobs.push({ card, width });
+  // A screen that failed to settle or to open once, on a busy machine, is taken once more.
+  const retried = (
+    /** @type {{ card: number, width: number, again?: boolean }} */ job,
+    /** @type {string} */ why,
+  ) => {
+    if (job.again) failed.set(job.card, why);
+    else jobs.push({ ...job, again: true });
+  };
   const run = async () => {
     for (let job = jobs.shift(); job !== undefined; job = jobs.shift()) {
       const { card, width } = job;
@@ -386,7 +394,7 @@ async function tappedScreens({ browser, url, cards, framed }) {
             () => null,
           );
         if (route === null) {
-          failed.set(card, "it opens no screen of the app");
+          retried(job, "it opens no screen of the app");
           continue;
         }
         const whole = framed.has(route)
@@ -398,10 +406,10 @@ async function tappedScreens({ browser, url, cards, framed }) {
           tries: 20,
           names: MARKS,
         });
-        if (frame === null) failed.set(card, "its screen never settles");
+        if (frame === null) retried(job, "its screen never settles");
         else taken.push({ card, width, whole, frame });
       } catch (error) {
-        failed.set(card, String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]);
+        retried(job, String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]);
       } finally {
         await context.close();
       }
