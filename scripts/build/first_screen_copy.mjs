@@ -319,10 +319,21 @@ async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
       .filter((link) => link.sheet !== null && styles(link.sheet.cssRules))
       .map((link) => new URL(link.href).pathname);
   };
-  const ready = () =>
-    !tapped ||
-    ([...document.querySelectorAll("#app .nav-page")].at(-1)?.querySelector(".activity-scaffold") ?? null) !==
-      null;
+  // A tapped screen is taken once it is the screen itself (not what stands in for it while its
+  // code comes) with its pictures in, but those that load only when scrolled to: one shown once
+  // loaded is then shown in the copy.
+  const ready = () => {
+    if (!tapped) return true;
+    const top = [...document.querySelectorAll("#app .nav-page")].at(-1);
+    return (
+      top?.querySelector(".activity-scaffold") != null &&
+      [...top.querySelectorAll("img")].every(
+        (picture) =>
+          /** @type {HTMLImageElement} */ (picture).complete ||
+          /** @type {HTMLImageElement} */ (picture).loading === "lazy",
+      )
+    );
+  };
   let last = "";
   // Past the faces and the layout they cause, and until the screen stops changing: on a busy
   // machine parts of it (the cards below the first screen, drawn a task later) come late.
