@@ -337,7 +337,7 @@ async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
   let last = "";
   // Past the faces and the layout they cause, and until the screen stops changing: on a busy
   // machine parts of it (the cards below the first screen, drawn a task later) come late.
-  for (let tries_ = 0; tries_ < tries; tries_++) {
+  for (let look = 0; look < tries; look++) {
     await frames();
     await new Promise((done) => setTimeout(done, 150));
     if (!ready()) continue;
