@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { handOverTappedCopy, TAPPED_HANDOVER_MS } from "./early_tap";
+import { handOverTappedCopy, TAPPED_HANDOVER_MS, tapAgain } from "./early_tap";
 
 /** The page's copy showing the copied screen of `route` over home, and the app's host. */
 function pageWithTappedCopy(route: string) {
@@ -54,5 +54,40 @@ describe("the handover of a tapped screen's copy to the app", () => {
     expect(copy.isConnected).toBe(true);
     vi.advanceTimersByTime(1);
     expect(copy.isConnected).toBe(false);
+  });
+});
+
+describe("a tap kept from the copy, given to the app", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Home with a card, and a consent form the app drew over it; `at` is what lies at the point. */
+  function appWith(at: (host: HTMLElement) => Element | null) {
+    document.body.innerHTML = `
+      <div id="app"><div class="nav-stack">
+        <div class="nav-page is-initial"><button class="card"><span>Card</span></button></div>
+        <div class="nav-dialog-layer"><div role="dialog"><button class="agree">Consent</button></div></div>
+      </div></div>`;
+    const host = document.getElementById("app")!;
+    const clicks: string[] = [];
+    for (const button of host.querySelectorAll("button"))
+      button.addEventListener("click", () => clicks.push(button.className));
+    vi.spyOn(document, "elementFromPoint").mockReturnValue(at(host));
+    return { host, clicks };
+  }
+
+  it.each([
+    ["home's control at the point", (host: HTMLElement) => host.querySelector(".card span"), true, ["card"]],
+    ["a form the app drew over home", (host: HTMLElement) => host.querySelector(".agree"), false, []],
+    ["nothing at the point", () => null, false, []],
+  ])("goes to %s: %s", (_case, at, taken, clicked) => {
+    const { host, clicks } = appWith(at);
+    expect(tapAgain("10,20", host)).toBe(taken);
+    expect(clicks).toEqual(clicked);
+  });
+
+  it("is dropped when the kept point does not read as one", () => {
+    const { host, clicks } = appWith((h) => h.querySelector(".card"));
+    expect(tapAgain("10,", host)).toBe(false);
+    expect(clicks).toEqual([]);
   });
 });

@@ -9,8 +9,9 @@ import { PAGE } from "../shell/page_contract";
  * answered by a tap meant for the screen. Whether a control took it.
  */
 export function tapAgain(point: string, host: HTMLElement): boolean {
-  const [x, y] = point.split(",").map(Number);
-  if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+  const read = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(point);
+  if (read === null) return false;
+  const [x, y] = [Number(read[1]), Number(read[2])];
   const control = document.elementFromPoint(x, y)?.closest<HTMLElement>("button, a[href], [role=button]");
   if (!control || !host.querySelector(".nav-page")?.contains(control)) return false;
   control.click();
