@@ -100,6 +100,20 @@ async function holdAppCode(page: Page) {
   return release;
 }
 
+/**
+ * Home's address opened with the app's code held back; the page's copy of home, drawn, and the
+ * release of the code.
+ */
+async function copyWithAppHeld(page: Page) {
+  const release = await holdAppCode(page);
+  // Not until "load": the entry may be asked for before the page's load event, which then waits
+  // on the held script.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  const copy = page.locator("#first-screen");
+  await expect(copy).toBeVisible();
+  return { copy, release };
+}
+
 /** Taps the middle of `target` where the person sees it. */
 async function tapOn(page: Page, target: import("@playwright/test").Locator) {
   const box = (await target.boundingBox())!;
@@ -110,12 +124,7 @@ test.describe("a tap on the copy of home before the app is there", () => {
   test("shows the screen tapped at once, and the app's own takes its place once it is there", async ({
     page,
   }) => {
-    const release = await holdAppCode(page);
-    // Not until "load": the entry may be asked for before the page's load event, which then waits
-    // on the held script.
-    await page.goto("/", { waitUntil: "domcontentloaded" });
-    const copy = page.locator("#first-screen");
-    await expect(copy).toBeVisible();
+    const { copy, release } = await copyWithAppHeld(page);
     // The copy's card for a web page.
     await tapOn(page, copy.locator(".dashboard-card").nth(2));
     // Drawn by the page alone: the app's code is still held back.
@@ -139,9 +148,7 @@ test.describe("a tap on the copy of home before the app is there", () => {
   test("its back arrow on the copied screen goes back to home, and the app opens nothing", async ({
     page,
   }) => {
-    const release = await holdAppCode(page);
-    await page.goto("/", { waitUntil: "domcontentloaded" });
-    const copy = page.locator("#first-screen");
+    const { copy, release } = await copyWithAppHeld(page);
     await tapOn(page, copy.locator(".dashboard-card").nth(2));
     const back = copy.locator("[data-copy-back]");
     await expect(back).toBeVisible();
@@ -155,10 +162,7 @@ test.describe("a tap on the copy of home before the app is there", () => {
   });
 
   test("on a player shows the player's frame until the app draws the player", async ({ page }) => {
-    const release = await holdAppCode(page);
-    await page.goto("/", { waitUntil: "domcontentloaded" });
-    const copy = page.locator("#first-screen");
-    await expect(copy).toBeVisible();
+    const { copy, release } = await copyWithAppHeld(page);
     // Its cover is read from the sound file and its time runs: only the app can draw those.
     await tapOn(page, copy.locator(".dashboard-card").nth(0));
     const tapped = copy.locator(".nav-page:not([hidden])");

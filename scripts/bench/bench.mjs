@@ -97,9 +97,8 @@ firstScreen = await (async () => {
   await page.locator('[aria-label="Dashboard page"]').waitFor();
   await page.waitForTimeout(500);
   const html = await page.evaluate(() => {
+    // The copies of the screens a tap on home's copy opens go with them: they are blocks of data.
     for (const script of document.querySelectorAll("script")) script.remove();
-    // The copies of the screens a tap on home's copy opens are no part of drawing home.
-    for (const copied of document.querySelectorAll("script[data-tapped-card]")) copied.remove();
     return `<!doctype html>${document.documentElement.outerHTML}`;
   });
   await page.close();

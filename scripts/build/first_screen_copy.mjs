@@ -251,10 +251,10 @@ export const TAPPED_MAX_BYTES = 48 * 1024;
 async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
   await document.fonts.ready;
   const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  // The page on top of the navigator's stack: the screen a tap opened.
+  const topPage = () => [...document.querySelectorAll("#app .nav-page")].at(-1);
   const snapshot = () => {
-    const source = tapped
-      ? [...document.querySelectorAll("#app .nav-page")].at(-1)
-      : document.getElementById("app");
+    const source = tapped ? topPage() : document.getElementById("app");
     const root = /** @type {HTMLElement} */ (source?.cloneNode(true));
     for (const script of root.querySelectorAll("script, dialog")) script.remove();
     // What the ads SDK drew in its views is its own, never the app's first frame.
@@ -289,7 +289,7 @@ async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
   // style something on the top page: a rule's selector, less its states and pseudo-elements,
   // finds an element there.
   const sheetsUsed = () => {
-    const top = [...document.querySelectorAll("#app .nav-page")].at(-1);
+    const top = topPage();
     const finds = (/** @type {string} */ selector) => {
       const bare = selector.replace(/::?[a-z-]+(?:\([^)]*\))?/gi, "").trim();
       try {
@@ -324,7 +324,7 @@ async function snapshotInPage({ tapped, frameOnly = false, tries, names }) {
   // loaded is then shown in the copy.
   const ready = () => {
     if (!tapped) return true;
-    const top = [...document.querySelectorAll("#app .nav-page")].at(-1);
+    const top = topPage();
     return (
       top?.querySelector(".activity-scaffold") != null &&
       [...top.querySelectorAll("img")].every(

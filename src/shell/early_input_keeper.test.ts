@@ -10,8 +10,12 @@ const SCREENS = `<script type="application/json" data-tapped-card="0">${JSON.str
   '<div data-card="0" class="nav-page" data-route="/a"><button data-copy-back>back</button></div>',
 )}</script>`;
 
-/** The keeper as the page runs it: bundled on its own, so a fresh copy of its module each time. */
+/**
+ * The keeper as the page runs it, over the copy and the copied screens: bundled on its own, so a
+ * fresh copy of its module each time.
+ */
 async function startKeeper() {
+  document.body.innerHTML = COPY + SCREENS;
   vi.resetModules();
   const { default: keepEarlyInput } = await import("./early_input_keeper");
   keepEarlyInput();
@@ -40,7 +44,6 @@ describe("the early-input keeper's copies of tapped screens", () => {
   });
 
   it("shows the screen a card opens over home, and its back arrow shows home again with no tap kept", async () => {
-    document.body.innerHTML = COPY + SCREENS;
     await startKeeper();
     tap(copy().querySelector('[data-card="0"]'));
     expect(shown()).toEqual(["/a"]);
@@ -54,7 +57,6 @@ describe("the early-input keeper's copies of tapped screens", () => {
   });
 
   it("keeps the tap alone for a card whose screen was not copied", async () => {
-    document.body.innerHTML = COPY + SCREENS;
     await startKeeper();
     tap(copy().querySelector('[data-card="1"]'));
     expect(shown()).toEqual(["/home"]);
@@ -62,7 +64,6 @@ describe("the early-input keeper's copies of tapped screens", () => {
   });
 
   it("takes no card for a point where the card is clipped away", async () => {
-    document.body.innerHTML = COPY + SCREENS;
     await startKeeper();
     const card = copy().querySelector('[data-card="0"]')!;
     // The card's page clips it: a tap on the part of the card outside it is on what lies there.
@@ -75,7 +76,6 @@ describe("the early-input keeper's copies of tapped screens", () => {
   });
 
   it("leaves a tap to the app once it has started", async () => {
-    document.body.innerHTML = COPY + SCREENS;
     await startKeeper();
     document.documentElement.setAttribute(PAGE.startedAttribute, "");
     tap(copy().querySelector('[data-card="0"]'));

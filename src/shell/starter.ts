@@ -88,10 +88,10 @@ export default function startPage(plan: StarterPlan): void {
   }
   // A touch asks for everything at once and starts the app at its end; the faces, whose layout
   // would hold back the frame that draws the screen a tap on the copy opens, come after that frame.
-  const afterFrame = () => start(() => requestAnimationFrame(() => setTimeout(facesOn, 0)));
+  const startAtTouchEnd = () => start(() => requestAnimationFrame(() => setTimeout(facesOn, 0)));
   for (const type of ["pointerdown", "keydown"]) addEventListener(type, ask, { capture: true, once: true });
   for (const type of ["pointerup", "pointercancel", "keydown"])
-    addEventListener(type, afterFrame, { capture: true, once: true });
+    addEventListener(type, startAtTouchEnd, { capture: true, once: true });
   setTimeout(start, PAINT_WAIT_MS);
   const copyShown =
     plan.copyMedia !== null &&
